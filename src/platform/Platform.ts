@@ -1,0 +1,216 @@
+// Every outside service the app uses, behind one object. The browser build,
+// the Android build and the tests each assemble their own; nothing outside
+// this folder touches a device API directly.
+
+export type Unsubscribe = () => void;
+
+/** Key-value store with a synchronous in-memory copy; writes are not awaited. */
+export interface PreferencesStore {
+  get(key: string): unknown;
+  set(key: string, value: string | number | boolean): void;
+}
+export interface Preferences {
+  open(): Promise<PreferencesStore>;
+}
+
+export interface RemoteConfigValue {
+  asString(): string;
+  source: 'remote' | 'default' | 'static';
+}
+export interface RemoteConfigService {
+  setConfigSettings(settings: {
+    fetchTimeoutMillis: number;
+    minimumFetchIntervalMillis: number;
+  }): Promise<void>;
+  fetchAndActivate(): Promise<boolean>;
+  /** False for a key without an active value. */
+  getBoolean(key: string): boolean;
+  getAll(): Record<string, RemoteConfigValue>;
+}
+
+export interface FirebaseCore {
+  initializeApp(): Promise<void>;
+}
+
+export interface CrashReporting {
+  setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void>;
+  recordError(error: unknown, fatal?: boolean): void;
+}
+
+export interface AttributionOptions {
+  afDevKey: string;
+  showDebug: boolean;
+  manualStart: boolean;
+  appInviteOneLink: string | null;
+  disableAdvertisingIdentifier: boolean;
+}
+export interface Attribution {
+  initSdk(
+    options: AttributionOptions,
+    callbacks: { onInstallConversionData: (data: unknown) => void; onDeepLinking: (data: unknown) => void },
+  ): Promise<void>;
+}
+
+export interface SystemUi {
+  setPortraitUp(): Promise<void>;
+  /** Hides the status and navigation bars; an edge swipe shows them again. */
+  setImmersiveSticky(): Promise<void>;
+  /** Re-applies the current mode (hides the bars again). */
+  reapplyMode(): Promise<void>;
+  onSystemUiChange(listener: (barsVisible: boolean) => void): Unsubscribe;
+  /** Leaves the app (the back action on the last screen). */
+  exitApp(): void;
+}
+
+export interface CameraDescription {
+  id: string;
+  name: string;
+  lensDirection: 'front' | 'back' | 'external';
+}
+export interface CameraController {
+  readonly description: CameraDescription;
+  readonly isInitialized: boolean;
+  /** Width / height of the preview, valid once initialised. */
+  readonly aspectRatio: number;
+  initialize(): Promise<void>;
+  /** Shows the live picture in the given element; never records. */
+  attachPreview(video: HTMLVideoElement): void;
+  dispose(): Promise<void>;
+}
+export interface CameraService {
+  availableCameras(): Promise<CameraDescription[]>;
+  createController(
+    camera: CameraDescription,
+    options: { resolution: 'max' | 'high' | 'medium' | 'low'; enableAudio: boolean },
+  ): CameraController;
+  /** Tracks still live, for the privacy checks. */
+  liveTrackCount(): number;
+}
+
+export interface AudioPlayer {
+  /** Plays an asset (path under "assets/") from its start. */
+  play(assetPath: string): Promise<void>;
+  stop(): Promise<void>;
+  dispose(): void;
+}
+export interface Audio {
+  createPlayer(): AudioPlayer;
+}
+
+export interface Vibration {
+  /** Android waveform: [wait, vibrate, wait, ...] in ms; repeat -1 plays once. */
+  vibrate(pattern: number[], repeat: number): void;
+  cancel(): void;
+}
+
+export interface LottieHandle {
+  play(): void;
+  stop(): void;
+  pause(): void;
+  setLoop(loop: boolean): void;
+  destroy(): void;
+}
+export interface LottiePlayer {
+  load(
+    container: HTMLElement,
+    assetPath: string,
+    options: { loop: boolean; autoplay: boolean },
+  ): Promise<LottieHandle>;
+}
+
+export type PermissionKind = 'camera' | 'microphone';
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+export interface Permissions {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings. */
+  openAppSettings(): Promise<boolean>;
+}
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
+export interface AppLifecycle {
+  readonly state: AppLifecycleState;
+  subscribe(listener: (state: AppLifecycleState) => void): Unsubscribe;
+}
+
+export interface Visibility {
+  setUpdateInterval(ms: number): void;
+  /** Reports the visible fraction (0..1) of the element whenever it changes. */
+  observe(element: Element, key: string, listener: (visibleFraction: number) => void): Unsubscribe;
+}
+
+export type ConnectivityType =
+  | 'wifi'
+  | 'mobile'
+  | 'vpn'
+  | 'ethernet'
+  | 'bluetooth'
+  | 'other'
+  | 'none';
+export interface Connectivity {
+  check(): Promise<ConnectivityType[]>;
+  onChange(listener: (types: ConnectivityType[]) => void): Unsubscribe;
+}
+
+export interface UrlOpener {
+  open(url: string): Promise<boolean>;
+}
+
+export interface ShareSheet {
+  share(options: { text: string; subject?: string }): Promise<void>;
+}
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+export interface PackageInfoService {
+  get(): Promise<PackageInfo>;
+}
+
+export interface InAppReview {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+export interface StoreListing {
+  installedVersion: string;
+  storeVersion: string;
+  releaseNotes: string | null;
+  appName: string;
+}
+export interface StoreUpdate {
+  /** Looks up the installed version and the store listing; rejects when unreachable. */
+  lookup(languageCode: string): Promise<StoreListing>;
+  openStorePage(): Promise<void>;
+}
+
+export interface SecureRandom {
+  /** Uniform integer in [0, maxExclusive). */
+  nextInt(maxExclusive: number): number;
+}
+
+export interface Platform {
+  preferences: Preferences;
+  remoteConfig: RemoteConfigService;
+  firebase: FirebaseCore;
+  crash: CrashReporting;
+  attribution: Attribution;
+  systemUi: SystemUi;
+  camera: CameraService;
+  audio: Audio;
+  vibration: Vibration;
+  lottie: LottiePlayer;
+  permissions: Permissions;
+  lifecycle: AppLifecycle;
+  visibility: Visibility;
+  connectivity: Connectivity;
+  url: UrlOpener;
+  share: ShareSheet;
+  packageInfo: PackageInfoService;
+  review: InAppReview;
+  storeUpdate: StoreUpdate;
+  random: SecureRandom;
+}

@@ -1,0 +1,363 @@
+import type {
+  AppLifecycleState,
+  AttributionOptions,
+  CameraController,
+  CameraDescription,
+  ConnectivityType,
+  LottieHandle,
+  PermissionKind,
+  PermissionStatus,
+  Platform,
+  RemoteConfigValue,
+  StoreListing,
+} from '../Platform';
+
+type Listener<T> = (value: T) => void;
+
+class Emitter<T> {
+  private listeners = new Set<Listener<T>>();
+  subscribe(listener: Listener<T>) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  emit(value: T) {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+  get size() {
+    return this.listeners.size;
+  }
+}
+
+export class FakeCameraController implements CameraController {
+  isInitialized = false;
+  disposed = false;
+  attached: HTMLVideoElement | null = null;
+  constructor(
+    readonly description: CameraDescription,
+    private readonly owner: FakeCamera,
+  ) {}
+  get aspectRatio() {
+    return this.owner.aspectRatio;
+  }
+  async initialize() {
+    if (this.owner.failInitialize) throw new Error('camera failed');
+    this.isInitialized = true;
+    this.owner.live++;
+  }
+  attachPreview(video: HTMLVideoElement) {
+    this.attached = video;
+  }
+  async dispose() {
+    if (this.isInitialized) this.owner.live--;
+    this.isInitialized = false;
+    this.disposed = true;
+  }
+}
+
+export class FakeCamera {
+  cameras: CameraDescription[] = [{ id: 'cam-0', name: 'Front camera', lensDirection: 'front' }];
+  failList = false;
+  failInitialize = false;
+  aspectRatio = 4 / 3;
+  live = 0;
+  controllers: FakeCameraController[] = [];
+  /** Resolves the list query by hand when set (a slow camera service). */
+  pendingList: { resolve: (list: CameraDescription[]) => void } | null = null;
+  holdList = false;
+  async availableCameras(): Promise<CameraDescription[]> {
+    if (this.failList) throw new Error('no camera service');
+    if (this.holdList) {
+      return new Promise((resolve) => {
+        this.pendingList = { resolve };
+      });
+    }
+    return [...this.cameras];
+  }
+  createController(camera: CameraDescription): CameraController {
+    const controller = new FakeCameraController(camera, this);
+    this.controllers.push(controller);
+    return controller;
+  }
+  liveTrackCount() {
+    return this.live;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  /** Ordered record of the calls a test may want to check. */
+  calls: string[];
+  stored: Map<string, unknown>;
+  preferencesFail: boolean;
+  remote: {
+    values: Record<string, string>;
+    fetchFails: boolean;
+    settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number } | null;
+  };
+  cameraFake: FakeCamera;
+  permissionState: Record<PermissionKind, PermissionStatus>;
+  /** Status a request turns the permission into; defaults to the current one. */
+  permissionAnswer: Partial<Record<PermissionKind, PermissionStatus>>;
+  setLifecycle(state: AppLifecycleState): void;
+  setConnectivity(types: ConnectivityType[]): void;
+  setSystemBarsVisible(visible: boolean): void;
+  listing: StoreListing | null;
+  reviewAvailable: boolean;
+  randomValues: number[];
+  attributionOptions: AttributionOptions | null;
+  lottieHandles: Array<LottieHandle & { path: string; playing: boolean; destroyed: boolean }>;
+  exited: boolean;
+  visibilityTargets: Map<Element, Listener<number>>;
+  setVisibleFraction(element: Element, fraction: number): void;
+}
+
+/** A platform whose every part is scripted by the test; nothing moves on its own. */
+export function createFakePlatform(): FakePlatform {
+  const calls: string[] = [];
+  const lifecycle = new Emitter<AppLifecycleState>();
+  const connectivity = new Emitter<ConnectivityType[]>();
+  const systemUi = new Emitter<boolean>();
+  const camera = new FakeCamera();
+  let lifecycleState: AppLifecycleState = 'resumed';
+  let connection: ConnectivityType[] = ['wifi'];
+
+  const fake: FakePlatform = {
+    calls,
+    stored: new Map(),
+    preferencesFail: false,
+    remote: { values: {}, fetchFails: false, settings: null },
+    cameraFake: camera,
+    permissionState: { camera: 'denied', microphone: 'denied' },
+    permissionAnswer: {},
+    listing: null,
+    reviewAvailable: true,
+    randomValues: [],
+    attributionOptions: null,
+    lottieHandles: [],
+    exited: false,
+    visibilityTargets: new Map(),
+
+    preferences: {
+      async open() {
+        calls.push('preferences.open');
+        if (fake.preferencesFail) throw new Error('store unavailable');
+        return {
+          get: (key) => fake.stored.get(key),
+          set: (key, value) => {
+            calls.push(`preferences.set:${key}=${String(value)}`);
+            fake.stored.set(key, value);
+          },
+        };
+      },
+    },
+    remoteConfig: {
+      async setConfigSettings(settings) {
+        calls.push('remote.setConfigSettings');
+        fake.remote.settings = settings;
+      },
+      async fetchAndActivate() {
+        calls.push('remote.fetchAndActivate');
+        if (fake.remote.fetchFails) throw new Error('fetch failed');
+        return true;
+      },
+      getBoolean(key) {
+        const text = fake.remote.values[key];
+        return text !== undefined && ['1', 'true', 't', 'yes', 'y', 'on'].includes(text.toLowerCase());
+      },
+      getAll() {
+        const all: Record<string, RemoteConfigValue> = {};
+        for (const [key, text] of Object.entries(fake.remote.values)) {
+          all[key] = { source: 'remote', asString: () => text };
+        }
+        return all;
+      },
+    },
+    firebase: {
+      async initializeApp() {
+        calls.push('firebase.initializeApp');
+      },
+    },
+    crash: {
+      async setCrashlyticsCollectionEnabled(enabled) {
+        calls.push(`crash.collection:${enabled}`);
+      },
+      recordError(error) {
+        calls.push(`crash.record:${String(error)}`);
+      },
+    },
+    attribution: {
+      async initSdk(options) {
+        calls.push('attribution.initSdk');
+        fake.attributionOptions = options;
+      },
+    },
+    systemUi: {
+      async setPortraitUp() {
+        calls.push('systemUi.portraitUp');
+      },
+      async setImmersiveSticky() {
+        calls.push('systemUi.immersive');
+      },
+      async reapplyMode() {
+        calls.push('systemUi.reapply');
+      },
+      onSystemUiChange(listener) {
+        calls.push('systemUi.onChange');
+        return systemUi.subscribe(listener);
+      },
+      exitApp() {
+        calls.push('systemUi.exitApp');
+        fake.exited = true;
+      },
+    },
+    camera: {
+      availableCameras: () => {
+        calls.push('camera.availableCameras');
+        return camera.availableCameras();
+      },
+      createController: (description) => camera.createController(description),
+      liveTrackCount: () => camera.liveTrackCount(),
+    },
+    audio: {
+      createPlayer() {
+        return {
+          async play(path) {
+            calls.push(`audio.play:${path}`);
+          },
+          async stop() {
+            calls.push('audio.stop');
+          },
+          dispose() {
+            calls.push('audio.dispose');
+          },
+        };
+      },
+    },
+    vibration: {
+      vibrate(pattern, repeat) {
+        calls.push(`vibrate:${pattern.join(',')}|${repeat}`);
+      },
+      cancel() {
+        calls.push('vibrate.cancel');
+      },
+    },
+    lottie: {
+      async load(_container, path, options) {
+        const handle = {
+          path,
+          playing: options.autoplay,
+          destroyed: false,
+          play() {
+            handle.playing = true;
+          },
+          stop() {
+            handle.playing = false;
+          },
+          pause() {
+            handle.playing = false;
+          },
+          setLoop() {},
+          destroy() {
+            handle.destroyed = true;
+            handle.playing = false;
+          },
+        };
+        fake.lottieHandles.push(handle);
+        return handle;
+      },
+    },
+    permissions: {
+      async status(kind) {
+        return fake.permissionState[kind];
+      },
+      async request(kind) {
+        calls.push(`permissions.request:${kind}`);
+        const answer = fake.permissionAnswer[kind];
+        if (answer) fake.permissionState[kind] = answer;
+        return fake.permissionState[kind];
+      },
+      async openAppSettings() {
+        calls.push('permissions.openAppSettings');
+        return true;
+      },
+    },
+    lifecycle: {
+      get state() {
+        return lifecycleState;
+      },
+      subscribe: (listener) => lifecycle.subscribe(listener),
+    },
+    visibility: {
+      setUpdateInterval(ms) {
+        calls.push(`visibility.interval:${ms}`);
+      },
+      observe(element, _key, listener) {
+        fake.visibilityTargets.set(element, listener);
+        return () => void fake.visibilityTargets.delete(element);
+      },
+    },
+    connectivity: {
+      async check() {
+        return [...connection];
+      },
+      onChange: (listener) => connectivity.subscribe(listener),
+    },
+    url: {
+      async open(url) {
+        calls.push(`url.open:${url}`);
+        return true;
+      },
+    },
+    share: {
+      async share({ text, subject }) {
+        calls.push(`share:${text}|${subject ?? ''}`);
+      },
+    },
+    packageInfo: {
+      async get() {
+        return { appName: 'Veracitron', packageName: 'com.veracitron.test', version: '1.0.0', buildNumber: '1' };
+      },
+    },
+    review: {
+      async isAvailable() {
+        calls.push('review.isAvailable');
+        return fake.reviewAvailable;
+      },
+      async requestReview() {
+        calls.push('review.request');
+      },
+    },
+    storeUpdate: {
+      async lookup(lang) {
+        calls.push(`store.lookup:${lang}`);
+        if (!fake.listing) throw new Error('no store listing');
+        return fake.listing;
+      },
+      async openStorePage() {
+        calls.push('store.open');
+      },
+    },
+    random: {
+      nextInt(max) {
+        const next = fake.randomValues.length ? fake.randomValues.shift()! : 0;
+        if (next < 0 || next >= max) throw new RangeError(`scripted random ${next} outside [0, ${max})`);
+        return next;
+      },
+    },
+
+    setLifecycle(state) {
+      lifecycleState = state;
+      lifecycle.emit(state);
+    },
+    setConnectivity(types) {
+      connection = types;
+      connectivity.emit(types);
+    },
+    setSystemBarsVisible(visible) {
+      systemUi.emit(visible);
+    },
+    setVisibleFraction(element, fraction) {
+      fake.visibilityTargets.get(element)?.(fraction);
+    },
+  };
+  return fake;
+}

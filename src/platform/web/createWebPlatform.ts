@@ -1,0 +1,249 @@
+import type {
+  Audio,
+  AudioPlayer,
+  Platform,
+  StoreListing,
+  SystemUi,
+  Vibration,
+  Visibility,
+} from '../Platform';
+import { capacitorPreferences } from './preferences';
+import { LocalRemoteConfig } from './LocalRemoteConfig';
+import { webCamera } from './media';
+import { webPermissions } from './permissions';
+import { webLottie } from './lottie';
+import { createWebLifecycle } from './lifecycle';
+import { webConnectivity } from './connectivity';
+import { showInfoSheet } from './sheet';
+import { secureRandom } from './random';
+
+const packageInfo = __PACKAGE_INFO__;
+const storeHost = import.meta.env.VITE_STORE_HOST || 'https://play.google.com';
+
+// Debian's Chromium and most phones play AAC; the Vorbis twin is for the rest.
+function playableSource(path: string, probe: HTMLAudioElement): string {
+  if (!path.endsWith('.m4a')) return path;
+  return probe.canPlayType('audio/mp4; codecs="mp4a.40.2"') ? path : path.replace(/\.m4a$/, '.ogg');
+}
+
+const webAudio: Audio = {
+  createPlayer(): AudioPlayer {
+    const element = new window.Audio();
+    element.preload = 'auto';
+    let source = '';
+    return {
+      async play(assetPath) {
+        const next = playableSource(assetPath, element);
+        if (next !== source) {
+          source = next;
+          element.src = next;
+        }
+        element.currentTime = 0;
+        await element.play().catch(() => undefined);
+      },
+      async stop() {
+        element.pause();
+        element.currentTime = 0;
+      },
+      dispose() {
+        element.pause();
+        element.removeAttribute('src');
+        element.load();
+      },
+    };
+  },
+};
+
+function createWebVibration(): Vibration {
+  let repeatTimer: ReturnType<typeof setTimeout> | undefined;
+  const vibrate = (pattern: number[]) => {
+    try {
+      navigator.vibrate?.(pattern);
+    } catch {
+      // no vibrator, or no user gesture yet
+    }
+  };
+  return {
+    vibrate(waveform, repeat) {
+      this.cancel();
+      // The waveform starts with a wait; the browser's pattern with a vibration.
+      const play = (from: number) => {
+        const part = waveform.slice(from);
+        vibrate([0, ...part]);
+        if (repeat >= 0 && repeat < waveform.length) {
+          const total = part.reduce((sum, ms) => sum + ms, 0);
+          repeatTimer = setTimeout(() => play(repeat), total);
+        }
+      };
+      play(0);
+    },
+    cancel() {
+      clearTimeout(repeatTimer);
+      repeatTimer = undefined;
+      vibrate([]);
+    },
+  };
+}
+
+function createWebVisibility(): Visibility {
+  const thresholds = Array.from({ length: 21 }, (_, i) => i / 20);
+  return {
+    setUpdateInterval() {
+      // IntersectionObserver reports at once; there is nothing to throttle.
+    },
+    observe(element, _key, listener) {
+      let last = -1;
+      const observer = new IntersectionObserver(
+        (entries) => {
+          const entry = entries[entries.length - 1];
+          const fraction = entry.isIntersecting ? entry.intersectionRatio : 0;
+          if (fraction !== last) {
+            last = fraction;
+            listener(fraction);
+          }
+        },
+        { threshold: thresholds },
+      );
+      observer.observe(element);
+      return () => observer.disconnect();
+    },
+  };
+}
+
+function createWebSystemUi(): SystemUi {
+  return {
+    async setPortraitUp() {
+      try {
+        await (screen.orientation as ScreenOrientation & {
+          lock?: (o: string) => Promise<void>;
+        }).lock?.('portrait-primary');
+      } catch {
+        // only allowed in fullscreen or an installed app; the manifest asks for portrait too
+      }
+    },
+    async setImmersiveSticky() {},
+    async reapplyMode() {},
+    onSystemUiChange() {
+      return () => undefined;
+    },
+    exitApp() {
+      // A page can't close itself unless it opened itself: go back past the
+      // app's history, and failing that show a closed state.
+      window.close();
+      setTimeout(() => {
+        document.body.dataset.appExited = 'true';
+        history.go(-(history.length - 1));
+      }, 50);
+    },
+  };
+}
+
+async function storeListing(): Promise<StoreListing> {
+  const response = await fetch('store-listing.json', { cache: 'no-store' });
+  if (!response.ok) throw new Error(`Store listing: HTTP ${response.status}`);
+  const listing = (await response.json()) as { version?: unknown; releaseNotes?: unknown };
+  if (typeof listing.version !== 'string') throw new Error('Store listing without a version');
+  return {
+    appName: packageInfo.appName,
+    installedVersion: packageInfo.version,
+    storeVersion: listing.version,
+    releaseNotes: typeof listing.releaseNotes === 'string' ? listing.releaseNotes : null,
+  };
+}
+
+export function storeDetailsUrl(): string {
+  return `${storeHost}/store/apps/details?id=${encodeURIComponent(packageInfo.packageName)}`;
+}
+
+export function createWebPlatform(): Platform {
+  const localLog = (kind: string, entry: unknown) => {
+    try {
+      const key = `veracitron.local.${kind}`;
+      const list = JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[];
+      list.push(entry);
+      localStorage.setItem(key, JSON.stringify(list.slice(-20)));
+    } catch {
+      // local diagnostics only
+    }
+  };
+  const url = {
+    async open(target: string) {
+      return window.open(target, '_blank', 'noopener,noreferrer') !== null || true;
+    },
+  };
+  return {
+    preferences: capacitorPreferences,
+    remoteConfig: new LocalRemoteConfig('remote-config.json', localStorage),
+    firebase: { async initializeApp() {} },
+    crash: {
+      async setCrashlyticsCollectionEnabled(enabled) {
+        localLog('crashCollection', { enabled, at: Date.now() });
+      },
+      recordError(error, fatal) {
+        localLog('crashes', { message: String(error), fatal: Boolean(fatal), at: Date.now() });
+      },
+    },
+    attribution: {
+      async initSdk(options) {
+        // The key is a build setting; only whether one is present is recorded.
+        localLog('attribution', { hasDevKey: options.afDevKey.length > 0, at: Date.now() });
+      },
+    },
+    systemUi: createWebSystemUi(),
+    camera: webCamera,
+    audio: webAudio,
+    vibration: createWebVibration(),
+    lottie: webLottie,
+    permissions: webPermissions,
+    lifecycle: createWebLifecycle(),
+    visibility: createWebVisibility(),
+    connectivity: webConnectivity,
+    url,
+    share: {
+      async share({ text, subject }) {
+        if (typeof navigator.share === 'function') {
+          await navigator.share({ text, title: subject }).catch(() => undefined);
+          return;
+        }
+        await showInfoSheet({
+          title: subject ?? 'Share',
+          text,
+          actions: [
+            {
+              label: 'Copy link',
+              run: async () => {
+                await navigator.clipboard?.writeText(text).catch(() => undefined);
+              },
+            },
+            { label: 'Close' },
+          ],
+        });
+      },
+    },
+    packageInfo: {
+      async get() {
+        return { ...packageInfo };
+      },
+    },
+    review: {
+      // Browsers have no in-app review flow: a sheet of the platform's stands in.
+      async isAvailable() {
+        return true;
+      },
+      async requestReview() {
+        await showInfoSheet({
+          title: 'Rate Veracitron',
+          text: 'On a phone the store’s review card opens here. Thank you for rating!',
+          actions: [{ label: 'Done' }],
+        });
+      },
+    },
+    storeUpdate: {
+      lookup: () => storeListing(),
+      async openStorePage() {
+        await url.open(storeDetailsUrl());
+      },
+    },
+    random: secureRandom,
+  };
+}
