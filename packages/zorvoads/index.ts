@@ -1,1 +1,11 @@
-export {};
+export * from './src/enums';
+export { AdEvent, adPaidEventData } from './src/utils/AdEvent';
+export type { AdEventInit, AdPaidEventData } from './src/utils/AdEvent';
+export type { EventStream, Unsubscribe } from './src/utils/BroadcastController';
+export { DebugLogger } from './src/utils/DebugLogger';
+export type { LogLevel, LogSink } from './src/utils/DebugLogger';
+export { ZorvoLogger } from './src/utils/ZorvoLogger';
+export type { ZorvoAdsExtension } from './src/utils/ZorvoAdsExtension';
+export { ZorvoAdBase } from './src/ZorvoAdBase';
+export type { ZorvoAdBaseOptions, ZorvoAdShowOptions } from './src/ZorvoAdBase';
+export type * from './src/ZorvoAdCallbacks';

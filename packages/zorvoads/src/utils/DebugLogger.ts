@@ -1,0 +1,31 @@
+export type LogLevel = 'info' | 'error';
+
+/** Where log lines go, e.g. the browser console. */
+export type LogSink = (level: LogLevel, message: string) => void;
+
+/**
+ * A levelled debug logger. Its filter lets nothing through in production builds:
+ * callers still build their lines, but nothing reaches the sink there.
+ */
+export class DebugLogger {
+  sink: LogSink | null;
+  isProduction: boolean;
+
+  constructor(sink: LogSink | null = null, isProduction = false) {
+    this.sink = sink;
+    this.isProduction = isProduction;
+  }
+
+  info(message: string): void {
+    this._write('info', message);
+  }
+
+  error(message: string): void {
+    this._write('error', message);
+  }
+
+  private _write(level: LogLevel, message: string): void {
+    if (this.isProduction || this.sink === null) return;
+    this.sink(level, message);
+  }
+}
