@@ -50,6 +50,7 @@ export default defineConfig({
       },
     }),
   ],
+  build: { assetsDir: 'static' },
   server: { port: 5173 },
   preview: { port: 4173 },
   test: {

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { backAction } from '../nav';
+import styles from './AppScaffold.module.css';
+
+export interface AppScaffoldProps {
+  body: ReactNode;
+  hideBack?: boolean;
+  title?: string;
+  centerTitle?: boolean;
+  /** Asset path of the full-screen background picture. */
+  background: string;
+  actions?: ReactNode[];
+  /** Replaces the default back step of the arrow (rare). */
+  onBack?: () => void;
+}
+
+export function BackChevron() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round">
+      <path d="M15 5l-7 7 7 7" />
+    </svg>
+  );
+}
+
+/** The common screen: a transparent title bar over a full-screen picture. */
+export function AppScaffold({
+  body,
+  hideBack = false,
+  title = '',
+  centerTitle = true,
+  background,
+  actions = [],
+  onBack,
+}: AppScaffoldProps) {
+  const symmetric = centerTitle && (!hideBack || actions.length > 0);
+  return (
+    <div className={styles.scaffold}>
+      <img className={styles.background} src={background} alt="" decoding="async" />
+      <div className={styles.body}>{body}</div>
+      <header className={styles.appBar}>
+        {hideBack ? (
+          symmetric ? <span className={styles.leadingSlot} /> : null
+        ) : (
+          <span className={styles.leadingSlot}>
+            <button type="button" className={styles.iconButton} aria-label="Back" onClick={onBack ?? (() => backAction())}>
+              <BackChevron />
+            </button>
+          </span>
+        )}
+        <h1 className={`${styles.title} ${centerTitle ? styles.centered : ''}`}>{title}</h1>
+        {actions.length > 0 || symmetric ? <span className={styles.actions}>{actions}</span> : null}
+      </header>
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { AppTheme, type Theme, type ColorScheme } from './AppTheme';

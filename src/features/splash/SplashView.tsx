@@ -1,0 +1,32 @@
+import { observer } from 'mobx-react-lite';
+import { AppScaffold } from '../../commons';
+import { tr } from '../../i18n';
+import styles from './SplashPage.module.css';
+
+export function Spinner({ className }: { className?: string }) {
+  return (
+    <svg className={className} viewBox="0 0 20 20" role="progressbar" aria-label="Loading">
+      <circle cx="10" cy="10" r="9" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeDasharray="42 100" />
+    </svg>
+  );
+}
+
+/** The splash screen's look: icon, spinner and the advertising notice. */
+export const SplashView = observer(function SplashView() {
+  return (
+    <AppScaffold
+      hideBack
+      title=""
+      background="assets/images/bg_3.png"
+      body={
+        <div className={styles.stack}>
+          <img className={styles.icon} src="assets/icons/ic_launcher.png" alt="Veracitron" />
+          <div className={styles.bottom}>
+            <Spinner className={styles.spinner} />
+            <div className={styles.notice}>{tr('This action may contains advertising')}</div>
+          </div>
+        </div>
+      }
+    />
+  );
+});

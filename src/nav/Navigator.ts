@@ -1,0 +1,181 @@
+import type { ReactNode } from 'react';
+import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
+import { gestures as defaultGestures, type GestureRegistry } from './gestures';
+import { registry as defaultRegistry, type Registry } from './Registry';
+
+export type RouteKind = 'page' | 'dialog';
+
+export interface RouteOptions {
+  /** A readable name, for tests and the document. */
+  name?: string;
+  /** Asked before the system back action removes this page; false keeps it. */
+  onWillPop?: () => boolean | Promise<boolean>;
+  /** Dialogs: a tap outside or the system back closes them unless this is false. */
+  dismissible?: boolean;
+  transition?: 'slide' | 'fade' | 'none';
+}
+
+export class Route {
+  private static nextId = 1;
+  readonly id = Route.nextId++;
+  settled = false;
+  constructor(
+    readonly kind: RouteKind,
+    readonly build: () => ReactNode,
+    readonly options: RouteOptions,
+    readonly settle: (result: unknown) => void,
+  ) {}
+  get name(): string {
+    return this.options.name ?? `${this.kind}-${this.id}`;
+  }
+}
+
+export interface SnackbarState {
+  id: number;
+  message: string;
+  title?: string;
+  floating: boolean;
+}
+
+export class Navigator {
+  stack: Route[] = [];
+  snackbar: SnackbarState | null = null;
+  private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
+  private snackbarSeq = 0;
+  private exitHandler: () => void = () => undefined;
+
+  constructor(
+    private readonly registry: Registry = defaultRegistry,
+    private readonly gestures: GestureRegistry = defaultGestures,
+  ) {
+    makeObservable<Navigator, 'removeRoute'>(this, {
+      stack: observableShallow,
+      snackbar: observableRef,
+      top: computed,
+      canPop: computed,
+      push: action,
+      showDialog: action,
+      back: action,
+      replaceAll: action,
+      removeRoute: action,
+      showSnackbar: action,
+      closeCurrentSnackbar: action,
+    });
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** True when there is a screen below the top one. */
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  get isSnackbarOpen(): boolean {
+    return this.snackbar !== null;
+  }
+
+  /** What the system back action does once no screen is left to go back to. */
+  onExit(handler: () => void): void {
+    this.exitHandler = handler;
+  }
+
+  push<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.add<T>('page', build, options);
+  }
+
+  showDialog<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.add<T>('dialog', build, { transition: 'fade', ...options });
+  }
+
+  /** Removes the top route, settling its promise with `result`. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (top) this.removeRoute(top, result);
+  }
+
+  /** Replaces the whole stack with one page. */
+  replaceAll<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    const old = [...this.stack];
+    const pushed = this.add<T>('page', build, options);
+    for (const route of old.reverse()) this.removeRoute(route, undefined);
+    return pushed;
+  }
+
+  /** Removes a route wherever it is in the stack. */
+  remove(route: Route, result?: unknown): void {
+    this.removeRoute(route, result);
+  }
+
+  /**
+   * The system back action (browser back, Escape, Android back key): closes a
+   * dismissible dialog, asks the top page's guard, pops, or leaves the app.
+   */
+  async handleSystemBack(): Promise<void> {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind === 'dialog') {
+      if (top.options.dismissible !== false) this.removeRoute(top, undefined);
+      return;
+    }
+    if (top.options.onWillPop && !(await top.options.onWillPop())) return;
+    if (!this.stack.includes(top)) return;
+    if (this.canPop) this.removeRoute(top, undefined);
+    else this.exitHandler();
+  }
+
+  /** A tap on a dialog's barrier. */
+  dismissDialog(route: Route): void {
+    if (route.kind === 'dialog' && route.options.dismissible !== false) this.removeRoute(route, undefined);
+  }
+
+  showSnackbar(message: string, options: { title?: string; durationMs?: number; floating?: boolean } = {}): void {
+    clearTimeout(this.snackbarTimer);
+    const id = ++this.snackbarSeq;
+    this.snackbar = { id, message, title: options.title, floating: options.floating ?? true };
+    this.snackbarTimer = setTimeout(
+      action(() => {
+        if (this.snackbar?.id === id) this.snackbar = null;
+      }),
+      options.durationMs ?? 3000,
+    );
+  }
+
+  closeCurrentSnackbar(): void {
+    clearTimeout(this.snackbarTimer);
+    this.snackbar = null;
+  }
+
+  private add<T>(kind: RouteKind, build: () => ReactNode, options: RouteOptions): Promise<T | undefined> {
+    // Whatever was being pressed below is now covered: end those presses.
+    this.gestures.cancelAll();
+    return new Promise<T | undefined>((resolve) => {
+      const route = new Route(kind, build, options, (result) => resolve(result as T | undefined));
+      this.stack.push(route);
+    });
+  }
+
+  private removeRoute(route: Route, result: unknown): void {
+    const index = this.stack.indexOf(route);
+    if (index < 0 || route.settled) return;
+    route.settled = true;
+    this.stack.splice(index, 1);
+    this.registry.disposeOwnedBy(route.id);
+    route.settle(result);
+  }
+}
+
+export const appNavigator = new Navigator();
+
+/**
+ * The app's back action: close a showing message bar, otherwise go back one
+ * screen when there is one below.
+ */
+export function backAction(nav: Navigator = appNavigator): void {
+  if (nav.isSnackbarOpen) {
+    nav.closeCurrentSnackbar();
+    return;
+  }
+  if (nav.canPop) nav.back();
+}

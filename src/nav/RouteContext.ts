@@ -1,0 +1,19 @@
+import { createContext, useContext, useState } from 'react';
+import type { Route } from './Navigator';
+import { registry, type Ctor } from './Registry';
+
+export const RouteContext = createContext<Route | null>(null);
+
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/**
+ * The screen's controller: the one of this class already registered, or a new
+ * one owned by the route being built (and disposed with it).
+ */
+export function useController<T extends object>(type: Ctor<T>, create: () => T): T {
+  const route = useContext(RouteContext);
+  const [controller] = useState(() => registry.reuseOrPut(type, create, route?.id ?? null));
+  return controller;
+}

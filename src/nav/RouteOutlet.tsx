@@ -1,0 +1,66 @@
+import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
+import { appNavigator, type Navigator, type Route } from './Navigator';
+import { RouteContext } from './RouteContext';
+import styles from './RouteOutlet.module.css';
+
+// Builds a route once: the stack changing above or below must not rebuild it.
+const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
+  return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+});
+
+const RouteView = observer(function RouteView({
+  route,
+  nav,
+  covered,
+}: {
+  route: Route;
+  nav: Navigator;
+  covered: boolean;
+}) {
+  const common = {
+    'data-route': route.name,
+    inert: covered,
+    'aria-hidden': covered || undefined,
+  };
+  if (route.kind === 'dialog') {
+    return (
+      <div className={styles.dialogLayer} {...common}>
+        <div className={styles.barrier} data-testid="dialog-barrier" onClick={() => nav.dismissDialog(route)} />
+        <div className={styles.dialogBody} role="dialog" aria-modal="true">
+          <RouteBody route={route} />
+        </div>
+      </div>
+    );
+  }
+  const transition = route.options.transition ?? 'slide';
+  return (
+    <section className={`${styles.route} ${transition === 'none' ? '' : styles[transition]}`} {...common}>
+      <RouteBody route={route} />
+    </section>
+  );
+});
+
+const SnackbarHost = observer(function SnackbarHost({ nav }: { nav: Navigator }) {
+  const bar = nav.snackbar;
+  if (!bar) return null;
+  return (
+    <div key={bar.id} className={styles.snackbar} role="status" aria-live="polite">
+      {bar.title ? <div className={styles.snackbarTitle}>{bar.title}</div> : null}
+      <div>{bar.message}</div>
+    </div>
+  );
+});
+
+/** Draws the navigation stack: every route stays mounted, only the top one is live. */
+export const RouteOutlet = observer(function RouteOutlet({ nav = appNavigator }: { nav?: Navigator }) {
+  const stack = nav.stack;
+  return (
+    <div className={styles.outlet}>
+      {stack.map((route, index) => (
+        <RouteView key={route.id} route={route} nav={nav} covered={index < stack.length - 1} />
+      ))}
+      <SnackbarHost nav={nav} />
+    </div>
+  );
+});

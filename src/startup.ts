@@ -1,0 +1,63 @@
+import type { AttributionOptions, Platform } from './platform/Platform';
+import { cameras } from './appValues';
+import { SharedUtil } from './utils/SharedUtil';
+import { RemoteConfig } from './data/RemoteConfig';
+import { LanguageUtil } from './i18n';
+
+const SYSTEM_BARS_REHIDE_MS = 3000;
+
+/** The attribution developer key is a build setting; the default is empty. */
+export function attributionOptions(devKey: string = import.meta.env.VITE_APPSFLYER_DEV_KEY ?? ''): AttributionOptions {
+  return {
+    afDevKey: devKey,
+    showDebug: false,
+    manualStart: false,
+    appInviteOneLink: null,
+    disableAdvertisingIdentifier: false,
+  };
+}
+
+async function _initCrashlytics(platform: Platform): Promise<void> {
+  await platform.crash.setCrashlyticsCollectionEnabled(true);
+}
+
+async function _initAppsFlyer(platform: Platform): Promise<void> {
+  // The app installs no handler of its own for either callback.
+  await platform.attribution.initSdk(attributionOptions(), {
+    onInstallConversionData: () => undefined,
+    onDeepLinking: () => undefined,
+  });
+}
+
+async function _initData(platform: Platform): Promise<void> {
+  await platform.firebase.initializeApp();
+  await _initCrashlytics(platform);
+  await _initAppsFlyer(platform);
+  await platform.systemUi.setPortraitUp();
+  await platform.systemUi.setImmersiveSticky();
+  platform.systemUi.onSystemUiChange((barsVisible) => {
+    if (barsVisible) setTimeout(() => void platform.systemUi.reapplyMode(), SYSTEM_BARS_REHIDE_MS);
+  });
+  // Not awaited: the eye scan is the only reader and copes with a late list.
+  platform.camera.availableCameras().then(
+    (list) => cameras.set(list),
+    () => undefined,
+  );
+  await SharedUtil.init(platform.preferences);
+}
+
+function _changeLocale(): void {
+  LanguageUtil.changeLocale(SharedUtil.getLanguage());
+}
+
+/**
+ * Brings the services up in their fixed order, then hands over to `showRoot`.
+ * The camera list and the remote flags arrive later, in the background.
+ */
+export async function main(platform: Platform, showRoot: () => void): Promise<void> {
+  await _initData(platform);
+  RemoteConfig.use(platform.remoteConfig);
+  void RemoteConfig.init().then(() => RemoteConfig.getRemoteConfig());
+  _changeLocale();
+  showRoot();
+}
