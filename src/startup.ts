@@ -7,7 +7,9 @@ import { LanguageUtil } from './i18n';
 const SYSTEM_BARS_REHIDE_MS = 3000;
 
 /** The attribution developer key is a build setting; the default is empty. */
-export function attributionOptions(devKey: string = import.meta.env.VITE_APPSFLYER_DEV_KEY ?? ''): AttributionOptions {
+export function attributionOptions(
+  devKey: string = import.meta.env.VITE_APPSFLYER_DEV_KEY ?? '',
+): AttributionOptions {
   return {
     afDevKey: devKey,
     showDebug: false,
@@ -56,7 +58,7 @@ function _changeLocale(): void {
  */
 export async function main(platform: Platform, showRoot: () => void): Promise<void> {
   await _initData(platform);
-  RemoteConfig.use(platform.remoteConfig);
+  RemoteConfig.setService(platform.remoteConfig);
   void RemoteConfig.init().then(() => RemoteConfig.getRemoteConfig());
   _changeLocale();
   showRoot();

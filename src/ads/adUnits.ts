@@ -15,7 +15,10 @@ const placements = {
   bannerHomeAdaptive: ['VITE_AD_BANNER_ADAPTIVE', 'ca-app-pub-3940256099942544/6300978111'],
   nativeLanguage: ['VITE_AD_NATIVE_LANGUAGE', 'ca-app-pub-3940256099942544/2247696110'],
   nativeLanguageHigh: ['VITE_AD_NATIVE_LANGUAGE_HIGH', 'ca-app-pub-3940256099942544/2247696110'],
-  nativeLanguageSetting: ['VITE_AD_NATIVE_LANGUAGE_SETTING', 'ca-app-pub-3940256099942544/2247696110'],
+  nativeLanguageSetting: [
+    'VITE_AD_NATIVE_LANGUAGE_SETTING',
+    'ca-app-pub-3940256099942544/2247696110',
+  ],
   nativeIntro: ['VITE_AD_NATIVE_INTRO', 'ca-app-pub-3940256099942544/2247696110'],
   nativePermission: ['VITE_AD_NATIVE_PERMISSION', 'ca-app-pub-3940256099942544/2247696110'],
   nativeResult: ['VITE_AD_NATIVE_RESULT', 'ca-app-pub-3940256099942544/2247696110'],

@@ -1,2 +1,7 @@
-export { AppAdIdManager, ProdAdIdManager, type AppAdIds, type IAdIdManager } from './AppAdIdManager';
+export {
+  AppAdIdManager,
+  ProdAdIdManager,
+  type AppAdIds,
+  type IAdIdManager,
+} from './AppAdIdManager';
 export { adIdManager, adUnitId, type Placement } from './adUnits';

@@ -36,7 +36,9 @@ export const MyApp = observer(function MyApp({
   return (
     <>
       <RouteOutlet nav={nav} />
-      {isAppOpenShowing.get() ? <div className={styles.cover} data-testid="app-open-cover" /> : null}
+      {isAppOpenShowing.get() ? (
+        <div className={styles.cover} data-testid="app-open-cover" />
+      ) : null}
     </>
   );
 });

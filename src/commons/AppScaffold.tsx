@@ -16,7 +16,15 @@ export interface AppScaffoldProps {
 
 export function BackChevron() {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round">
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2.2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       <path d="M15 5l-7 7 7 7" />
     </svg>
   );
@@ -39,10 +47,17 @@ export function AppScaffold({
       <div className={styles.body}>{body}</div>
       <header className={styles.appBar}>
         {hideBack ? (
-          symmetric ? <span className={styles.leadingSlot} /> : null
+          symmetric ? (
+            <span className={styles.leadingSlot} />
+          ) : null
         ) : (
           <span className={styles.leadingSlot}>
-            <button type="button" className={styles.iconButton} aria-label="Back" onClick={onBack ?? (() => backAction())}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label="Back"
+              onClick={onBack ?? (() => backAction())}
+            >
               <BackChevron />
             </button>
           </span>

@@ -19,7 +19,14 @@ export interface Theme {
   primaryArgb: number;
   fontFamily: 'popins';
   text: Record<
-    'displaySmall' | 'headlineSmall' | 'titleLarge' | 'titleMedium' | 'titleSmall' | 'bodyLarge' | 'bodyMedium' | 'bodySmall',
+    | 'displaySmall'
+    | 'headlineSmall'
+    | 'titleLarge'
+    | 'titleMedium'
+    | 'titleSmall'
+    | 'bodyLarge'
+    | 'bodyMedium'
+    | 'bodySmall',
     number
   >;
   appBar: { titleSize: number; iconSize: number };
@@ -59,7 +66,12 @@ function build(): Theme {
     },
     appBar: { titleSize: 28, iconSize: 30 },
     divider: { color: '#666666', thickness: 1 },
-    switchColors: { thumbOn: '#FFFFFF', thumbOff: '#BFBFBF', trackOn: '#618ACD', trackOff: '#DFDFDF' },
+    switchColors: {
+      thumbOn: '#FFFFFF',
+      thumbOff: '#BFBFBF',
+      trackOn: '#618ACD',
+      trackOff: '#DFDFDF',
+    },
     dialog: { radius: 8, titleSize: 18, contentColor: '#666666', contentSize: 12 },
     bottomNav: { background: '#0E2A3B', selected: '#69E0F8', unselected: '#7594A7', labelSize: 16 },
   };

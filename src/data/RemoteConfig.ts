@@ -22,7 +22,7 @@ export class RemoteConfig {
     return (RemoteConfig.bannerHome ??= { collapsible: true, enable: true });
   }
 
-  static use(service: RemoteConfigService): void {
+  static setService(service: RemoteConfigService): void {
     RemoteConfig._remoteConfig = service;
   }
 
@@ -30,7 +30,10 @@ export class RemoteConfig {
   static async init(): Promise<void> {
     try {
       const service = RemoteConfig.service();
-      await service.setConfigSettings({ fetchTimeoutMillis: 30_000, minimumFetchIntervalMillis: 15_000 });
+      await service.setConfigSettings({
+        fetchTimeoutMillis: 30_000,
+        minimumFetchIntervalMillis: 15_000,
+      });
       await service.fetchAndActivate();
     } catch (error) {
       RemoteConfig.debugLog(String(error instanceof Error ? error.message : error));

@@ -45,10 +45,12 @@ export class Navigator {
   private exitHandler: () => void = () => undefined;
 
   constructor(
-    private readonly registry: Registry = defaultRegistry,
-    private readonly gestures: GestureRegistry = defaultGestures,
+    readonly registry: Registry = defaultRegistry,
+    readonly gestures: GestureRegistry = defaultGestures,
   ) {
     makeObservable<Navigator, 'removeRoute'>(this, {
+      registry: false,
+      gestures: false,
       stack: observableShallow,
       snackbar: observableRef,
       top: computed,
@@ -85,7 +87,10 @@ export class Navigator {
     return this.add<T>('page', build, options);
   }
 
-  showDialog<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    build: () => ReactNode,
+    options: RouteOptions = {},
+  ): Promise<T | undefined> {
     return this.add<T>('dialog', build, { transition: 'fade', ...options });
   }
 
@@ -96,7 +101,10 @@ export class Navigator {
   }
 
   /** Replaces the whole stack with one page. */
-  replaceAll<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+  replaceAll<T = unknown>(
+    build: () => ReactNode,
+    options: RouteOptions = {},
+  ): Promise<T | undefined> {
     const old = [...this.stack];
     const pushed = this.add<T>('page', build, options);
     for (const route of old.reverse()) this.removeRoute(route, undefined);
@@ -127,10 +135,14 @@ export class Navigator {
 
   /** A tap on a dialog's barrier. */
   dismissDialog(route: Route): void {
-    if (route.kind === 'dialog' && route.options.dismissible !== false) this.removeRoute(route, undefined);
+    if (route.kind === 'dialog' && route.options.dismissible !== false)
+      this.removeRoute(route, undefined);
   }
 
-  showSnackbar(message: string, options: { title?: string; durationMs?: number; floating?: boolean } = {}): void {
+  showSnackbar(
+    message: string,
+    options: { title?: string; durationMs?: number; floating?: boolean } = {},
+  ): void {
     clearTimeout(this.snackbarTimer);
     const id = ++this.snackbarSeq;
     this.snackbar = { id, message, title: options.title, floating: options.floating ?? true };
@@ -147,7 +159,11 @@ export class Navigator {
     this.snackbar = null;
   }
 
-  private add<T>(kind: RouteKind, build: () => ReactNode, options: RouteOptions): Promise<T | undefined> {
+  private add<T>(
+    kind: RouteKind,
+    build: () => ReactNode,
+    options: RouteOptions,
+  ): Promise<T | undefined> {
     // Whatever was being pressed below is now covered: end those presses.
     this.gestures.cancelAll();
     return new Promise<T | undefined>((resolve) => {

@@ -1,8 +1,9 @@
 import { createContext, useContext, useState } from 'react';
-import type { Route } from './Navigator';
-import { registry, type Ctor } from './Registry';
+import type { Navigator, Route } from './Navigator';
+import { registry as defaultRegistry, type Ctor } from './Registry';
 
 export const RouteContext = createContext<Route | null>(null);
+export const NavigatorContext = createContext<Navigator | null>(null);
 
 export function useRoute(): Route | null {
   return useContext(RouteContext);
@@ -14,6 +15,12 @@ export function useRoute(): Route | null {
  */
 export function useController<T extends object>(type: Ctor<T>, create: () => T): T {
   const route = useContext(RouteContext);
+  const registry = useContext(NavigatorContext)?.registry ?? defaultRegistry;
   const [controller] = useState(() => registry.reuseOrPut(type, create, route?.id ?? null));
   return controller;
+}
+
+/** The navigator drawing the current route (the app's own outside tests). */
+export function useNavigator(): Navigator | null {
+  return useContext(NavigatorContext);
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { appNavigator, type Navigator, type Route } from './Navigator';
-import { RouteContext } from './RouteContext';
+import { NavigatorContext, RouteContext } from './RouteContext';
 import styles from './RouteOutlet.module.css';
 
 // Builds a route once: the stack changing above or below must not rebuild it.
@@ -26,7 +26,11 @@ const RouteView = observer(function RouteView({
   if (route.kind === 'dialog') {
     return (
       <div className={styles.dialogLayer} {...common}>
-        <div className={styles.barrier} data-testid="dialog-barrier" onClick={() => nav.dismissDialog(route)} />
+        <div
+          className={styles.barrier}
+          data-testid="dialog-barrier"
+          onClick={() => nav.dismissDialog(route)}
+        />
         <div className={styles.dialogBody} role="dialog" aria-modal="true">
           <RouteBody route={route} />
         </div>
@@ -35,7 +39,10 @@ const RouteView = observer(function RouteView({
   }
   const transition = route.options.transition ?? 'slide';
   return (
-    <section className={`${styles.route} ${transition === 'none' ? '' : styles[transition]}`} {...common}>
+    <section
+      className={`${styles.route} ${transition === 'none' ? '' : styles[transition]}`}
+      {...common}
+    >
       <RouteBody route={route} />
     </section>
   );
@@ -53,14 +60,20 @@ const SnackbarHost = observer(function SnackbarHost({ nav }: { nav: Navigator })
 });
 
 /** Draws the navigation stack: every route stays mounted, only the top one is live. */
-export const RouteOutlet = observer(function RouteOutlet({ nav = appNavigator }: { nav?: Navigator }) {
+export const RouteOutlet = observer(function RouteOutlet({
+  nav = appNavigator,
+}: {
+  nav?: Navigator;
+}) {
   const stack = nav.stack;
   return (
-    <div className={styles.outlet}>
-      {stack.map((route, index) => (
-        <RouteView key={route.id} route={route} nav={nav} covered={index < stack.length - 1} />
-      ))}
-      <SnackbarHost nav={nav} />
-    </div>
+    <NavigatorContext.Provider value={nav}>
+      <div className={styles.outlet}>
+        {stack.map((route, index) => (
+          <RouteView key={route.id} route={route} nav={nav} covered={index < stack.length - 1} />
+        ))}
+        <SnackbarHost nav={nav} />
+      </div>
+    </NavigatorContext.Provider>
   );
 });

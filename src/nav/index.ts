@@ -1,6 +1,19 @@
-export { Navigator, Route, appNavigator, backAction, type RouteOptions, type SnackbarState } from './Navigator';
+export {
+  Navigator,
+  Route,
+  appNavigator,
+  backAction,
+  type RouteOptions,
+  type SnackbarState,
+} from './Navigator';
 export { Registry, registry, type Ctor } from './Registry';
 export { GestureRegistry, gestures } from './gestures';
-export { RouteContext, useController, useRoute } from './RouteContext';
+export {
+  NavigatorContext,
+  RouteContext,
+  useController,
+  useNavigator,
+  useRoute,
+} from './RouteContext';
 export { RouteOutlet } from './RouteOutlet';
 export { bindSystemBack } from './systemBack';

@@ -47,7 +47,10 @@ export interface AttributionOptions {
 export interface Attribution {
   initSdk(
     options: AttributionOptions,
-    callbacks: { onInstallConversionData: (data: unknown) => void; onDeepLinking: (data: unknown) => void },
+    callbacks: {
+      onInstallConversionData: (data: unknown) => void;
+      onDeepLinking: (data: unknown) => void;
+    },
   ): Promise<void>;
 }
 
@@ -140,13 +143,7 @@ export interface Visibility {
 }
 
 export type ConnectivityType =
-  | 'wifi'
-  | 'mobile'
-  | 'vpn'
-  | 'ethernet'
-  | 'bluetooth'
-  | 'other'
-  | 'none';
+  'wifi' | 'mobile' | 'vpn' | 'ethernet' | 'bluetooth' | 'other' | 'none';
 export interface Connectivity {
   check(): Promise<ConnectivityType[]>;
   onChange(listener: (types: ConnectivityType[]) => void): Unsubscribe;

@@ -161,7 +161,9 @@ export function createFakePlatform(): FakePlatform {
       },
       getBoolean(key) {
         const text = fake.remote.values[key];
-        return text !== undefined && ['1', 'true', 't', 'yes', 'y', 'on'].includes(text.toLowerCase());
+        return (
+          text !== undefined && ['1', 'true', 't', 'yes', 'y', 'on'].includes(text.toLowerCase())
+        );
       },
       getAll() {
         const all: Record<string, RemoteConfigValue> = {};
@@ -314,7 +316,12 @@ export function createFakePlatform(): FakePlatform {
     },
     packageInfo: {
       async get() {
-        return { appName: 'Veracitron', packageName: 'com.veracitron.test', version: '1.0.0', buildNumber: '1' };
+        return {
+          appName: 'Veracitron',
+          packageName: 'com.veracitron.test',
+          version: '1.0.0',
+          buildNumber: '1',
+        };
       },
     },
     review: {
@@ -339,7 +346,8 @@ export function createFakePlatform(): FakePlatform {
     random: {
       nextInt(max) {
         const next = fake.randomValues.length ? fake.randomValues.shift()! : 0;
-        if (next < 0 || next >= max) throw new RangeError(`scripted random ${next} outside [0, ${max})`);
+        if (next < 0 || next >= max)
+          throw new RangeError(`scripted random ${next} outside [0, ${max})`);
         return next;
       },
     },

@@ -28,7 +28,10 @@ export class LocalRemoteConfig implements RemoteConfigService {
   constructor(
     private readonly url: string,
     private readonly storage: KeyValue,
-    private readonly fetcher: (url: string, init: { signal: AbortSignal }) => Promise<{
+    private readonly fetcher: (
+      url: string,
+      init: { signal: AbortSignal },
+    ) => Promise<{
       ok: boolean;
       status: number;
       json(): Promise<unknown>;
@@ -65,7 +68,7 @@ export class LocalRemoteConfig implements RemoteConfigService {
       this.storage.setItem(FETCHED_AT_KEY, String(this.now()));
       return true;
     } catch (error) {
-      if (abort.signal.aborted) throw new Error('Remote config fetch timed out');
+      if (abort.signal.aborted) throw new Error('Remote config fetch timed out', { cause: error });
       throw error;
     } finally {
       clearTimeout(timer);

@@ -29,7 +29,8 @@ export const webConnectivity: Connectivity = {
   },
   onChange(listener) {
     const notify = () => listener(current());
-    const connection = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+    const connection = (navigator as Navigator & { connection?: NetworkInformationLike })
+      .connection;
     window.addEventListener('online', notify);
     window.addEventListener('offline', notify);
     connection?.addEventListener('change', notify);

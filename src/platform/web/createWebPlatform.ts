@@ -114,9 +114,11 @@ function createWebSystemUi(): SystemUi {
   return {
     async setPortraitUp() {
       try {
-        await (screen.orientation as ScreenOrientation & {
-          lock?: (o: string) => Promise<void>;
-        }).lock?.('portrait-primary');
+        await (
+          screen.orientation as ScreenOrientation & {
+            lock?: (o: string) => Promise<void>;
+          }
+        ).lock?.('portrait-primary');
       } catch {
         // only allowed in fullscreen or an installed app; the manifest asks for portrait too
       }

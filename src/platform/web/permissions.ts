@@ -28,7 +28,9 @@ export const webPermissions: Permissions = {
     try {
       // Only asks: the probe stream is closed at once, nothing is captured.
       const stream = trackStream(
-        await navigator.mediaDevices.getUserMedia(kind === 'camera' ? { video: true } : { audio: true }),
+        await navigator.mediaDevices.getUserMedia(
+          kind === 'camera' ? { video: true } : { audio: true },
+        ),
       );
       stopStream(stream);
       return 'granted';

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from './platform';
+import { main, attributionOptions } from './startup';
+import { cameras } from './appValues';
+import { SharedUtil } from './utils/SharedUtil';
+import { RemoteConfig } from './data/RemoteConfig';
+import { LanguageUtil, tr } from './i18n';
+
+describe('start-up', () => {
+  beforeEach(() => {
+    SharedUtil.resetForTests();
+    RemoteConfig.resetForTests();
+    cameras.resetForTests();
+    RemoteConfig.debugLog = () => undefined;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('brings the services up in order and shows the root before the background work ends', async () => {
+    const fake = createFakePlatform();
+    fake.cameraFake.holdList = true;
+    const shown: string[] = [];
+    await main(fake, () => shown.push([...fake.calls].join(' > ')));
+    expect(shown).toHaveLength(1);
+    expect(shown[0].split(' > ').slice(0, 9)).toEqual([
+      'firebase.initializeApp',
+      'crash.collection:true',
+      'attribution.initSdk',
+      'systemUi.portraitUp',
+      'systemUi.immersive',
+      'systemUi.onChange',
+      'camera.availableCameras',
+      'preferences.open',
+      'remote.setConfigSettings',
+    ]);
+    // The camera list is still outstanding when the root is shown.
+    expect(cameras.isSet).toBe(false);
+    fake.cameraFake.pendingList!.resolve([{ id: 'a', name: 'Back', lensDirection: 'back' }]);
+    await vi.waitFor(() => expect(cameras.isSet).toBe(true));
+    expect(cameras.value.map((c) => c.id)).toEqual(['a']);
+  });
+
+  it('applies the stored language before the root is built', async () => {
+    const fake = createFakePlatform();
+    fake.stored.set('lang', 'fr');
+    let firstText = '';
+    await main(fake, () => (firstText = tr('Setting')));
+    expect(firstText).toBe('Paramètre');
+    LanguageUtil.changeLocale('en');
+  });
+
+  it('reads the remote flags once the fetch is over, failed or not', async () => {
+    const fake = createFakePlatform();
+    fake.remote.fetchFails = true;
+    await main(fake, () => undefined);
+    await vi.waitFor(() => expect(RemoteConfig.nativeResult).toBe(false));
+  });
+
+  it('hides the system bars again 3 s after they were swiped into view', async () => {
+    vi.useFakeTimers();
+    const fake = createFakePlatform();
+    await main(fake, () => undefined);
+    fake.setSystemBarsVisible(false);
+    vi.advanceTimersByTime(5000);
+    expect(fake.calls).not.toContain('systemUi.reapply');
+    fake.setSystemBarsVisible(true);
+    vi.advanceTimersByTime(2999);
+    expect(fake.calls).not.toContain('systemUi.reapply');
+    vi.advanceTimersByTime(1);
+    expect(fake.calls).toContain('systemUi.reapply');
+  });
+
+  it('leaves the camera list unset when the query fails', async () => {
+    const fake = createFakePlatform();
+    fake.cameraFake.failList = true;
+    await main(fake, () => undefined);
+    await Promise.resolve();
+    expect(cameras.isSet).toBe(false);
+  });
+
+  it('passes the attribution options with the build-time key', () => {
+    expect(attributionOptions('k'.repeat(22))).toEqual({
+      afDevKey: 'k'.repeat(22),
+      showDebug: false,
+      manualStart: false,
+      appInviteOneLink: null,
+      disableAdvertisingIdentifier: false,
+    });
+  });
+});
