@@ -1,11 +1,37 @@
-export * from './src/enums';
-export { AdEvent, adPaidEventData } from './src/utils/AdEvent';
-export type { AdEventInit, AdPaidEventData } from './src/utils/AdEvent';
-export type { EventStream, Unsubscribe } from './src/utils/BroadcastController';
-export { DebugLogger } from './src/utils/DebugLogger';
-export type { LogLevel, LogSink } from './src/utils/DebugLogger';
-export { ZorvoLogger } from './src/utils/ZorvoLogger';
-export type { ZorvoAdsExtension } from './src/utils/ZorvoAdsExtension';
+// The ads package: facade, consent, ad objects, ad views, events, logger and channels.
+export { ZorvoAds } from './src/ZorvoAds';
+export type { ShowInterstitialOptions, ZorvoFullScreenCallbacks } from './src/ZorvoAds';
 export { ZorvoAdBase } from './src/ZorvoAdBase';
 export type { ZorvoAdBaseOptions, ZorvoAdShowOptions } from './src/ZorvoAdBase';
 export type * from './src/ZorvoAdCallbacks';
+export { ConsentManager } from './src/consent_manager/ConsentManager';
+
+export { ZorvoAdmobAppOpenAd } from './src/zorvo_admob/ZorvoAdmobAppOpenAd';
+export { ZorvoAdmobBannerAd } from './src/zorvo_admob/ZorvoAdmobBannerAd';
+export { ZorvoAdmobInterstitialAd } from './src/zorvo_admob/ZorvoAdmobInterstitialAd';
+export { ZorvoAdmobNativeAd } from './src/zorvo_admob/ZorvoAdmobNativeAd';
+
+export * from './src/enums';
+export { AdEvent, adPaidEventData } from './src/utils/AdEvent';
+export type { AdEventInit, AdPaidEventData } from './src/utils/AdEvent';
+export { AppLifecycleReactor } from './src/utils/AppLifecycleReactor';
+export type { EventStream, Unsubscribe } from './src/utils/BroadcastController';
+export { DebugLogger } from './src/utils/DebugLogger';
+export type { LogLevel, LogSink } from './src/utils/DebugLogger';
+export { AppAdIds } from './src/utils/IAdIdManager';
+export type { IAdIdManager } from './src/utils/IAdIdManager';
+export type {
+  AdScreenContext,
+  ConnectivityService,
+  ConnectivityType,
+  ConsentSdk,
+  VisibilityService,
+  ZorvoAdsServices,
+  ZorvoNavigatorKey,
+} from './src/utils/services';
+export { TEST_AD_UNIT_IDS, TEST_ADMOB_APP_ID } from './src/utils/testAdUnitIds';
+export type { ZorvoAdsExtension } from './src/utils/ZorvoAdsExtension';
+export { ZorvoLogger } from './src/utils/ZorvoLogger';
+
+export { LoadingChannel, MethodChannel, MissingPluginException, PlatformException, ZorvoAdPlatform } from './channel';
+export type { MethodMessenger } from './channel';
