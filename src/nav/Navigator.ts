@@ -19,6 +19,8 @@ export class Route {
   private static nextId = 1;
   readonly id = Route.nextId++;
   settled = false;
+  /** A guard the page installed itself; asked before the system back action pops it. */
+  popGuard: (() => boolean | Promise<boolean>) | null = null;
   constructor(
     readonly kind: RouteKind,
     readonly build: () => ReactNode,
@@ -127,7 +129,8 @@ export class Navigator {
       if (top.options.dismissible !== false) this.removeRoute(top, undefined);
       return;
     }
-    if (top.options.onWillPop && !(await top.options.onWillPop())) return;
+    const guard = top.popGuard ?? top.options.onWillPop;
+    if (guard && !(await guard())) return;
     if (!this.stack.includes(top)) return;
     if (this.canPop) this.removeRoute(top, undefined);
     else this.exitHandler();

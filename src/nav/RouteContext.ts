@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { Navigator, Route } from './Navigator';
 import { registry as defaultRegistry, type Ctor } from './Registry';
 
@@ -23,4 +23,18 @@ export function useController<T extends object>(type: Ctor<T>, create: () => T):
 /** The navigator drawing the current route (the app's own outside tests). */
 export function useNavigator(): Navigator | null {
   return useContext(NavigatorContext);
+}
+
+/** Installs the page's answer to the system back action (true lets it go ahead). */
+export function usePopGuard(guard: () => boolean | Promise<boolean>): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!route) return;
+    route.popGuard = () => latest.current();
+    return () => {
+      route.popGuard = null;
+    };
+  }, [route]);
 }

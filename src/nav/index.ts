@@ -13,6 +13,7 @@ export {
   RouteContext,
   useController,
   useNavigator,
+  usePopGuard,
   useRoute,
 } from './RouteContext';
 export { RouteOutlet } from './RouteOutlet';
