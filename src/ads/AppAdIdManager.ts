@@ -1,20 +1,14 @@
+import { AppAdIds, type IAdIdManager } from 'zorvoads';
+
 // The app's ad id managers. The production manager's type is the switch:
-// every call site asks `isProd()` and picks the production id of its
-// placement, or Google's published test unit otherwise.
-
-export interface AppAdIds {
-  appId: string;
-}
-
-export interface IAdIdManager {
-  readonly admobAdIds: AppAdIds;
-}
+// every call site picks the production id of its placement when the installed
+// manager is a ProdAdIdManager, and Google's published test unit otherwise.
 
 const TEST_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 
 export class AppAdIdManager implements IAdIdManager {
   get admobAdIds(): AppAdIds {
-    return { appId: this instanceof ProdAdIdManager ? prodAppId() : TEST_APP_ID };
+    return new AppAdIds({ appId: this instanceof ProdAdIdManager ? prodAppId() : TEST_APP_ID });
   }
 }
 

@@ -1,5 +1,6 @@
 import { WriteOnce } from '../appValues';
-import { ProdAdIdManager, type IAdIdManager } from './AppAdIdManager';
+import type { IAdIdManager } from 'zorvoads';
+import { ProdAdIdManager } from './AppAdIdManager';
 
 /** The app's ad id manager, installed by the splash before the ads start. */
 export const adIdManager = new WriteOnce<IAdIdManager>('adIdManager');

@@ -1,7 +1,2 @@
-export {
-  AppAdIdManager,
-  ProdAdIdManager,
-  type AppAdIds,
-  type IAdIdManager,
-} from './AppAdIdManager';
+export { AppAdIdManager, ProdAdIdManager } from './AppAdIdManager';
 export { adIdManager, adUnitId, type Placement } from './adUnits';
