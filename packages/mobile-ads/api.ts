@@ -33,7 +33,9 @@ export class InitializationStatus {
   /** Adapter name → status, in the order the SDK reports them. */
   readonly adapterStatuses: ReadonlyMap<string, AdapterStatus>;
 
-  constructor(adapterStatuses: ReadonlyMap<string, AdapterStatus> | Iterable<[string, AdapterStatus]>) {
+  constructor(
+    adapterStatuses: ReadonlyMap<string, AdapterStatus> | Iterable<[string, AdapterStatus]>,
+  ) {
     this.adapterStatuses = new Map(adapterStatuses);
   }
 }
@@ -530,7 +532,10 @@ export class ConsentRequestParameters {
   readonly consentDebugSettings?: ConsentDebugSettingsInit;
 
   constructor(
-    init: { tagForUnderAgeOfConsent?: boolean; consentDebugSettings?: ConsentDebugSettingsInit } = {},
+    init: {
+      tagForUnderAgeOfConsent?: boolean;
+      consentDebugSettings?: ConsentDebugSettingsInit;
+    } = {},
   ) {
     this.tagForUnderAgeOfConsent = init.tagForUnderAgeOfConsent;
     this.consentDebugSettings = init.consentDebugSettings;
@@ -557,7 +562,10 @@ export interface ConsentForm {
 }
 
 export interface ConsentFormLoader {
-  loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void;
+  loadConsentForm(
+    onLoaded: (form: ConsentForm) => void,
+    onFailure: (error: FormError) => void,
+  ): void;
 }
 
 // ---------------------------------------------------------------------------

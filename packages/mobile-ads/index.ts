@@ -8,7 +8,12 @@ export {
   type WebAdsSdk,
   type WebAdsSdkOptions,
 } from './web/createWebAdsSdk';
-export { createTestAdsSdk, type ScreenSize, type TestAdsSdk, type TestAdsSdkOptions } from './web/createTestAdsSdk';
+export {
+  createTestAdsSdk,
+  type ScreenSize,
+  type TestAdsSdk,
+  type TestAdsSdkOptions,
+} from './web/createTestAdsSdk';
 export {
   TestAdNetwork,
   AD_KINDS,

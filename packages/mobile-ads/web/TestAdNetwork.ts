@@ -258,7 +258,8 @@ export class TestAdNetwork {
     const outcome = spec.outcome ?? 'fill';
     return {
       // A show failure only means something for full-screen ads; in-page ones just fill.
-      outcome: outcome === 'showfail' && (kind === 'banner' || kind === 'native') ? 'fill' : outcome,
+      outcome:
+        outcome === 'showfail' && (kind === 'banner' || kind === 'native') ? 'fill' : outcome,
       delayMs: spec.delayMs ?? this.latency[kind],
       adSourceName: spec.adSourceName === undefined ? TEST_AD_SOURCE_NAME : spec.adSourceName,
       valueMicros: spec.valueMicros ?? PAID_VALUE_MICROS[kind],
@@ -279,7 +280,11 @@ export class TestAdNetwork {
     this._initializeCalls++;
     return new Promise((resolve) =>
       this.timers.after(INITIALIZE_LATENCY_MS, () =>
-        resolve(new InitializationStatus(this.adapterStatuses.map(([n, s]) => [n, s] as [string, AdapterStatus]))),
+        resolve(
+          new InitializationStatus(
+            this.adapterStatuses.map(([n, s]) => [n, s] as [string, AdapterStatus]),
+          ),
+        ),
       ),
     );
   }
@@ -497,7 +502,9 @@ function testAdapterResponse(latencyMillis: number, adSourceName: string, error:
 
 function filledResponse(requestId: number, outcome: ResolvedOutcome): ResponseInfo {
   const adapter =
-    outcome.adSourceName === null ? null : testAdapterResponse(outcome.delayMs, outcome.adSourceName, null);
+    outcome.adSourceName === null
+      ? null
+      : testAdapterResponse(outcome.delayMs, outcome.adSourceName, null);
   return new ResponseInfo({
     responseId: `${EMPTY_RESPONSE_ID}-${requestId}`,
     mediationAdapterClassName: adapter ? TEST_ADAPTER_CLASS : null,

@@ -113,7 +113,10 @@ export class TestConsent {
     this.timers.after(CONSENT_LATENCY_MS.update, () => {
       if (this.mode === 'error') {
         onFailure(
-          new FormError(FormErrorCode.networkError, 'Consent information could not be updated (test consent: error).'),
+          new FormError(
+            FormErrorCode.networkError,
+            'Consent information could not be updated (test consent: error).',
+          ),
         );
         return;
       }
@@ -171,7 +174,9 @@ export class TestConsent {
   /** Puts a form on screen; the form object makes sure this happens once. */
   present(onDismissed: (error: FormError | null) => void): void {
     if (this.showing) {
-      onDismissed(new FormError(FormErrorCode.invalidOperation, 'A consent form is already showing.'));
+      onDismissed(
+        new FormError(FormErrorCode.invalidOperation, 'A consent form is already showing.'),
+      );
       return;
     }
     this._formsShown++;
@@ -216,7 +221,9 @@ export class TestConsentForm {
 
   show(onDismissed: (error: FormError | null) => void): void {
     if (this.used) {
-      onDismissed(new FormError(FormErrorCode.invalidOperation, 'The consent form has already been shown.'));
+      onDismissed(
+        new FormError(FormErrorCode.invalidOperation, 'The consent form has already been shown.'),
+      );
       return;
     }
     this.used = true;

@@ -18,7 +18,13 @@ import { AdWidget } from '../AdWidget';
 import { NativeAdFactories } from './NativeAdFactories';
 import { BroadcastStream } from './stream';
 import { TestAdNetwork } from './TestAdNetwork';
-import { WebAppOpenAd, WebBannerAd, WebInterstitialAd, WebNativeAd, fullScreenLoader } from './webAds';
+import {
+  WebAppOpenAd,
+  WebBannerAd,
+  WebInterstitialAd,
+  WebNativeAd,
+  fullScreenLoader,
+} from './webAds';
 
 export interface ScreenSize {
   readonly width: number;
@@ -49,7 +55,8 @@ export function createTestAdsSdk(
 ): TestAdsSdk {
   const screen = options.screen ?? (() => PHONE);
   const factories = new NativeAdFactories();
-  for (const [id, factory] of Object.entries(options.nativeAdFactories ?? {})) factories.register(id, factory);
+  for (const [id, factory] of Object.entries(options.nativeAdFactories ?? {}))
+    factories.register(id, factory);
   const ctx = { network, factories };
 
   const mobileAds: MobileAds = {
@@ -78,7 +85,8 @@ export function createTestAdsSdk(
 
   const consent = network.consent;
   const consentInformation: ConsentInformation = {
-    requestConsentInfoUpdate: (_params, onSuccess, onFailure) => consent.requestUpdate(onSuccess, onFailure),
+    requestConsentInfoUpdate: (_params, onSuccess, onFailure) =>
+      consent.requestUpdate(onSuccess, onFailure),
     isConsentFormAvailable: async () => consent.isFormAvailable(),
     getConsentStatus: async () => consent.consentStatus,
     canRequestAds: async () => consent.canRequestAds(),

@@ -72,11 +72,13 @@ export function createWebAdsSdk(options: WebAdsSdkOptions = {}): WebAdsSdk {
   });
   const cleanups: Array<() => void> = [];
 
-  const container = options.overlayContainer === undefined ? document.body : options.overlayContainer;
+  const container =
+    options.overlayContainer === undefined ? document.body : options.overlayContainer;
   if (container) cleanups.push(mountOverlayWhenNeeded(network, container));
 
   if (options.watchVisibility ?? true) {
-    const report = () => network.setAppState(document.visibilityState === 'hidden' ? 'background' : 'foreground');
+    const report = () =>
+      network.setAppState(document.visibilityState === 'hidden' ? 'background' : 'foreground');
     report();
     document.addEventListener('visibilitychange', report);
     cleanups.push(() => document.removeEventListener('visibilitychange', report));

@@ -41,7 +41,6 @@ export interface WebAdsContext {
   readonly factories: NativeAdFactories;
 }
 
-
 /** Shared life of the ads drawn inside the page: load, impression on first draw, clicks. */
 abstract class WebInPageAd<A> {
   responseInfo: ResponseInfo | null = null;
@@ -71,7 +70,9 @@ abstract class WebInPageAd<A> {
   async load(): Promise<void> {
     if (this.disposed) return;
     this.cancelLoad();
-    this.cancelLoad = this.ctx.network.startLoad(this.loadDetails(), (answer) => this.answered(answer));
+    this.cancelLoad = this.ctx.network.startLoad(this.loadDetails(), (answer) =>
+      this.answered(answer),
+    );
   }
 
   private answered(answer: LoadAnswer): void {
@@ -95,7 +96,10 @@ abstract class WebInPageAd<A> {
 
   /** Called by the view when it is drawn; returns its clean-up. */
   viewMounted(): () => void {
-    const unregister = this.ctx.network.registerInPage({ kind: this.kind, click: () => this.viewClicked() });
+    const unregister = this.ctx.network.registerInPage({
+      kind: this.kind,
+      click: () => this.viewClicked(),
+    });
     let cancelImpression = () => {};
     if (!this.impressed) {
       cancelImpression = this.timers.after(IMPRESSION_DELAY_MS, () => {
@@ -103,7 +107,8 @@ abstract class WebInPageAd<A> {
         this.impressed = true;
         this.adListener.onAdImpression?.(this.self);
         const micros = this.outcome?.valueMicros ?? 0;
-        if (micros > 0) this.adListener.onPaidEvent?.(this.self, micros, 'estimated', TEST_CURRENCY_CODE);
+        if (micros > 0)
+          this.adListener.onPaidEvent?.(this.self, micros, 'estimated', TEST_CURRENCY_CODE);
       });
     }
     return () => {
@@ -270,7 +275,11 @@ class WebFullScreenAd<A> implements FullScreenAd<A> {
       this.timers.after(SHOW_DELAY_MS, () =>
         this.callback()?.onAdFailedToShowFullScreenContent?.(
           this.self,
-          new AdError(FullScreenAdErrorCode.adReused, TEST_ADS_DOMAIN, 'The ad has already been shown.'),
+          new AdError(
+            FullScreenAdErrorCode.adReused,
+            TEST_ADS_DOMAIN,
+            'The ad has already been shown.',
+          ),
         ),
       );
       return;
@@ -313,13 +322,20 @@ export class WebAppOpenAd extends WebFullScreenAd<AppOpenAd> implements AppOpenA
 export function fullScreenLoader<A>(
   network: TestAdNetwork,
   kind: FullScreenKind,
-  make: (adUnitId: string, responseInfo: ResponseInfo, outcome: ResolvedOutcome, variant: number) => A,
+  make: (
+    adUnitId: string,
+    responseInfo: ResponseInfo,
+    outcome: ResolvedOutcome,
+    variant: number,
+  ) => A,
 ): FullScreenAdLoader<A> {
   return {
     async load({ adUnitId, request, adLoadCallback }) {
       network.startLoad({ kind, adUnitId, request }, (answer) => {
         if (answer.ok) {
-          adLoadCallback.onAdLoaded(make(adUnitId, answer.responseInfo, answer.outcome, answer.requestId));
+          adLoadCallback.onAdLoaded(
+            make(adUnitId, answer.responseInfo, answer.outcome, answer.requestId),
+          );
         } else {
           adLoadCallback.onAdFailedToLoad(answer.error);
         }

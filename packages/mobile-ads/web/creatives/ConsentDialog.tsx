@@ -18,8 +18,18 @@ export function ConsentDialog({ form }: { form: ConsentFormShowing }) {
 
   return (
     <div className={`${s.font} ${s.consentBackdrop}`} data-testid="test-consent-form">
-      <div className={s.consentCard} role="dialog" aria-modal="true" aria-labelledby="ta-consent-title">
-        <button type="button" className={s.consentX} aria-label="Close" onClick={() => form.answer('close')}>
+      <div
+        className={s.consentCard}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="ta-consent-title"
+      >
+        <button
+          type="button"
+          className={s.consentX}
+          aria-label="Close"
+          onClick={() => form.answer('close')}
+        >
           <CloseIcon />
         </button>
         <div className={s.consentScroll}>
@@ -35,7 +45,9 @@ export function ConsentDialog({ form }: { form: ConsentFormShowing }) {
               <h2 id="ta-consent-title" ref={titleRef} tabIndex={-1} className={s.consentTitle}>
                 Manage options
               </h2>
-              <p className={s.consentText}>Choose what Veracitron and its ad partners may do with your data.</p>
+              <p className={s.consentText}>
+                Choose what Veracitron and its ad partners may do with your data.
+              </p>
               {TCF_PURPOSES.map((name, i) => (
                 <div key={name} className={s.purpose}>
                   <span id={`ta-purpose-${i}`}>{name}</span>
@@ -67,9 +79,9 @@ export function ConsentDialog({ form }: { form: ConsentFormShowing }) {
                 ))}
               </ul>
               <p className={s.consentSmall}>
-                Your personal data will be processed and information from your device (cookies, unique
-                identifiers and other device data) may be stored on, accessed by and shared with third-party
-                vendors, or used by this app.
+                Your personal data will be processed and information from your device (cookies,
+                unique identifiers and other device data) may be stored on, accessed by and shared
+                with third-party vendors, or used by this app.
               </p>
             </>
           )}

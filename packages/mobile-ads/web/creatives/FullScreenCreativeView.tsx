@@ -26,7 +26,15 @@ function HeroArt() {
       </defs>
       <circle cx="100" cy="100" r="96" fill="url(#ta-glow)" className={s.breathe} />
       <circle cx="100" cy="100" r="72" fill="none" stroke="url(#ta-ring)" strokeWidth="4" />
-      <circle cx="100" cy="100" r="52" fill="none" stroke="#7B7EF7" strokeWidth="3" strokeDasharray="12 9" />
+      <circle
+        cx="100"
+        cy="100"
+        r="52"
+        fill="none"
+        stroke="#7B7EF7"
+        strokeWidth="3"
+        strokeDasharray="12 9"
+      />
       <path
         d="M58 104h20l8-22 14 42 12-30 7 10h23"
         fill="none"
@@ -74,7 +82,9 @@ export function FullScreenCreativeView({ showing }: { showing: FullScreenShowing
   const closeRef = useRef<HTMLButtonElement>(null);
   useEffect(() => closeRef.current?.focus(), []);
 
-  const creative = isInterstitial ? interstitialCreative(showing.variant) : appOpenCreative(showing.variant);
+  const creative = isInterstitial
+    ? interstitialCreative(showing.variant)
+    : appOpenCreative(showing.variant);
   const close = (event: MouseEvent) => {
     event.stopPropagation();
     if (seconds === 0) showing.close();

@@ -49,7 +49,10 @@ export function TestBannerView({ ad }: { ad: WebBannerAd }) {
       ) : (
         <div
           className={`${s.expanded} ${ad.collapsible === 'top' ? s.expandedTop : ''}`}
-          style={{ height: expandedBannerHeight(width, height), [ad.collapsible === 'top' ? 'top' : 'bottom']: 0 }}
+          style={{
+            height: expandedBannerHeight(width, height),
+            [ad.collapsible === 'top' ? 'top' : 'bottom']: 0,
+          }}
           onClick={click}
           data-testid="test-ad-banner-expanded"
         >
@@ -69,7 +72,12 @@ export function TestBannerView({ ad }: { ad: WebBannerAd }) {
           </div>
           <img className={s.expandedMedia} src={mediaDataUrl(ad.variant)} alt="" />
           <div className={s.expandedRow}>
-            <img className={s.bannerIcon} style={{ height: 44 }} src={iconDataUrl(ad.variant)} alt="" />
+            <img
+              className={s.bannerIcon}
+              style={{ height: 44 }}
+              src={iconDataUrl(ad.variant)}
+              alt=""
+            />
             <div className={s.bannerText}>
               <span className={s.expandedHeadline}>{creative.headline}</span>
               <span className={s.expandedLine}>{creative.line}</span>

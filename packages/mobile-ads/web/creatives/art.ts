@@ -29,7 +29,8 @@ export function iconDataUrl(variant: number): string {
 
 export function mediaDataUrl(variant: number): string {
   const [a, b] = HUES[slot(variant)];
-  const grid = Array.from({ length: 15 }, (_, i) => `<path d="M${i * 48} 0V360" />`).join('') +
+  const grid =
+    Array.from({ length: 15 }, (_, i) => `<path d="M${i * 48} 0V360" />`).join('') +
     Array.from({ length: 8 }, (_, i) => `<path d="M0 ${i * 48}H720" />`).join('');
   return toDataUrl(
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 360">` +

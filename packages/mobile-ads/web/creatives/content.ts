@@ -11,9 +11,21 @@ export interface BannerCreative {
 }
 
 const BANNERS: readonly BannerCreative[] = [
-  { headline: 'Nice! This is a test banner.', line: 'Served by the test network', callToAction: 'Open' },
-  { headline: 'Truth-o-Meter 3000', line: 'A made-up gadget · opens nothing', callToAction: 'Shop' },
-  { headline: 'Night-shift Lab Goggles', line: 'Fictional product from a test ad', callToAction: 'View' },
+  {
+    headline: 'Nice! This is a test banner.',
+    line: 'Served by the test network',
+    callToAction: 'Open',
+  },
+  {
+    headline: 'Truth-o-Meter 3000',
+    line: 'A made-up gadget · opens nothing',
+    callToAction: 'Shop',
+  },
+  {
+    headline: 'Night-shift Lab Goggles',
+    line: 'Fictional product from a test ad',
+    callToAction: 'View',
+  },
 ];
 
 export interface FullScreenCreative {
