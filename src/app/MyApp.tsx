@@ -7,7 +7,7 @@ import styles from './MyApp.module.css';
 /** The subset of an ad event the root looks at. */
 export interface RootAdEvent {
   type: string;
-  unitType: string;
+  adUnitType: string | null;
 }
 export interface AdEventSource {
   subscribe(listener: (event: RootAdEvent) => void): () => void;
@@ -27,7 +27,7 @@ export const MyApp = observer(function MyApp({
   const [isAppOpenShowing] = useState(() => observable.box(false));
   useEffect(() => {
     const unsubscribe = adEvents?.subscribe((event) => {
-      if (event.unitType !== 'appOpen') return;
+      if (event.adUnitType !== 'appOpen') return;
       if (event.type === 'adShowed') runInAction(() => isAppOpenShowing.set(true));
       else if (event.type === 'adDismissed') runInAction(() => isAppOpenShowing.set(false));
     });

@@ -1,0 +1,4 @@
+export { SplashPage } from './SplashPage';
+export { SplashController } from './SplashController';
+export { SplashView, Spinner } from './SplashView';
+export { UpdateDialog } from './UpdateDialog';
