@@ -24,3 +24,26 @@ export async function seedPreferences(page: Page, values: Record<string, unknown
     }
   }, values);
 }
+
+/**
+ * Opens the app on a later start (onboarding finished before) and walks the
+ * onboarding to the tab shell. Ads answer "no fill" unless `ads` says otherwise.
+ */
+export async function openShell(
+  page: Page,
+  options: { ads?: string; stored?: Record<string, unknown> } = {},
+): Promise<void> {
+  await seedPreferences(page, { firstTime: false, ...options.stored });
+  await page.goto(`./?ads=${options.ads ?? 'nofill'}&consent=notrequired`);
+  const next = page.getByRole('button', { name: 'Next' });
+  await expect(next).toBeVisible({ timeout: 15_000 });
+  await next.click();
+  await next.click();
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(page.getByTestId('shell')).toBeVisible();
+}
+
+/** The system back action, as the browser's back button gives it. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}

@@ -129,13 +129,40 @@ function createWebSystemUi(): SystemUi {
       return () => undefined;
     },
     exitApp() {
-      // A page can't close itself unless it opened itself: go back past the
-      // app's history, and failing that show a closed state.
+      // A tab can't close itself; it shows the app as closed instead, the
+      // way a phone's home screen would, with a way back in.
+      if (document.body.dataset.appExited === 'true') return;
+      document.body.dataset.appExited = 'true';
+      const closed = document.createElement('div');
+      closed.className = 'vx-closed';
+      closed.setAttribute('role', 'status');
+      closed.innerHTML =
+        '<img src="assets/icons/ic_launcher.png" alt="" width="112" height="112"><p>Veracitron is closed</p><button type="button">Open again</button>';
+      closed.querySelector('button')!.addEventListener('click', () => location.reload());
+      Object.assign(closed.style, {
+        position: 'fixed',
+        inset: '0',
+        zIndex: '2147483600',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '12px',
+        background: '#070B1E',
+        color: '#fff',
+        fontFamily: 'popins, system-ui, sans-serif',
+      });
+      const button = closed.querySelector('button')!;
+      Object.assign(button.style, {
+        font: 'inherit',
+        color: '#69E0F8',
+        background: 'transparent',
+        border: '1px solid #69E0F8',
+        borderRadius: '999px',
+        padding: '10px 22px',
+      });
+      document.body.append(closed);
       window.close();
-      setTimeout(() => {
-        document.body.dataset.appExited = 'true';
-        history.go(-(history.length - 1));
-      }, 50);
     },
   };
 }
