@@ -1,0 +1,299 @@
+import { LoadAdError, type InterstitialAd } from 'mobile-ads';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConsentManager } from './consent_manager/ConsentManager';
+import { AdEventType } from './enums/AdEventType';
+import { AdNetwork } from './enums/AdNetwork';
+import { AdUnitType } from './enums/AdUnitType';
+import type { AdEvent } from './utils/AdEvent';
+import {
+  INTERSTITIAL_ID,
+  PRIMARY_COLOR,
+  setUpStartedAds,
+  tearDownAds,
+  type Harness,
+} from './test-support/adsHarness';
+import { ZorvoAdmobInterstitialAd } from './zorvo_admob/ZorvoAdmobInterstitialAd';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  tearDownAds();
+  vi.useRealTimers();
+});
+
+/** Every callback of one request, in the order they came. */
+function request(h: Harness, isShowAd = true) {
+  const outcomes: [string, ...unknown[]][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      outcomes.push([name, ...args]);
+  const started = h.ads.showInterstitialAd(
+    INTERSTITIAL_ID,
+    isShowAd,
+    record('dismissed'),
+    record('failedToLoad'),
+    record('failedToShow'),
+    record('notShown'),
+    { onAdShowed: record('showed') },
+  );
+  return { outcomes, started, names: () => outcomes.map(([name]) => name) };
+}
+
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+describe('showInterstitialAd when everything works', () => {
+  it('covers the app, loads, waits for "showAd", closes the loading screen 1 s after the ad appears', async () => {
+    const h = await setUpStartedAds();
+    const r = request(h);
+    await r.started;
+    expect(h.ads.isFullscreenAdShowing).toBe(true);
+    await advance(0);
+    expect(h.native.loadingScreenUp).toBe(true);
+    expect(h.native.loadingColors).toEqual([PRIMARY_COLOR]);
+
+    await advance(600);
+    expect(h.native.calls).toEqual(['zorvoads.showLoadingAd', 'loadingChannel.handleShowAd']);
+    expect(h.network.fullScreen).toMatchObject({ kind: 'interstitial', adUnitId: INTERSTITIAL_ID });
+    expect(r.names()).toEqual(['showed']);
+    expect(h.ads.interstitialTimeoutTimer).toBeNull();
+
+    const shownAt = h.network.fullScreen!.shownAt;
+    await vi.advanceTimersToNextTimerAsync();
+    expect(Date.now() - shownAt).toBe(1000);
+    expect(h.native.loadingScreenUp).toBe(false);
+
+    h.network.dismissFullScreen();
+    expect(r.names()).toEqual(['showed', 'dismissed']);
+    expect(r.outcomes[1].slice(1, 3)).toEqual([AdNetwork.admob, AdUnitType.interstitial]);
+    expect(h.ads.isFullscreenAdShowing).toBe(false);
+    expect(h.native.calls.filter((c) => c === 'loadingChannel.closeAd')).toHaveLength(1);
+
+    await advance(0);
+    expect(h.lines.map(([, line]) => line)).toEqual([
+      'interstitial ads for admob have been loaded.',
+      'interstitial ad for admob has been shown.',
+      'User has earned 0.012 USD from admob',
+      'interstitial ad for admob has been dismissed.',
+    ]);
+    expect(h.network.requests).toMatchObject([{ kind: 'interstitial', request: { httpTimeoutMillis: 30000 } }]);
+  });
+
+  it('keeps the loading screen up only until the ad has been dismissed when that is within 1 s', async () => {
+    const h = await setUpStartedAds();
+    const first = request(h);
+    await advance(600);
+    expect(first.names()).toEqual(['showed']);
+    await advance(300);
+    h.network.dismissFullScreen();
+    expect(h.native.loadingScreenUp).toBe(true);
+    await advance(0);
+    expect(h.native.loadingScreenUp).toBe(false);
+
+    // A request right after is not closed by the first one's delayed close.
+    h.network.script({ interstitial: ['never'] });
+    const second = request(h);
+    await advance(2000);
+    expect(h.native.loadingScreenUp).toBe(true);
+    await h.native.sendShowAd();
+    expect(h.native.showAdResults.at(-1)).toBeNull();
+    expect(second.names()).toEqual([]);
+  });
+});
+
+describe('showInterstitialAd refuses at once', () => {
+  it.each<[string, (h: Harness) => void, boolean]>([
+    ['when not asked to show', () => {}, false],
+    ['while a full-screen ad is in progress', (h) => void (h.ads.isFullscreenAdShowing = true), true],
+    ['without internet', (h) => h.connectivity.change(['none']), true],
+    ['without consent', () => void (ConsentManager.ins.canRequestAds = false), true],
+  ])('%s', async (_name, arrange, isShowAd) => {
+    const h = await setUpStartedAds();
+    arrange(h);
+    const flag = h.ads.isFullscreenAdShowing;
+    const r = request(h, isShowAd);
+    expect(r.names()).toEqual(['notShown']);
+    await advance(60_000);
+    expect(r.names()).toEqual(['notShown']);
+    expect(h.ads.isFullscreenAdShowing).toBe(flag);
+    expect(h.native.calls).toEqual([]);
+    expect(h.network.requests).toEqual([]);
+  });
+
+  it('a second request while the first is pending, and the first still times out on time', async () => {
+    const h = await setUpStartedAds({ network: { mode: 'timeout' } });
+    const first = request(h);
+    await advance(10_000);
+    const second = request(h);
+    expect(second.names()).toEqual(['notShown']);
+    await advance(19_999);
+    expect(first.names()).toEqual([]);
+    await advance(1);
+    expect(first.outcomes).toEqual([['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout']]);
+  });
+});
+
+describe('the 30-second time-out', () => {
+  it('closes the loading screen and reports "Timeout" with no error when the ad never loads', async () => {
+    const h = await setUpStartedAds({ network: { mode: 'timeout' } });
+    const r = request(h);
+    await advance(29_999);
+    expect(r.names()).toEqual([]);
+    expect(h.native.loadingScreenUp).toBe(true);
+    await advance(1);
+    expect(r.outcomes).toEqual([['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout']]);
+    expect(h.native.loadingScreenUp).toBe(false);
+    expect(h.ads.isFullscreenAdShowing).toBe(false);
+    expect(h.ads.interstitialTimeoutTimer).toBeNull();
+  });
+
+  it('a load that arrives after it is not shown and leaves a newer request alone', async () => {
+    const h = await setUpStartedAds();
+    h.network.script({ interstitial: [{ outcome: 'fill', delayMs: 40_000 }, 'never'] });
+    const first = request(h);
+    await advance(35_000);
+    expect(first.names()).toEqual(['failedToLoad']);
+    const second = request(h);
+    await advance(10_000); // the first ad's late load arrives at 40 s
+    expect(h.native.count('loadingChannel.handleShowAd')).toBe(0);
+    expect(h.network.fullScreen).toBeNull();
+    expect(first.names()).toEqual(['failedToLoad']);
+    expect(h.ads.isFullscreenAdShowing).toBe(true);
+    await advance(20_000); // 30 s after the second request
+    expect(second.outcomes).toEqual([['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout']]);
+    await advance(0);
+    expect(h.lines.map(([, line]) => line)).not.toContain('interstitial ads for admob have been loaded.');
+  });
+
+  it('a load failure that arrives after it reaches neither the caller, the loading screen nor the flag', async () => {
+    const h = await setUpStartedAds();
+    h.network.script({ interstitial: [{ outcome: 'nofill', delayMs: 40_000 }, { outcome: 'fill', delayMs: 20_000 }] });
+    const first = request(h);
+    await advance(31_000);
+    const second = request(h);
+    await advance(14_000); // the first ad's late failure arrives at 40 s
+    expect(first.names()).toEqual(['failedToLoad']);
+    expect(h.native.loadingScreenUp).toBe(true);
+    expect(h.ads.isFullscreenAdShowing).toBe(true);
+    await advance(7_000);
+    expect(second.names()).toEqual(['showed']);
+  });
+
+  it('stops once "handleShowAd" is sent: the request then waits for "showAd", however long', async () => {
+    const h = await setUpStartedAds();
+    h.native.showAdDelayMs = null;
+    const r = request(h);
+    await advance(90_000);
+    expect(h.native.count('loadingChannel.handleShowAd')).toBe(1);
+    expect(r.names()).toEqual([]);
+    expect(h.native.loadingScreenUp).toBe(true);
+    expect(h.ads.isFullscreenAdShowing).toBe(true);
+    await h.native.sendShowAd();
+    await advance(100);
+    expect(r.names()).toEqual(['showed']);
+  });
+});
+
+describe('showInterstitialAd failures', () => {
+  it('a load failure closes the loading screen once, with the load error, and no time-out follows', async () => {
+    const h = await setUpStartedAds({ network: { mode: 'nofill' } });
+    const events: AdEvent[] = [];
+    h.ads.onEvent.subscribe((e) => events.push(e));
+    const r = request(h);
+    await advance(60_000);
+    expect(r.names()).toEqual(['failedToLoad']);
+    const [, , , error, message] = r.outcomes[0];
+    expect(error).toBeInstanceOf(LoadAdError);
+    expect(message).toMatch(/^LoadAdError\(code: 3, domain: com\.veracitron\.testads, message: .*, responseInfo: ResponseInfo\(/);
+    expect(h.native.count('loadingChannel.closeAd')).toBe(1);
+    expect(h.ads.isFullscreenAdShowing).toBe(false);
+    // The event carries the load error itself.
+    expect(events).toMatchObject([{ type: AdEventType.adFailedToLoad, data: error, error: message }]);
+  });
+
+  it('a show failure closes the loading screen and reports the show error text', async () => {
+    const h = await setUpStartedAds({ network: { mode: 'showfail' } });
+    const r = request(h);
+    await advance(1000);
+    expect(r.names()).toEqual(['failedToShow']);
+    expect(r.outcomes[0][4]).toBe(
+      'AdError(code: 0, domain: com.veracitron.testads, message: The test network was told to fail this show.)',
+    );
+    expect(h.native.loadingScreenUp).toBe(false);
+    expect(h.ads.isFullscreenAdShowing).toBe(false);
+    await advance(0);
+    expect(h.lines.at(-1)).toEqual([
+      'error',
+      'interstitial ad for admob could not be showed.\nERROR: AdError(code: 0, domain: com.veracitron.testads, message: The test network was told to fail this show.)',
+    ]);
+  });
+
+  it('a "showAd" before the ad has loaded does nothing; the loaded ad is shown on the next one', async () => {
+    const h = await setUpStartedAds();
+    h.native.showAdDelayMs = null;
+    const r = request(h);
+    await advance(100);
+    await h.native.sendShowAd();
+    await advance(100);
+    expect(h.network.fullScreen).toBeNull();
+    expect(r.names()).toEqual([]);
+    expect(h.native.loadingScreenUp).toBe(true);
+    await advance(400);
+    await h.native.sendShowAd();
+    await advance(100);
+    expect(r.names()).toEqual(['showed']);
+  });
+});
+
+describe('ZorvoAdmobInterstitialAd paid events', () => {
+  it.each<[string | null]>([['Some Network'], [null]])(
+    'report revenue in currency units and the ad source %s',
+    async (adSourceName) => {
+      const h = await setUpStartedAds();
+      h.network.script({ interstitial: [{ adSourceName, valueMicros: 1_234_567 }] });
+      const events: AdEvent[] = [];
+      h.ads.onEvent.subscribe((e) => events.push(e));
+      const onPaidEvent = vi.fn();
+      const ad = new ZorvoAdmobInterstitialAd({ adUnitId: 'x', adRequest: h.ads.adRequest, onPaidEvent });
+      await ad.load();
+      await advance(500);
+      void ad.show();
+      await advance(100);
+      const paid = { revenue: 1.234567, currencyCode: 'USD', network: adSourceName };
+      expect(onPaidEvent.mock.calls).toEqual([[{ adNetwork: 'admob', adUnitType: 'interstitial', ...paid }]]);
+      expect(events.find((e) => e.type === AdEventType.onPaidEvent)?.data).toEqual({
+        ...paid,
+        unit: null,
+        placement: null,
+      });
+    },
+  );
+
+  it('drops a load that answers after dispose() and frees its ad', async () => {
+    const h = await setUpStartedAds();
+    const onAdLoaded = vi.fn();
+    const ad = new ZorvoAdmobInterstitialAd({ adUnitId: 'x', adRequest: h.ads.adRequest, onAdLoaded });
+    let loadedAd: InterstitialAd | null = null;
+    const load = h.sdk.InterstitialAd.load.bind(h.sdk.InterstitialAd);
+    vi.spyOn(h.sdk.InterstitialAd, 'load').mockImplementation((params) =>
+      load({
+        ...params,
+        adLoadCallback: {
+          ...params.adLoadCallback,
+          onAdLoaded: (loaded) => {
+            loadedAd = loaded;
+            vi.spyOn(loaded, 'dispose');
+            params.adLoadCallback.onAdLoaded(loaded);
+          },
+        },
+      }),
+    );
+    await ad.load();
+    ad.dispose();
+    await advance(500);
+    expect(onAdLoaded).not.toHaveBeenCalled();
+    expect(ad.isLoaded).toBe(false);
+    expect(loadedAd!.dispose).toHaveBeenCalled();
+  });
+});
