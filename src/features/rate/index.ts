@@ -1,0 +1,2 @@
+export { RateDialog } from './RateDialog';
+export { StarBar, type StarBarProps } from './StarBar';

@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AnimationController } from '../../utils/AnimationController';
+import { LanguageUtil } from '../../i18n';
+import { CountField } from './CountField';
+
+const litClip = () => screen.getByTestId('trace-lit').style.clipPath;
+
+/** The right-hand inset of the lit trace's clip, in percent. */
+const hiddenShare = () => Number(/inset\(0(?:px)? ([\d.]+)%/.exec(litClip())?.[1]);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('CountField', () => {
+  it.each([
+    [0, 100],
+    [0.25, 75],
+    [0.5, 50],
+    [1, 0],
+  ])('progress %f hides %f%% of the lit trace, from the right', (value, hidden) => {
+    const progress = new AnimationController(5000);
+    render(<CountField message="m" number={5} progress={progress} />);
+    act(() => progress.reset(value));
+    expect(hiddenShare()).toBeCloseTo(hidden, 5);
+  });
+
+  it('follows a running animation frame by frame without rendering the screen again', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const progress = new AnimationController(5000);
+    const renders = vi.fn();
+    function Screen() {
+      renders();
+      return <CountField message="Scanning" number={5} progress={progress} />;
+    }
+    render(<Screen />);
+    act(() => progress.forward({ from: 0 }));
+    act(() => vi.advanceTimersByTime(2500));
+    expect(hiddenShare()).toBeGreaterThan(45);
+    expect(hiddenShare()).toBeLessThan(55);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(hiddenShare()).toBe(0);
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+
+  it('redraws only the message and the number when the values they read change', () => {
+    const state = observable({ scanning: false, count: 5 });
+    const renders = vi.fn();
+    function Screen() {
+      renders();
+      return (
+        <CountField
+          message={() =>
+            state.scanning ? 'Analyzing your result...' : 'Please, Press Your Finger'
+          }
+          number={() => state.count}
+          progress={null}
+        />
+      );
+    }
+    render(<Screen />);
+    const number = screen.getByTestId('count-number');
+    expect(screen.getByTestId('count-message')).toHaveTextContent('Please, Press Your Finger');
+    expect(number).toHaveTextContent('5');
+    act(() => runInAction(() => (state.scanning = true)));
+    expect(screen.getByTestId('count-message')).toHaveTextContent('Analyzing your result...');
+    act(() => runInAction(() => (state.count = 12)));
+    // The same element, in full: a two-digit count is not cut.
+    expect(screen.getByTestId('count-number')).toBe(number);
+    expect(number).toHaveTextContent(/^12$/);
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the translated title and no lit trace before any progress', () => {
+    LanguageUtil.changeLocale('en');
+    render(<CountField message="Ready" number={0} progress={undefined} />);
+    expect(screen.getByText('VERACITRON')).toBeInTheDocument();
+    expect(hiddenShare()).toBe(100);
+  });
+});

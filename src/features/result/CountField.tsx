@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import { memo, useRef } from 'react';
+import { tr } from '../../i18n';
+import { useAnimationValue, type AnimationController } from '../../utils/AnimationController';
+import styles from './CountField.module.css';
+
+/**
+ * A value, or a function reading it. Pass a function that reads a controller's
+ * observables and only the line showing it redraws when they change; the
+ * screen around the meter stays as it is.
+ */
+export type Readable<T> = T | (() => T);
+
+export interface CountFieldProps {
+  /** The message line (already translated when given as text). */
+  message: Readable<string>;
+  /** The large number, shown in full as a plain decimal. */
+  number: Readable<number>;
+  /** 0.0 to 1.0: the share of the lit trace shown, from the left. */
+  progress: AnimationController | null | undefined;
+}
+
+function read<T>(value: Readable<T>): T {
+  return typeof value === 'function' ? (value as () => T)() : value;
+}
+
+const Message = observer(function Message({ value }: { value: Readable<string> }) {
+  return (
+    <div className={styles.message} data-testid="count-message">
+      <span className={styles.clamp}>{read(value)}</span>
+    </div>
+  );
+});
+
+const CountNumber = observer(function CountNumber({ value }: { value: Readable<number> }) {
+  return (
+    <div className={styles.number} data-testid="count-number">
+      {String(read(value))}
+    </div>
+  );
+});
+
+const Title = observer(function Title() {
+  return <div className={styles.title}>{tr('VERACITRON')}</div>;
+});
+
+/** The ECG line: the lit copy is clipped on every animation frame, never re-rendered. */
+const Trace = memo(function Trace({ progress }: { progress: CountFieldProps['progress'] }) {
+  const lit = useRef<HTMLImageElement>(null);
+  useAnimationValue(progress, (value) => {
+    const shown = Math.min(1, Math.max(0, value));
+    lit.current?.style.setProperty('clip-path', `inset(0 ${(1 - shown) * 100}% 0 0)`);
+  });
+  return (
+    <div className={styles.trace}>
+      <img className={styles.traceImage} src="assets/images/heart_rate_off.png" alt="" />
+      <img
+        ref={lit}
+        className={styles.traceImage}
+        src="assets/images/heart_rate_on.png"
+        alt=""
+        data-testid="trace-lit"
+        style={{ clipPath: 'inset(0 100% 0 0)' }}
+      />
+    </div>
+  );
+});
+
+/**
+ * The scan meter: the title in its frame, a message, a large number and a
+ * heart-rate trace that grows with the scan's progress.
+ */
+export function CountField({ message, number, progress }: CountFieldProps) {
+  return (
+    <div className={styles.panel}>
+      <div className={styles.display}>
+        <img className={styles.frame} src="assets/images/count_frame.png" alt="" />
+        <Title />
+        <div className={styles.readout}>
+          <div className={styles.flex} />
+          <Message value={message} />
+          <div className={styles.gap10} />
+          <CountNumber value={number} />
+          <div className={styles.bottomGap} />
+        </div>
+      </div>
+      <div className={styles.gap24} />
+      <Trace progress={progress} />
+    </div>
+  );
+}
