@@ -1,0 +1,208 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import type { NativeAdLayoutProps } from 'mobile-ads';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tearDownAds } from '../test-support/adsHarness';
+import { advance, setUpAdViews, type ViewHarnessOptions } from './testSupport';
+import { ZorvoNativeAd, type ZorvoNativeAdProps } from './ZorvoNativeAd';
+
+// Test network: a native ad answers 350 ms after its request.
+const LOADED = 350;
+
+type Harness = ReturnType<typeof setUpAdViews>;
+let h: Harness;
+
+function TestLayout({ assets }: NativeAdLayoutProps) {
+  return <div data-testid="layout">{assets.headline}</div>;
+}
+
+function setUp(options: ViewHarnessOptions = {}) {
+  h = setUpAdViews(options);
+  h.sdk.registerNativeAdFactory('native_result', TestLayout);
+  return h;
+}
+
+const defaults: ZorvoNativeAdProps = {
+  factoryId: 'native_result',
+  adUnitId: 'ca-app-pub-1111111111111111/6666666666',
+  height: 125,
+  isEnabled: true,
+};
+
+function renderNative(props: Partial<ZorvoNativeAdProps> = {}) {
+  const view = render(<ZorvoNativeAd {...defaults} {...props} />);
+  const root = screen.getByTestId('zorvo-native-ad');
+  return {
+    ...view,
+    root,
+    rerenderWith: (next: Partial<ZorvoNativeAdProps>) => view.rerender(<ZorvoNativeAd {...defaults} {...next} />),
+    report: (fraction: number) => h.fakeVisibility.report(root, fraction),
+  };
+}
+
+const nativeRequests = () => h.network.requests.filter((r) => r.kind === 'native');
+// The view's placeholder; the ad's own one may sit under it while the ad loads.
+const placeholder = () => screen.queryAllByRole('progressbar', { name: 'Loading ad' }).at(-1) ?? null;
+const blocks = () =>
+  [...within(placeholder()!).getByTestId('content-placeholder').querySelectorAll<HTMLElement>('[data-block]')].map(
+    (block) => block.dataset.block,
+  );
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  tearDownAds();
+  vi.useRealTimers();
+});
+
+describe('ZorvoNativeAd prepare', () => {
+  it.each([
+    { when: 'network, flag and consent allow it', noInternet: false, isEnabled: true, consent: true, requests: 1 },
+    { when: 'there is no connection', noInternet: true, isEnabled: true, consent: true, requests: 0 },
+    { when: 'the placement is disabled', noInternet: false, isEnabled: false, consent: true, requests: 0 },
+    { when: 'consent does not allow ads', noInternet: false, isEnabled: true, consent: false, requests: 0 },
+  ])('asks for $requests ad(s) when $when', async ({ noInternet, isEnabled, consent, requests }) => {
+    setUp({ consent });
+    h.ads.noInternet = noInternet;
+    const { root } = renderNative({ isEnabled });
+    if (requests === 0) {
+      // Nothing asked for: no placeholder, a 1-high strip.
+      expect(placeholder()).not.toBeInTheDocument();
+      expect(root.firstElementChild).toHaveStyle({ height: '1px' });
+    } else {
+      expect(placeholder()).toBeInTheDocument();
+    }
+    await advance(2000);
+    expect(nativeRequests()).toHaveLength(requests);
+  });
+
+  it('asks with the layout it names', async () => {
+    setUp();
+    renderNative({ factoryId: 'native_result' });
+    await advance(0);
+    expect(nativeRequests()[0]).toMatchObject({ factoryId: 'native_result' });
+  });
+});
+
+describe('ZorvoNativeAd drawing', () => {
+  it.each([
+    { height: 125, shape: ['square', 'bar', 'bar', 'button'] },
+    { height: 260, shape: ['square', 'bar', 'bar', 'shortBar', 'media', 'button'] },
+  ])('at height $height shows the placeholder $shape until the ad has loaded', async ({ height, shape }) => {
+    setUp();
+    renderNative({ height });
+    await advance(0);
+    expect(blocks()).toEqual(shape);
+    expect(placeholder()!.parentElement).toHaveStyle({ height: `${height}px` });
+    await advance(LOADED - 1);
+    expect(placeholder()).toBeInTheDocument();
+    await advance(1);
+    expect(placeholder()).not.toBeInTheDocument();
+    expect(screen.getByTestId('layout')).toBeInTheDocument();
+    expect(screen.getByTestId('zorvo-native-frame')).toHaveStyle({ height: `${height}px` });
+  });
+
+  it('a failed load leaves an empty area and no placeholder', async () => {
+    setUp();
+    h.network.script({ native: ['nofill'] });
+    const { root } = renderNative();
+    await advance(LOADED);
+    expect(placeholder()).not.toBeInTheDocument();
+    expect(screen.queryByTestId('layout')).not.toBeInTheDocument();
+    expect(root.firstElementChild).toHaveClass('empty');
+  });
+});
+
+describe('ZorvoNativeAd visibility', () => {
+  it('out of sight keeps its place under the placeholder, and loads a fresh ad on return', async () => {
+    setUp();
+    const { root, report } = renderNative({ height: 260 });
+    await advance(LOADED);
+    expect(screen.getByTestId('layout')).toBeInTheDocument();
+
+    report(0);
+    expect(placeholder()).toBeInTheDocument();
+    expect(root.firstElementChild).toHaveStyle({ height: '260px' });
+    await advance(2000);
+    expect(nativeRequests()).toHaveLength(1);
+
+    report(0.4);
+    await advance(0);
+    expect(nativeRequests()).toHaveLength(2);
+    expect(placeholder()).toBeInTheDocument();
+    await advance(LOADED);
+    expect(placeholder()).not.toBeInTheDocument();
+    expect(screen.getByTestId('layout')).toBeInTheDocument();
+  });
+
+  it('out of sight without consent reserves no height and shows no placeholder', async () => {
+    setUp({ consent: false });
+    const { root, report } = renderNative({ height: 260 });
+    report(0);
+    expect(placeholder()).not.toBeInTheDocument();
+    expect(root.firstElementChild).toHaveStyle({ height: '1px' });
+  });
+
+  it('a return while the ad is still loading starts no second request', async () => {
+    setUp();
+    const { report } = renderNative();
+    await advance(100);
+    report(0);
+    report(1);
+    await advance(LOADED);
+    expect(nativeRequests()).toHaveLength(1);
+    expect(screen.getByTestId('layout')).toBeInTheDocument();
+  });
+
+  it('stops after three failed loads in a row until it has been out of sight', async () => {
+    setUp();
+    h.network.script({ native: ['nofill', 'nofill', 'nofill', 'nofill'] });
+    const { rerenderWith, report } = renderNative({ adUnitId: 'a' });
+    await advance(LOADED);
+    for (const adUnitId of ['b', 'a', 'b', 'a']) {
+      rerenderWith({ adUnitId });
+      await advance(LOADED);
+    }
+    expect(nativeRequests()).toHaveLength(3);
+    expect(placeholder()).not.toBeInTheDocument();
+
+    report(0);
+    report(1);
+    await advance(LOADED);
+    expect(nativeRequests()).toHaveLength(4);
+  });
+
+  it('at its end disposes its ad and stops listening', async () => {
+    setUp();
+    h.ads.logger.enable();
+    const { unmount } = renderNative();
+    await advance(100);
+    unmount();
+    await advance(5000);
+    expect(h.fakeVisibility.observedCount).toBe(0);
+    expect(h.lines.map(([, line]) => line)).not.toContain('native ads for admob have been loaded.');
+  });
+});
+
+describe('ZorvoNativeAd clicks', () => {
+  it('a click on the ad skips the next app-open ad', async () => {
+    setUp();
+    renderNative();
+    await advance(LOADED);
+    expect(h.ads.appLifecycleReactor!.skipNextAppOpen).toBe(false);
+    fireEvent.click(screen.getByTestId('layout'));
+    expect(h.ads.appLifecycleReactor!.skipNextAppOpen).toBe(true);
+  });
+
+  it('a click before the package has its reactor is only reported', async () => {
+    setUp();
+    h.ads.appLifecycleReactor = null;
+    h.ads.logger.enable();
+    renderNative();
+    await advance(LOADED);
+    fireEvent.click(screen.getByTestId('layout'));
+    await advance(0);
+    expect(h.lines).toContainEqual(['info', 'native ads for admob have been clicked.']);
+  });
+});
