@@ -4,8 +4,16 @@ import { ChevronIcon, CloseIcon } from './icons';
 import s from './testAds.module.css';
 
 const SUMMARY = [
-  'Store and/or access information on a device',
-  'Personalised advertising and content, advertising and content measurement, audience research and services development',
+  {
+    text: 'Store and/or access information on a device',
+    // a phone
+    icon: 'M9 4h6a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H9a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zM11 17h2',
+  },
+  {
+    text: 'Personalised advertising and content, advertising and content measurement, audience research and services development',
+    // a bar chart
+    icon: 'M6 19V11M12 19V6M18 19v-5',
+  },
 ];
 
 /** The simulated consent form: a summary with "Agree", and the per-purpose toggles. */
@@ -71,10 +79,21 @@ export function ConsentDialog({ form }: { form: ConsentFormShowing }) {
                 Veracitron asks for your consent to use your personal data to:
               </p>
               <ul className={s.consentList}>
-                {SUMMARY.map((line) => (
-                  <li key={line}>
-                    <span className={s.consentDot} aria-hidden="true" />
-                    {line}
+                {SUMMARY.map(({ text, icon }) => (
+                  <li key={text}>
+                    <span className={s.consentDot} aria-hidden="true">
+                      <svg viewBox="0 0 24 24">
+                        <path
+                          d={icon}
+                          fill="none"
+                          stroke="#fff"
+                          strokeWidth="2.2"
+                          strokeLinecap="round"
+                          strokeLinejoin="round"
+                        />
+                      </svg>
+                    </span>
+                    {text}
                   </li>
                 ))}
               </ul>
