@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConsentManager } from '../consent_manager/ConsentManager';
+import { AdEventType } from '../enums/AdEventType';
+import { AdUnitType } from '../enums/AdUnitType';
+import { APP_OPEN_ID, setUpAds, setUpStartedAds, tearDownAds, type Harness } from '../test-support/adsHarness';
+import { ALREADY_SHOWING_MESSAGE } from '../zorvo_admob/ZorvoAdmobAppOpenAd';
+import type { AdEvent } from './AdEvent';
+import { AppLifecycleReactor } from './AppLifecycleReactor';
+import { TEST_AD_UNIT_IDS } from './testAdUnitIds';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  tearDownAds();
+  vi.useRealTimers();
+});
+
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+function reactor(h: Harness): AppLifecycleReactor {
+  return h.ads.appLifecycleReactor!;
+}
+
+/** Away and back, then long enough for an app-open ad to load and appear. */
+async function leaveAndReturn(h: Harness): Promise<void> {
+  h.network.sendToBackground();
+  await advance(0);
+  h.network.bringToForeground();
+  await advance(600);
+}
+
+const appOpenRequests = (h: Harness) => h.network.requests.filter((r) => r.kind === 'appOpen');
+
+describe('the app-open rule', () => {
+  it.each<[string, (h: Harness) => void]>([
+    ['1: blocked until the splash has dealt with its interstitial', (h) => void (reactor(h).isAppOpenBlocked = true)],
+    ['2: no screen context', (h) => void (h.navigatorKey.currentContext = null)],
+    ['6: a full-screen ad in progress', (h) => void (h.ads.isFullscreenAdShowing = true)],
+    ['7: no consent', () => void (ConsentManager.ins.canRequestAds = false)],
+    ['8: no internet when the app comes back', (h) => void (h.connectivity.types = ['ethernet'])],
+  ])('step %s: no app-open ad', async (_step, arrange) => {
+    const h = await setUpStartedAds();
+    arrange(h);
+    await leaveAndReturn(h);
+    await leaveAndReturn(h);
+    expect(appOpenRequests(h)).toEqual([]);
+    expect(h.native.calls).toEqual([]);
+  });
+
+  it('steps 1 and 2 also leave the connection watch alone', async () => {
+    const h = await setUpStartedAds();
+    reactor(h).isAppOpenBlocked = true;
+    h.network.sendToBackground();
+    expect(h.connectivity.listenerCount).toBe(1);
+  });
+
+  it('steps 3 and 4: the connection watch is dropped in the background and renewed on return', async () => {
+    const h = await setUpStartedAds();
+    const checks = h.connectivity.check.mock.calls.length;
+    h.network.sendToBackground();
+    await advance(0);
+    expect(h.connectivity.listenerCount).toBe(0);
+    expect(appOpenRequests(h)).toEqual([]);
+    h.network.bringToForeground();
+    await advance(0);
+    expect(h.connectivity.check.mock.calls.length).toBe(checks + 1);
+    expect(h.connectivity.listenerCount).toBe(1);
+  });
+
+  it('step 5: the return right after the user was sent out shows nothing; the next one does', async () => {
+    const h = await setUpStartedAds();
+    reactor(h).skipNextAppOpen = true;
+    await leaveAndReturn(h);
+    expect(appOpenRequests(h)).toEqual([]);
+    expect(reactor(h).skipNextAppOpen).toBe(false);
+    await leaveAndReturn(h);
+    expect(appOpenRequests(h)).toHaveLength(1);
+  });
+
+  it.each<[boolean, string]>([
+    [false, APP_OPEN_ID],
+    [true, TEST_AD_UNIT_IDS.appOpen],
+  ])('step 9: test mode %s asks for %s', async (testMode, adUnitId) => {
+    const h = setUpAds();
+    h.native.consent = true;
+    await h.initialize({ testMode });
+    await advance(1000);
+    reactor(h).isAppOpenBlocked = false;
+    await leaveAndReturn(h);
+    expect(appOpenRequests(h).map((r) => r.adUnitId)).toEqual([adUnitId]);
+  });
+
+  it('step 9: an empty app-open id asks for nothing', async () => {
+    const h = await setUpStartedAds();
+    const bare = new AppLifecycleReactor(h.navigatorKey, '');
+    bare.isAppOpenBlocked = false;
+    await bare._onAppStateChanged('foreground');
+    await advance(600);
+    expect(appOpenRequests(h)).toEqual([]);
+  });
+
+  it('step 10: an app-open ad behind the loading screen, closed 1 s after it appears', async () => {
+    const h = await setUpStartedAds();
+    const events: AdEvent[] = [];
+    h.ads.onEvent.subscribe((e) => events.push(e));
+    await leaveAndReturn(h);
+    expect(h.network.fullScreen).toMatchObject({ kind: 'appOpen', adUnitId: APP_OPEN_ID });
+    expect(h.ads.isFullscreenAdShowing).toBe(true);
+    expect(h.native.calls).toEqual(['zorvoads.showLoadingAd', 'loadingChannel.handleShowAd']);
+
+    // No interstitial while it is up.
+    const notShown = vi.fn();
+    await h.ads.showInterstitialAd('i', true, vi.fn(), vi.fn(), vi.fn(), notShown);
+    expect(notShown).toHaveBeenCalledOnce();
+
+    await advance(1000);
+    expect(h.native.loadingScreenUp).toBe(false);
+    h.network.dismissFullScreen();
+    expect(h.ads.isFullscreenAdShowing).toBe(false);
+    await advance(0);
+    expect(events.filter((e) => e.adUnitType === AdUnitType.appOpen).map((e) => e.type)).toEqual([
+      AdEventType.adLoaded,
+      AdEventType.adShowed,
+      AdEventType.onPaidEvent,
+      AdEventType.adDismissed,
+    ]);
+  });
+
+  it('stays blocked however often the app goes away and back', async () => {
+    const h = await setUpStartedAds();
+    reactor(h).isAppOpenBlocked = true;
+    for (let i = 0; i < 5; i++) await leaveAndReturn(h);
+    expect(appOpenRequests(h)).toEqual([]);
+    reactor(h).isAppOpenBlocked = false;
+    await leaveAndReturn(h);
+    expect(appOpenRequests(h)).toHaveLength(1);
+  });
+});
+
+describe('showAppOpen outcomes', () => {
+  it.each([
+    ['a load failure', 'nofill'],
+    ['a show failure', 'showfail'],
+  ] as const)('%s closes the loading screen and clears the flag', async (_name, outcome) => {
+    const h = await setUpStartedAds();
+    h.network.script({ appOpen: [outcome] });
+    await leaveAndReturn(h);
+    expect(h.native.loadingScreenUp).toBe(false);
+    expect(h.ads.isFullscreenAdShowing).toBe(false);
+    expect(h.native.count('loadingChannel.closeAd')).toBe(1);
+  });
+
+  it('a "showAd" before the ad has loaded only starts loading again', async () => {
+    const h = await setUpStartedAds();
+    h.native.showAdDelayMs = null;
+    h.network.sendToBackground();
+    h.network.bringToForeground();
+    await advance(100);
+    await h.native.sendShowAd();
+    await advance(0);
+    expect(appOpenRequests(h)).toHaveLength(2);
+    expect(h.network.fullScreen).toBeNull();
+  });
+
+  it('is refused while no internet, no consent or another full-screen ad', async () => {
+    const h = await setUpStartedAds();
+    h.ads.isFullscreenAdShowing = true;
+    await h.ads.showAppOpen('x');
+    h.ads.isFullscreenAdShowing = false;
+    ConsentManager.ins.canRequestAds = false;
+    await h.ads.showAppOpen('x');
+    ConsentManager.ins.canRequestAds = true;
+    h.connectivity.change(['bluetooth']);
+    await h.ads.showAppOpen('x');
+    await advance(1000);
+    expect(appOpenRequests(h)).toEqual([]);
+    expect(h.native.calls).toEqual([]);
+  });
+});
+
+describe('ZorvoAdmobAppOpenAd', () => {
+  it('reports a show request while it is showing as a show failure without an ad', async () => {
+    const h = await setUpStartedAds();
+    const events: AdEvent[] = [];
+    h.ads.onEvent.subscribe((e) => events.push(e));
+    const onAdFailedToShow = vi.fn();
+    const ad = h.ads.createAppOpenAd('x', { onAdFailedToShow });
+    await ad.load();
+    await advance(500);
+    void ad.show();
+    await advance(100);
+    expect(ad.isShowing).toBe(true);
+    await ad.load();
+    await advance(500);
+    await ad.show();
+    expect(onAdFailedToShow.mock.calls).toEqual([['admob', 'appOpen', null, ALREADY_SHOWING_MESSAGE]]);
+    await advance(0);
+    expect(events.at(-1)).toMatchObject({
+      type: AdEventType.adFailedToShow,
+      data: null,
+      error: 'Tried to show ad while already showing an ad.',
+    });
+  });
+});
