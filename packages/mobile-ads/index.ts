@@ -37,7 +37,7 @@ export {
   type FullScreenShowing,
   type OutcomeName,
   type OutcomeScript,
-  type OutcomeSpec,
+  type OutcomeDetails,
   type ScriptedOutcome,
   type TestAdNetworkOptions,
 } from './web/TestAdNetwork';

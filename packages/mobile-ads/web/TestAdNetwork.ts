@@ -36,7 +36,7 @@ export const ADS_MODES: readonly AdsMode[] = ['fill', 'nofill', 'slow', 'timeout
 /** What one load does: fill, fail with no fill, never answer, or fill and then fail to show. */
 export type OutcomeName = 'fill' | 'nofill' | 'never' | 'showfail';
 
-export interface OutcomeSpec {
+export interface OutcomeDetails {
   /** Defaults to `fill`. */
   readonly outcome?: OutcomeName;
   /** Load latency; defaults to the kind's usual latency. */
@@ -47,7 +47,7 @@ export interface OutcomeSpec {
   readonly valueMicros?: number;
 }
 
-export type ScriptedOutcome = OutcomeName | OutcomeSpec;
+export type ScriptedOutcome = OutcomeName | OutcomeDetails;
 export type OutcomeScript = Partial<Record<AdKind, readonly ScriptedOutcome[]>>;
 
 export interface ResolvedOutcome {
@@ -232,7 +232,7 @@ export class TestAdNetwork {
     this.log.length = 0;
   }
 
-  private modeOutcome(kind: AdKind): OutcomeSpec {
+  private modeOutcome(kind: AdKind): OutcomeDetails {
     switch (this.mode) {
       case 'nofill':
         return { outcome: 'nofill' };
@@ -249,20 +249,20 @@ export class TestAdNetwork {
 
   private nextOutcome(kind: AdKind): ResolvedOutcome {
     const scripted = this.queues.get(kind)?.shift();
-    const spec: OutcomeSpec =
+    const details: OutcomeDetails =
       scripted === undefined
         ? this.modeOutcome(kind)
         : typeof scripted === 'string'
           ? { outcome: scripted }
           : scripted;
-    const outcome = spec.outcome ?? 'fill';
+    const outcome = details.outcome ?? 'fill';
     return {
       // A show failure only means something for full-screen ads; in-page ones just fill.
       outcome:
         outcome === 'showfail' && (kind === 'banner' || kind === 'native') ? 'fill' : outcome,
-      delayMs: spec.delayMs ?? this.latency[kind],
-      adSourceName: spec.adSourceName === undefined ? TEST_AD_SOURCE_NAME : spec.adSourceName,
-      valueMicros: spec.valueMicros ?? PAID_VALUE_MICROS[kind],
+      delayMs: details.delayMs ?? this.latency[kind],
+      adSourceName: details.adSourceName === undefined ? TEST_AD_SOURCE_NAME : details.adSourceName,
+      valueMicros: details.valueMicros ?? PAID_VALUE_MICROS[kind],
     };
   }
 
