@@ -23,13 +23,16 @@ describe('ContentPlaceholder', () => {
 });
 
 describe('ZorvoLoadingAd', () => {
-  it.each([125, 260])('fills an area %i high with the highlighted skeleton of that height', (height) => {
-    render(<ZorvoLoadingAd height={height} />);
-    const loading = screen.getByRole('progressbar', { name: 'Loading ad' });
-    expect(loading).toHaveStyle({ height: `${height}px` });
-    const skeleton = screen.getByTestId('content-placeholder');
-    expect(loading).toContainElement(skeleton);
-    expect(skeleton).toHaveClass('shimmer');
-    expect(blocksOf(skeleton).includes('media')).toBe(height > 150);
-  });
+  it.each([125, 260])(
+    'fills an area %i high with the highlighted skeleton of that height',
+    (height) => {
+      render(<ZorvoLoadingAd height={height} />);
+      const loading = screen.getByRole('progressbar', { name: 'Loading ad' });
+      expect(loading).toHaveStyle({ height: `${height}px` });
+      const skeleton = screen.getByTestId('content-placeholder');
+      expect(loading).toContainElement(skeleton);
+      expect(skeleton).toHaveClass('shimmer');
+      expect(blocksOf(skeleton).includes('media')).toBe(height > 150);
+    },
+  );
 });

@@ -14,7 +14,10 @@ export interface ContentPlaceholderProps {
 export function ContentPlaceholder({ height, className }: ContentPlaceholderProps) {
   const classes = (...names: string[]) => names.map((name) => styles[name]).join(' ');
   return (
-    <div className={className ? `${styles.row} ${className}` : styles.row} data-testid="content-placeholder">
+    <div
+      className={className ? `${styles.row} ${className}` : styles.row}
+      data-testid="content-placeholder"
+    >
       <div className={classes('block', 'square')} data-block="square" />
       <div className={styles.column}>
         <div className={classes('block', 'bar')} data-block="bar" />

@@ -5,7 +5,13 @@ import styles from './AdFrame.module.css';
 import { ZorvoLoadingAd } from './ZorvoLoadingAd';
 
 /** A native ad in a clipped box of the given height, under the placeholder while it loads. */
-export const NativeAdFrame = observer(function NativeAdFrame({ ad, height }: { ad: ZorvoAdmobNativeAd; height: number }) {
+export const NativeAdFrame = observer(function NativeAdFrame({
+  ad,
+  height,
+}: {
+  ad: ZorvoAdmobNativeAd;
+  height: number;
+}) {
   const nativeAd = ad.nativeAd;
   if (!nativeAd && !ad.isLoaded) return <div className={styles.empty} data-testid="zorvo-empty" />;
   const { AdWidget } = ZorvoAds.instance.sdk;

@@ -31,7 +31,8 @@ function renderBanner(props: Partial<ZorvoBannerAdProps> = {}) {
   return {
     ...view,
     root,
-    rerenderWith: (next: Partial<ZorvoBannerAdProps>) => view.rerender(<ZorvoBannerAd {...defaults} {...next} />),
+    rerenderWith: (next: Partial<ZorvoBannerAdProps>) =>
+      view.rerender(<ZorvoBannerAd {...defaults} {...next} />),
     report: (fraction: number) => h.fakeVisibility.report(root, fraction),
   };
 }
@@ -50,25 +51,60 @@ afterEach(() => {
 
 describe('ZorvoBannerAd prepare', () => {
   it.each([
-    { when: 'network, flag and consent allow it', noInternet: false, isEnabled: true, consent: true, requests: 1 },
-    { when: 'there is no connection', noInternet: true, isEnabled: true, consent: true, requests: 0 },
-    { when: 'the placement is disabled', noInternet: false, isEnabled: false, consent: true, requests: 0 },
-    { when: 'consent does not allow ads', noInternet: false, isEnabled: true, consent: false, requests: 0 },
-  ])('asks for $requests banner(s) when $when', async ({ noInternet, isEnabled, consent, requests }) => {
-    setUp({ consent });
-    h.ads.noInternet = noInternet;
-    const { root } = renderBanner({ isEnabled });
-    await advance(2000);
-    expect(bannerRequests()).toHaveLength(requests);
-    if (requests === 0) {
-      // Nothing asked for: a 1 × 1 area.
-      expect(root.firstElementChild).toHaveClass('empty');
-    }
-  });
+    {
+      when: 'network, flag and consent allow it',
+      noInternet: false,
+      isEnabled: true,
+      consent: true,
+      requests: 1,
+    },
+    {
+      when: 'there is no connection',
+      noInternet: true,
+      isEnabled: true,
+      consent: true,
+      requests: 0,
+    },
+    {
+      when: 'the placement is disabled',
+      noInternet: false,
+      isEnabled: false,
+      consent: true,
+      requests: 0,
+    },
+    {
+      when: 'consent does not allow ads',
+      noInternet: false,
+      isEnabled: true,
+      consent: false,
+      requests: 0,
+    },
+  ])(
+    'asks for $requests banner(s) when $when',
+    async ({ noInternet, isEnabled, consent, requests }) => {
+      setUp({ consent });
+      h.ads.noInternet = noInternet;
+      const { root } = renderBanner({ isEnabled });
+      await advance(2000);
+      expect(bannerRequests()).toHaveLength(requests);
+      if (requests === 0) {
+        // Nothing asked for: a 1 × 1 area.
+        expect(root.firstElementChild).toHaveClass('empty');
+      }
+    },
+  );
 
   it.each([
-    { type: ZorvoAdsBannerType.collapsible_bottom, id: TEST_AD_UNIT_IDS.bannerCollapsible, extras: { collapsible: 'bottom' } },
-    { type: ZorvoAdsBannerType.collapsible_top, id: TEST_AD_UNIT_IDS.bannerCollapsible, extras: { collapsible: 'top' } },
+    {
+      type: ZorvoAdsBannerType.collapsible_bottom,
+      id: TEST_AD_UNIT_IDS.bannerCollapsible,
+      extras: { collapsible: 'bottom' },
+    },
+    {
+      type: ZorvoAdsBannerType.collapsible_top,
+      id: TEST_AD_UNIT_IDS.bannerCollapsible,
+      extras: { collapsible: 'top' },
+    },
     { type: ZorvoAdsBannerType.adaptive, id: TEST_AD_UNIT_IDS.bannerAdaptive, extras: undefined },
   ])('a $type banner asks with its unit and extras', async ({ type, id, extras }) => {
     setUp();
@@ -103,7 +139,10 @@ describe('ZorvoBannerAd drawing', () => {
     h.ads.navigatorKey = h.navigatorKey;
     const { report } = renderBanner();
     await advance(LOADED);
-    expect(screen.getByTestId('zorvo-banner-frame')).toHaveStyle({ width: '320px', height: '50px' });
+    expect(screen.getByTestId('zorvo-banner-frame')).toHaveStyle({
+      width: '320px',
+      height: '50px',
+    });
     report(0);
     report(1);
     await advance(LOADED);

@@ -8,7 +8,13 @@ export interface ZorvoLoadingAdProps {
 /** The loading placeholder of banner and native ads: the skeleton under a sweeping highlight. */
 export function ZorvoLoadingAd({ height }: ZorvoLoadingAdProps) {
   return (
-    <div className={styles.loading} style={{ height }} role="progressbar" aria-label="Loading ad" aria-busy="true">
+    <div
+      className={styles.loading}
+      style={{ height }}
+      role="progressbar"
+      aria-label="Loading ad"
+      aria-busy="true"
+    >
       <ContentPlaceholder height={height} className={styles.shimmer} />
     </div>
   );

@@ -5,7 +5,12 @@ import { ConsentManager } from '../consent_manager/ConsentManager';
 import { ZorvoAdsPlacementType } from '../enums/ZorvoAdsPlacementType';
 import { tearDownAds } from '../test-support/adsHarness';
 import { advance, setUpAdViews } from './testSupport';
-import { chooseNative2, NATIVE2_POLL_MS, ZorvoNative2Ad, type ZorvoNative2AdProps } from './ZorvoNative2Ad';
+import {
+  chooseNative2,
+  NATIVE2_POLL_MS,
+  ZorvoNative2Ad,
+  type ZorvoNative2AdProps,
+} from './ZorvoNative2Ad';
 
 describe('chooseNative2', () => {
   const loaded = { isLoaded: true, loadFailed: false };
@@ -80,7 +85,8 @@ describe('ZorvoNative2Ad', () => {
       ...view,
       ...handlers,
       root,
-      rerenderWith: (next: Partial<ZorvoNative2AdProps>) => view.rerender(<ZorvoNative2Ad {...all} {...next} />),
+      rerenderWith: (next: Partial<ZorvoNative2AdProps>) =>
+        view.rerender(<ZorvoNative2Ad {...all} {...next} />),
       report: (fraction: number) => h.fakeVisibility.report(root, fraction),
     };
   }
@@ -90,7 +96,10 @@ describe('ZorvoNative2Ad', () => {
   const placeholder = () => screen.queryByRole('progressbar', { name: 'Loading ad' });
 
   /** Scripts the next loads: the high unit asks first, then the normal one. */
-  function script(high: { outcome?: 'fill' | 'nofill'; delayMs: number }, normal: { outcome?: 'fill' | 'nofill'; delayMs: number }) {
+  function script(
+    high: { outcome?: 'fill' | 'nofill'; delayMs: number },
+    normal: { outcome?: 'fill' | 'nofill'; delayMs: number },
+  ) {
     h.network.script({ native: [high, normal] });
   }
 

@@ -127,8 +127,12 @@ class Native2ViewState extends AdViewState {
     this.isLoading = true;
     // A unit whose flag is off is created but never asked for.
     if (isHighEnabled) highAd.load().catch((error: unknown) => this.logLoadRequestFailure(error));
-    if (isNormalEnabled) normalAd.load().catch((error: unknown) => this.logLoadRequestFailure(error));
-    this._pollTimer = setInterval(this.whileOn(() => this._decide()), NATIVE2_POLL_MS);
+    if (isNormalEnabled)
+      normalAd.load().catch((error: unknown) => this.logLoadRequestFailure(error));
+    this._pollTimer = setInterval(
+      this.whileOn(() => this._decide()),
+      NATIVE2_POLL_MS,
+    );
   }
 
   private _decide(): void {

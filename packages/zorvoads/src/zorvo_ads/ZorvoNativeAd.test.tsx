@@ -34,18 +34,22 @@ function renderNative(props: Partial<ZorvoNativeAdProps> = {}) {
   return {
     ...view,
     root,
-    rerenderWith: (next: Partial<ZorvoNativeAdProps>) => view.rerender(<ZorvoNativeAd {...defaults} {...next} />),
+    rerenderWith: (next: Partial<ZorvoNativeAdProps>) =>
+      view.rerender(<ZorvoNativeAd {...defaults} {...next} />),
     report: (fraction: number) => h.fakeVisibility.report(root, fraction),
   };
 }
 
 const nativeRequests = () => h.network.requests.filter((r) => r.kind === 'native');
 // The view's placeholder; the ad's own one may sit under it while the ad loads.
-const placeholder = () => screen.queryAllByRole('progressbar', { name: 'Loading ad' }).at(-1) ?? null;
+const placeholder = () =>
+  screen.queryAllByRole('progressbar', { name: 'Loading ad' }).at(-1) ?? null;
 const blocks = () =>
-  [...within(placeholder()!).getByTestId('content-placeholder').querySelectorAll<HTMLElement>('[data-block]')].map(
-    (block) => block.dataset.block,
-  );
+  [
+    ...within(placeholder()!)
+      .getByTestId('content-placeholder')
+      .querySelectorAll<HTMLElement>('[data-block]'),
+  ].map((block) => block.dataset.block);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -58,24 +62,51 @@ afterEach(() => {
 
 describe('ZorvoNativeAd prepare', () => {
   it.each([
-    { when: 'network, flag and consent allow it', noInternet: false, isEnabled: true, consent: true, requests: 1 },
-    { when: 'there is no connection', noInternet: true, isEnabled: true, consent: true, requests: 0 },
-    { when: 'the placement is disabled', noInternet: false, isEnabled: false, consent: true, requests: 0 },
-    { when: 'consent does not allow ads', noInternet: false, isEnabled: true, consent: false, requests: 0 },
-  ])('asks for $requests ad(s) when $when', async ({ noInternet, isEnabled, consent, requests }) => {
-    setUp({ consent });
-    h.ads.noInternet = noInternet;
-    const { root } = renderNative({ isEnabled });
-    if (requests === 0) {
-      // Nothing asked for: no placeholder, a 1-high strip.
-      expect(placeholder()).not.toBeInTheDocument();
-      expect(root.firstElementChild).toHaveStyle({ height: '1px' });
-    } else {
-      expect(placeholder()).toBeInTheDocument();
-    }
-    await advance(2000);
-    expect(nativeRequests()).toHaveLength(requests);
-  });
+    {
+      when: 'network, flag and consent allow it',
+      noInternet: false,
+      isEnabled: true,
+      consent: true,
+      requests: 1,
+    },
+    {
+      when: 'there is no connection',
+      noInternet: true,
+      isEnabled: true,
+      consent: true,
+      requests: 0,
+    },
+    {
+      when: 'the placement is disabled',
+      noInternet: false,
+      isEnabled: false,
+      consent: true,
+      requests: 0,
+    },
+    {
+      when: 'consent does not allow ads',
+      noInternet: false,
+      isEnabled: true,
+      consent: false,
+      requests: 0,
+    },
+  ])(
+    'asks for $requests ad(s) when $when',
+    async ({ noInternet, isEnabled, consent, requests }) => {
+      setUp({ consent });
+      h.ads.noInternet = noInternet;
+      const { root } = renderNative({ isEnabled });
+      if (requests === 0) {
+        // Nothing asked for: no placeholder, a 1-high strip.
+        expect(placeholder()).not.toBeInTheDocument();
+        expect(root.firstElementChild).toHaveStyle({ height: '1px' });
+      } else {
+        expect(placeholder()).toBeInTheDocument();
+      }
+      await advance(2000);
+      expect(nativeRequests()).toHaveLength(requests);
+    },
+  );
 
   it('asks with the layout it names', async () => {
     setUp();
@@ -89,19 +120,22 @@ describe('ZorvoNativeAd drawing', () => {
   it.each([
     { height: 125, shape: ['square', 'bar', 'bar', 'button'] },
     { height: 260, shape: ['square', 'bar', 'bar', 'shortBar', 'media', 'button'] },
-  ])('at height $height shows the placeholder $shape until the ad has loaded', async ({ height, shape }) => {
-    setUp();
-    renderNative({ height });
-    await advance(0);
-    expect(blocks()).toEqual(shape);
-    expect(placeholder()!.parentElement).toHaveStyle({ height: `${height}px` });
-    await advance(LOADED - 1);
-    expect(placeholder()).toBeInTheDocument();
-    await advance(1);
-    expect(placeholder()).not.toBeInTheDocument();
-    expect(screen.getByTestId('layout')).toBeInTheDocument();
-    expect(screen.getByTestId('zorvo-native-frame')).toHaveStyle({ height: `${height}px` });
-  });
+  ])(
+    'at height $height shows the placeholder $shape until the ad has loaded',
+    async ({ height, shape }) => {
+      setUp();
+      renderNative({ height });
+      await advance(0);
+      expect(blocks()).toEqual(shape);
+      expect(placeholder()!.parentElement).toHaveStyle({ height: `${height}px` });
+      await advance(LOADED - 1);
+      expect(placeholder()).toBeInTheDocument();
+      await advance(1);
+      expect(placeholder()).not.toBeInTheDocument();
+      expect(screen.getByTestId('layout')).toBeInTheDocument();
+      expect(screen.getByTestId('zorvo-native-frame')).toHaveStyle({ height: `${height}px` });
+    },
+  );
 
   it('a failed load leaves an empty area and no placeholder', async () => {
     setUp();

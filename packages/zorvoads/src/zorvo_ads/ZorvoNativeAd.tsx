@@ -137,7 +137,11 @@ export const ZorvoNativeAd = observer(function ZorvoNativeAd(props: ZorvoNativeA
 
   let adLayer;
   if (state.isVisible) {
-    adLayer = state.ad ? state.ad.show({ height }) : <div className={styles.reserve} style={{ height: 1 }} />;
+    adLayer = state.ad ? (
+      state.ad.show({ height })
+    ) : (
+      <div className={styles.reserve} style={{ height: 1 }} />
+    );
   } else {
     const reserved = ConsentManager.ins.canRequestAds ? height : 1;
     adLayer = <div className={styles.reserve} style={{ height: reserved }} />;

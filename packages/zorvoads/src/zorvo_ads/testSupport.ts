@@ -9,7 +9,10 @@ import type { VisibilityService } from '../utils/services';
 
 /** Visibility detection the test drives: one listener per observed element. */
 export class FakeVisibility {
-  private readonly _observed = new Map<Element, { key: string; listener: (fraction: number) => void }>();
+  private readonly _observed = new Map<
+    Element,
+    { key: string; listener: (fraction: number) => void }
+  >();
 
   readonly observe: VisibilityService['observe'] = (element, key, listener) => {
     const entry = { key, listener };

@@ -1,0 +1,43 @@
+// The web stand-in for the app's Android side: the consent answer, the loading
+// screen behind full-screen ads and the native ad layouts.
+import { readPurposeConsents as readPagePurposeConsents, type MobileAdsSdk } from 'mobile-ads';
+import { createMessengerPair, type InspectableMessenger } from 'zorvoads/channel';
+import { LoadingScreen } from './LoadingScreen';
+import { NativeChannels } from './NativeChannels';
+import { NATIVE_AD_FACTORY_IDS, nativeAdFactories } from './nativeAdFactories';
+
+export { LoadingScreen } from './LoadingScreen';
+export { NativeAdLayout } from './NativeAdLayout';
+export { NativeChannels, SHOW_AD_AFTER_MS, consentForPurposeOne } from './NativeChannels';
+export {
+  NATIVE_AD_FACTORY_IDS,
+  nativeAdFactories,
+  type NativeAdFactoryId,
+} from './nativeAdFactories';
+
+export interface NativeSideOptions {
+  /** Receives the native ad layouts. Without it, pass `nativeAdFactories` to the SDK yourself. */
+  sdk?: Pick<MobileAdsSdk, 'registerNativeAdFactory'>;
+  /** The stored TCF purpose consents; the page's own store by default. */
+  readPurposeConsents?: () => string | null;
+  /** Where the loading screen goes; the page body by default. */
+  host?: HTMLElement;
+}
+
+/**
+ * Sets the native side up and returns the messenger the ads package talks to it
+ * over (`ZorvoAds.configure({ methodMessenger })`).
+ */
+export function installNativeSide(options: NativeSideOptions = {}): InspectableMessenger {
+  if (options.sdk) {
+    for (const id of NATIVE_AD_FACTORY_IDS)
+      options.sdk.registerNativeAdFactory(id, nativeAdFactories[id]);
+  }
+  const [appEnd, nativeEnd] = createMessengerPair();
+  new NativeChannels({
+    messenger: nativeEnd,
+    readPurposeConsents: options.readPurposeConsents ?? (() => readPagePurposeConsents()),
+    loadingScreen: new LoadingScreen({ host: options.host }),
+  });
+  return appEnd;
+}
