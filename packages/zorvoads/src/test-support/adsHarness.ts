@@ -64,6 +64,8 @@ export type ConsentAnswerSource = boolean | null | 'stored' | 'error';
 export class FakeNativeSide {
   consent: ConsentAnswerSource = 'stored';
   showAdDelayMs: number | null = 0;
+  /** Per "handleShowAd", in order, before `showAdDelayMs` applies. */
+  readonly showAdDelays: number[] = [];
   loadingScreenUp = false;
   readonly loadingColors: number[] = [];
   /** Every call that arrived, as "channel.method". */
@@ -91,7 +93,8 @@ export class FakeNativeSide {
     this._loading.setMethodCallHandler((call) => {
       this.calls.push(`loadingChannel.${call.method}`);
       if (call.method === 'handleShowAd') {
-        if (this.showAdDelayMs !== null) setTimeout(() => void this.sendShowAd(), this.showAdDelayMs);
+        const delay = this.showAdDelays.shift() ?? this.showAdDelayMs;
+        if (delay !== null) setTimeout(() => void this.sendShowAd(), delay);
         return null;
       }
       if (call.method === 'closeAd') {
