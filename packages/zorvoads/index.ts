@@ -11,6 +11,17 @@ export { ZorvoAdmobBannerAd } from './src/zorvo_admob/ZorvoAdmobBannerAd';
 export { ZorvoAdmobInterstitialAd } from './src/zorvo_admob/ZorvoAdmobInterstitialAd';
 export { ZorvoAdmobNativeAd } from './src/zorvo_admob/ZorvoAdmobNativeAd';
 
+export { ZorvoBannerAd } from './src/zorvo_ads/ZorvoBannerAd';
+export type { ZorvoBannerAdProps } from './src/zorvo_ads/ZorvoBannerAd';
+export { ZorvoNativeAd } from './src/zorvo_ads/ZorvoNativeAd';
+export type { ZorvoNativeAdProps } from './src/zorvo_ads/ZorvoNativeAd';
+export { ZorvoNative2Ad } from './src/zorvo_ads/ZorvoNative2Ad';
+export type { ZorvoNative2AdProps } from './src/zorvo_ads/ZorvoNative2Ad';
+export { ZorvoLoadingAd } from './src/zorvo_ads/ZorvoLoadingAd';
+export type { ZorvoLoadingAdProps } from './src/zorvo_ads/ZorvoLoadingAd';
+export { ContentPlaceholder } from './src/zorvo_ads/ContentPlaceholder';
+export type { ContentPlaceholderProps } from './src/zorvo_ads/ContentPlaceholder';
+
 export * from './src/enums';
 export { AdEvent, adPaidEventData } from './src/utils/AdEvent';
 export type { AdEventInit, AdPaidEventData } from './src/utils/AdEvent';
