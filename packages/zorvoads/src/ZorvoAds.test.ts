@@ -73,6 +73,14 @@ describe('initialize', () => {
     expect(h.onInitialized.mock.calls).toEqual([[true]]);
   });
 
+  it('goes on without the adaptive size when the SDK cannot work it out', async () => {
+    const h = setUpAds();
+    vi.spyOn(h.sdk.MobileAds, 'getAnchoredAdaptiveBannerAdSize').mockRejectedValue(new Error('no size'));
+    await h.initialize();
+    expect(h.ads.admobAdSize).toBeNull();
+    expect(h.ads.appLifecycleReactor).not.toBeNull();
+  });
+
   it('leaves the adaptive size unknown without a screen context', async () => {
     const h = setUpAds();
     h.navigatorKey.currentContext = null;

@@ -21,7 +21,7 @@ import { ZorvoAdsBannerType } from './enums/ZorvoAdsBannerType';
 import { AdEvent, adPaidEventData } from './utils/AdEvent';
 import { AppLifecycleReactor } from './utils/AppLifecycleReactor';
 import { BroadcastController, type EventStream, type Unsubscribe } from './utils/BroadcastController';
-import { DebugLogger } from './utils/DebugLogger';
+import { consoleLogSink, DebugLogger } from './utils/DebugLogger';
 import type { IAdIdManager } from './utils/IAdIdManager';
 import type {
   ConnectivityService,
@@ -160,7 +160,7 @@ export class ZorvoAds implements ZorvoAdsExtension {
   private _configure(services: ZorvoAdsServices): void {
     this._services = services;
     MethodChannel.defaultMessenger = services.methodMessenger;
-    this.logger.logger.sink = services.logSink ?? null;
+    this.logger.logger.sink = services.logSink ?? consoleLogSink;
     this.logger.logger.isProduction = services.isProduction;
   }
 

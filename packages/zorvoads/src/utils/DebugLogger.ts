@@ -3,6 +3,12 @@ export type LogLevel = 'info' | 'error';
 /** Where log lines go, e.g. the browser console. */
 export type LogSink = (level: LogLevel, message: string) => void;
 
+/** Debug builds print to the console unless the app hands in a sink of its own. */
+export const consoleLogSink: LogSink = (level, message) => {
+  if (level === 'error') console.error(message);
+  else console.info(message);
+};
+
 /**
  * A levelled debug logger. Its filter lets nothing through in production builds:
  * callers still build their lines, but nothing reaches the sink there.
@@ -11,7 +17,7 @@ export class DebugLogger {
   sink: LogSink | null;
   isProduction: boolean;
 
-  constructor(sink: LogSink | null = null, isProduction = false) {
+  constructor(sink: LogSink | null = consoleLogSink, isProduction = false) {
     this.sink = sink;
     this.isProduction = isProduction;
   }

@@ -77,6 +77,21 @@ describe('ZorvoLogger subscription', () => {
   });
 });
 
+describe('DebugLogger without a sink of its own', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('production %s: %i console line per level', (isProduction, count) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logger = new DebugLogger(undefined, isProduction);
+    logger.info('an info line');
+    logger.error('an error line');
+    expect(info.mock.calls).toEqual(count ? [['an info line']] : []);
+    expect(error.mock.calls).toEqual(count ? [['an error line']] : []);
+  });
+});
+
 describe('BroadcastController', () => {
   it('delivers in a later microtask, in posting order, to every listener', async () => {
     const controller = new BroadcastController<number>();

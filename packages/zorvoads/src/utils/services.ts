@@ -41,6 +41,7 @@ export interface ZorvoAdsServices {
   /** Transport of the "zorvoads" and "loadingChannel" method channels. */
   readonly methodMessenger: MethodMessenger;
   readonly visibility: VisibilityService;
+  /** Where debug builds print log lines; the console by default. */
   readonly logSink?: LogSink;
   /** Production builds print no log lines. */
   readonly isProduction: boolean;
