@@ -1,0 +1,130 @@
+import { action, makeObservable, observable, observableRef, when } from 'mobx';
+import { ZorvoAds } from 'zorvoads';
+import { cameras as deviceCameras, type WriteOnce } from '../../appValues';
+import type {
+  CameraController,
+  CameraDescription,
+  Platform,
+  Unsubscribe,
+} from '../../platform/Platform';
+import type { EyeController } from './EyeController';
+
+/** The camera the tab opens first: the second one, as on most phones the front one. */
+const PREFERRED_INDEX = 1;
+
+/**
+ * What the eye tab's screen owns while it is shown: the open camera and the
+ * lifecycle watch. Made when the tab's screen is created, disposed with it;
+ * the scan controller outlives it.
+ */
+export class EyePageState {
+  /** Position in the camera list of the camera in use; -1 while there is none. */
+  cameraIndex = -1;
+  camController: CameraController | null = null;
+  /** True once `camController` has opened: the preview replaces the spinner. */
+  isPreviewReady = false;
+
+  private disposed = false;
+  private stopLifecycle: Unsubscribe | null = null;
+  private stopWaiting: (() => void) | null = null;
+  // Switches run one after the other, so a quick second tap never leaves an
+  // extra camera open; each tap still moves one step.
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly platform: Platform,
+    readonly controller: EyeController,
+    private readonly camerasHolder: WriteOnce<CameraDescription[]> = deviceCameras,
+  ) {
+    makeObservable<EyePageState, 'setCamera' | 'setReady'>(this, {
+      cameraIndex: observable,
+      camController: observableRef,
+      isPreviewReady: observable,
+      setCamera: action,
+      setReady: action,
+    });
+  }
+
+  get cameraList(): CameraDescription[] {
+    return this.camerasHolder.isSet ? this.camerasHolder.value : [];
+  }
+
+  start(): void {
+    this.stopLifecycle = this.platform.lifecycle.subscribe((state) => {
+      if (state !== 'paused') return;
+      this.controller.resetTimer();
+      // The return from the background is the user's own, not an ad moment.
+      const reactor = ZorvoAds.instance.appLifecycleReactor;
+      if (reactor) reactor.skipNextAppOpen = true;
+    });
+    // Start-up does not wait for the camera query: open the camera once the list is in.
+    this.stopWaiting = when(
+      () => this.camerasHolder.isSet,
+      () => this.openFirstCamera(),
+    );
+  }
+
+  switchCamera(): Promise<void> {
+    this.queue = this.queue.then(() => this.switchOnce());
+    return this.queue;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopLifecycle?.();
+    this.stopWaiting?.();
+    const current = this.camController;
+    this.setCamera(this.cameraIndex, null);
+    void current?.dispose().catch(() => undefined);
+  }
+
+  private openFirstCamera(): void {
+    const count = this.cameraList.length;
+    if (this.disposed || count === 0) return;
+    this.queue = this.queue.then(() => this.open(Math.min(PREFERRED_INDEX, count - 1)));
+  }
+
+  private async switchOnce(): Promise<void> {
+    const count = this.cameraList.length;
+    if (this.disposed || count === 0) return;
+    const old = this.camController;
+    this.setCamera(this.cameraIndex, null);
+    try {
+      await old?.dispose();
+    } catch {
+      // A camera that fails to close is gone for us all the same.
+    }
+    await this.open((this.cameraIndex + 1) % count);
+  }
+
+  private async open(index: number): Promise<void> {
+    if (this.disposed) return;
+    const next = this.platform.camera.createController(this.cameraList[index], {
+      resolution: 'max',
+      enableAudio: false,
+    });
+    this.setCamera(index, next);
+    try {
+      await next.initialize();
+    } catch {
+      // Not reported: the spinner stays and the overlay works as usual.
+      return;
+    }
+    if (this.disposed || this.camController !== next) {
+      // The screen went while the camera was opening: close it again.
+      await next.dispose().catch(() => undefined);
+      return;
+    }
+    this.setReady(true);
+  }
+
+  private setCamera(index: number, camera: CameraController | null): void {
+    this.cameraIndex = index;
+    this.camController = camera;
+    this.isPreviewReady = false;
+  }
+
+  private setReady(ready: boolean): void {
+    this.isPreviewReady = ready;
+  }
+}

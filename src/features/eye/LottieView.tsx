@@ -1,0 +1,42 @@
+import { useEffect, useRef } from 'react';
+import { getPlatform } from '../../platform';
+import type { LottieHandle, Platform } from '../../platform/Platform';
+
+export interface LottieViewProps {
+  /** Asset path of the animation, e.g. "assets/anims/anim_glow.json". */
+  path: string;
+  className?: string;
+  platform?: Platform;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * A vector animation that plays and loops by itself while it is mounted. With
+ * reduced motion asked for it shows a still frame. A file that fails to load
+ * leaves the box empty.
+ */
+export function LottieView({ path, className, platform }: LottieViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    let handle: LottieHandle | null = null;
+    let gone = false;
+    (platform ?? getPlatform()).lottie
+      .load(container, path, { loop: true, autoplay: !prefersReducedMotion() })
+      .then((loaded) => {
+        // Unmounted while loading: nothing may keep animating in a detached box.
+        if (gone) loaded.destroy();
+        else handle = loaded;
+      })
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+      handle?.destroy();
+    };
+  }, [path, platform]);
+  return <div ref={box} className={className} aria-hidden="true" data-anim={path} />;
+}
