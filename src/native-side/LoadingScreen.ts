@@ -8,6 +8,25 @@ export interface LoadingScreenOptions {
   now?: () => number;
 }
 
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** A white arc turning over a faint track. */
+function createSpinner(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', styles.spinner);
+  svg.setAttribute('viewBox', '0 0 48 48');
+  svg.setAttribute('aria-hidden', 'true');
+  for (const className of [styles.track, styles.arc]) {
+    const circle = document.createElementNS(SVG, 'circle');
+    circle.setAttribute('class', className);
+    circle.setAttribute('cx', '24');
+    circle.setAttribute('cy', '24');
+    circle.setAttribute('r', '20');
+    svg.append(circle);
+  }
+  return svg;
+}
+
 /**
  * The full-screen cover put up while a full-screen ad loads: the given colour with a
  * white spinner. It takes every touch, so nothing underneath reacts until it closes.
@@ -45,9 +64,7 @@ export class LoadingScreen {
       element.setAttribute('aria-live', 'polite');
       element.setAttribute('aria-label', 'Loading ad');
       element.dataset.testid = 'native-loading-screen';
-      const spinner = document.createElement('div');
-      spinner.className = styles.spinner;
-      element.append(spinner);
+      element.append(createSpinner());
       // Touches and clicks stop here instead of reaching the app behind.
       for (const type of ['pointerdown', 'click', 'touchstart', 'contextmenu'] as const) {
         element.addEventListener(type, (event) => event.preventDefault());

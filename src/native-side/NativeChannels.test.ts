@@ -62,7 +62,7 @@ describe('the loading screen', () => {
     const element = screenElement();
     expect(element).not.toBeNull();
     expect(element!.style.backgroundColor).toBe('rgb(61, 90, 254)');
-    expect(element!.querySelector('div')).not.toBeNull();
+    expect(element!.querySelector('svg')).not.toBeNull();
     await loading.invokeMethod('closeAd');
     expect(screenElement()).toBeNull();
   });
