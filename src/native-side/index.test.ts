@@ -29,4 +29,15 @@ describe('installNativeSide', () => {
     await zorvoads.invokeMethod('showLoadingAd', 0xff000000);
     expect(host.querySelector('[data-testid="native-loading-screen"]')).not.toBeNull();
   });
+
+  it('answers from the consent store of the SDK it is given', async () => {
+    let stored: string | null = null;
+    const messenger = installNativeSide({
+      sdk: { registerNativeAdFactory: () => {}, readPurposeConsents: () => stored },
+    });
+    const zorvoads = new MethodChannel('zorvoads', messenger);
+    await expect(zorvoads.invokeMethod('hasConsentForPurposeOne')).resolves.toBeNull();
+    stored = '1111111111';
+    await expect(zorvoads.invokeMethod('hasConsentForPurposeOne')).resolves.toBe(true);
+  });
 });

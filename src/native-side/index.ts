@@ -16,9 +16,14 @@ export {
 } from './nativeAdFactories';
 
 export interface NativeSideOptions {
-  /** Receives the native ad layouts. Without it, pass `nativeAdFactories` to the SDK yourself. */
-  sdk?: Pick<MobileAdsSdk, 'registerNativeAdFactory'>;
-  /** The stored TCF purpose consents; the page's own store by default. */
+  /**
+   * Receives the native ad layouts (without it, pass `nativeAdFactories` to the SDK
+   * yourself). A web SDK also says where its consent platform stored the answer.
+   */
+  sdk?: Pick<MobileAdsSdk, 'registerNativeAdFactory'> & {
+    readPurposeConsents?: () => string | null;
+  };
+  /** The stored TCF purpose consents; the SDK's store, else the page's own, by default. */
   readPurposeConsents?: () => string | null;
   /** Where the loading screen goes; the page body by default. */
   host?: HTMLElement;
@@ -33,10 +38,13 @@ export function installNativeSide(options: NativeSideOptions = {}): InspectableM
     for (const id of NATIVE_AD_FACTORY_IDS)
       options.sdk.registerNativeAdFactory(id, nativeAdFactories[id]);
   }
+  const sdk = options.sdk;
+  const sdkConsents = sdk?.readPurposeConsents ? () => sdk.readPurposeConsents!() : undefined;
   const [appEnd, nativeEnd] = createMessengerPair();
   new NativeChannels({
     messenger: nativeEnd,
-    readPurposeConsents: options.readPurposeConsents ?? (() => readPagePurposeConsents()),
+    readPurposeConsents:
+      options.readPurposeConsents ?? sdkConsents ?? (() => readPagePurposeConsents()),
     loadingScreen: new LoadingScreen({ host: options.host }),
   });
   return appEnd;
