@@ -12,7 +12,8 @@ import { isNewerVersion } from './versions';
 import { UpdateDialog } from './UpdateDialog';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const endOfNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const endOfNextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** The store version check, in the app's current language; it never shows a dialog of its own. */
 class UpdateChecker {
@@ -30,7 +31,9 @@ class UpdateChecker {
     }
   }
   shouldDisplayUpdate(): boolean {
-    return !!this.listing && isNewerVersion(this.listing.storeVersion, this.listing.installedVersion);
+    return (
+      !!this.listing && isNewerVersion(this.listing.storeVersion, this.listing.installedVersion)
+    );
   }
   texts() {
     const texts = updateTexts(this.languageCode);
@@ -121,7 +124,10 @@ export class SplashController {
   async _handleNavigate(): Promise<void> {
     if (SharedUtil.getFirstTime()) {
       const { LanguagePage } = await import('../language');
-      void this.nav.replaceAll(() => <LanguagePage isRootPage />, { name: 'language', transition: 'fade' });
+      void this.nav.replaceAll(() => <LanguagePage isRootPage />, {
+        name: 'language',
+        transition: 'fade',
+      });
     } else {
       const { BoardingPage } = await import('../boarding');
       void this.nav.replaceAll(() => <BoardingPage />, { name: 'boarding', transition: 'fade' });

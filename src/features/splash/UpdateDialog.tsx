@@ -21,7 +21,14 @@ function SystemUpdateIcon() {
 }
 
 /** The forced-update dialog: it cannot be closed, and updating leaves it up. */
-export function UpdateDialog({ title, message, releaseNotesLabel, releaseNotes, updateLabel, onUpdate }: UpdateDialogProps) {
+export function UpdateDialog({
+  title,
+  message,
+  releaseNotesLabel,
+  releaseNotes,
+  updateLabel,
+  onUpdate,
+}: UpdateDialogProps) {
   return (
     <div className={styles.dialog}>
       <div className={styles.iconBox}>

@@ -1,0 +1,19 @@
+import { appNavigator } from '../../nav';
+
+// The shell's two dialogs, loaded when first needed.
+
+export async function showOpenSettingDialog(): Promise<boolean> {
+  const { OpenSettingDialog } = await import('../permission');
+  return (
+    (await appNavigator.showDialog<boolean>(() => <OpenSettingDialog />, {
+      name: 'open-settings',
+    })) === true
+  );
+}
+
+export async function showRateDialog(): Promise<void> {
+  const { RateDialog } = await import('../rate');
+  await appNavigator.showDialog(() => <RateDialog />, { name: 'rate' });
+}
+
+export const defaultPrompts = { settings: showOpenSettingDialog, rate: showRateDialog };
