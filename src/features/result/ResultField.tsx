@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { tr } from '../../i18n';
+import { registry as appRegistry, useNavigator } from '../../nav';
+import { ResultController } from './ResultController';
+import styles from './ResultField.module.css';
+
+/** The verdict card; the verdict is drawn once, when the card is first built. */
+export const ResultField = observer(function ResultField() {
+  const registry = useNavigator()?.registry ?? appRegistry;
+  const controller = registry.find(ResultController);
+  const [verdict] = useState(() => controller.genRandomResult());
+  const kind = String(verdict.isTruth);
+
+  return (
+    <div
+      className={`${styles.panel} ${verdict.isTruth ? styles.truth : styles.lie}`}
+      data-testid="verdict"
+      data-truth={kind}
+    >
+      <div className={styles.display}>
+        <img className={styles.frame} src={`assets/images/${kind}_frame.png`} alt="" />
+        <div className={styles.texts}>
+          <div className={styles.verdictBox}>
+            <h2 className={styles.verdict}>
+              {tr(verdict.isTruth ? 'YOU TELL THE TRUTH' : 'YOU LIED')}
+            </h2>
+          </div>
+          <div className={styles.phraseBox}>
+            <p className={styles.phrase} data-testid="phrase">
+              {tr(verdict.phrase)}
+            </p>
+          </div>
+        </div>
+        <div className={styles.title}>{tr('VERACITRON')}</div>
+      </div>
+      <img
+        className={styles.button}
+        src={`assets/images/${kind}_btn.png`}
+        alt=""
+        draggable={false}
+        data-testid="verdict-button"
+      />
+    </div>
+  );
+});

@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { AdNetwork, ZorvoAds, ZorvoNativeAd } from 'zorvoads';
+import { adUnitId } from '../../ads';
+import { AppScaffold, MGradientButton } from '../../commons';
+import { RemoteConfig } from '../../data/RemoteConfig';
+import { tr } from '../../i18n';
+import { appNavigator, backAction, useController, useNavigator } from '../../nav';
+import { getPlatform } from '../../platform';
+import { SharedUtil } from '../../utils/SharedUtil';
+import { RateDialog } from '../rate';
+import { ResultController } from './ResultController';
+import { ResultField } from './ResultField';
+import styles from './ResultPage.module.css';
+
+/** How long after the screen first draws the rate dialog may come. */
+export const RATE_PROMPT_DELAY_MS = 3000;
+export const RESULT_AD_HEIGHT = 125;
+
+const NativeAdPanel = observer(function NativeAdPanel({
+  controller,
+}: {
+  controller: ResultController;
+}) {
+  // Hidden, not removed, while the rate dialog is up: the place stays and the ad keeps its state.
+  return (
+    <div
+      className={styles.adPanel}
+      style={{ visibility: controller.isShowNativeAd ? 'visible' : 'hidden' }}
+      data-testid="result-ad-panel"
+    >
+      <ZorvoNativeAd
+        adNetwork={AdNetwork.admob}
+        factoryId="native_result"
+        adUnitId={adUnitId('nativeResult')}
+        height={RESULT_AD_HEIGHT}
+        color="transparent"
+        borderRadius={0}
+        isEnabled={RemoteConfig.nativeResult}
+        visibilityKey="key"
+      />
+    </div>
+  );
+});
+
+/** The verdict screen that every scan opens; "Try again" or back returns to the scan. */
+export const ResultPage = observer(function ResultPage() {
+  const nav = useNavigator() ?? appNavigator;
+  const controller = useController(ResultController, () => new ResultController(getPlatform()));
+  const counted = useRef(false);
+
+  useEffect(() => {
+    // Counted once per screen, before the prompt rule reads the count.
+    if (!counted.current) {
+      counted.current = true;
+      SharedUtil.putShowResultTime();
+    }
+    let open = true;
+    let delay: ReturnType<typeof setTimeout> | undefined;
+
+    const _handleShowRateDialog = async () => {
+      if (SharedUtil.getRated()) return;
+      if (SharedUtil.getShowResultTime() % 2 !== 0) return;
+      if (!open) return;
+      controller.setShowNativeAd(false);
+      await nav.showDialog(() => <RateDialog />, { name: 'rate' });
+      controller.setShowNativeAd(true);
+    };
+
+    const firstFrame = requestAnimationFrame(() => {
+      delay = setTimeout(() => {
+        if (ZorvoAds.instance.isFullscreenAdShowing) return;
+        void _handleShowRateDialog();
+      }, RATE_PROMPT_DELAY_MS);
+    });
+
+    // Any lifecycle change while the verdict is up re-allows the next app-open ad.
+    const stopObserving = controller.platform.lifecycle.subscribe(() => {
+      const reactor = ZorvoAds.instance.appLifecycleReactor;
+      if (reactor) reactor.skipNextAppOpen = false;
+    });
+
+    return () => {
+      open = false;
+      cancelAnimationFrame(firstFrame);
+      clearTimeout(delay);
+      stopObserving();
+    };
+  }, [controller, nav]);
+
+  const back = () => backAction(nav);
+
+  return (
+    <AppScaffold
+      title={tr('Result')}
+      centerTitle
+      background="assets/images/bg_2.png"
+      onBack={back}
+      body={
+        <div className={styles.body}>
+          <div className={styles.column}>
+            <div className={`${styles.flex} ${styles.clearOfBar}`} />
+            <ResultField />
+            <div className={styles.gap50} />
+            <div className={styles.tryAgain}>
+              <MGradientButton text={tr('Try again')} onTap={back} />
+            </div>
+            <div className={styles.flex} />
+            <NativeAdPanel controller={controller} />
+          </div>
+        </div>
+      }
+    />
+  );
+});
