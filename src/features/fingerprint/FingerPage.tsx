@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AppScaffold } from '../../commons';
+import { tr } from '../../i18n';
+import { appNavigator, useController, useNavigator } from '../../nav';
+import { getPlatform } from '../../platform';
+import { CountField } from '../result';
+import { FingerprintController } from './FingerprintController';
+import styles from './FingerPage.module.css';
+import { ScanField } from './ScanField';
+
+/** The fingerprint tab: the scan meter above the pad row. */
+export const FingerPage = observer(function FingerPage() {
+  const nav = useNavigator() ?? appNavigator;
+  const controller = useController(
+    FingerprintController,
+    () => new FingerprintController(getPlatform(), nav),
+  );
+  // Fresh animation controllers for this page, ready before its first draw.
+  useState(() => controller.initAnimationController());
+
+  return (
+    <AppScaffold
+      title={tr('Check Lie')}
+      centerTitle
+      hideBack
+      background="assets/images/bg_1.png"
+      body={
+        <div className={styles.body}>
+          <div className={styles.column}>
+            <div className={styles.gap40} />
+            <CountField
+              message={() =>
+                controller.isScanning
+                  ? tr('Analyzing your result...')
+                  : tr('Please, Press Your Finger')
+              }
+              number={() => controller.countDown}
+              progress={controller.pulseAnimation}
+            />
+            <div className={styles.gap32} />
+            <ScanField />
+          </div>
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,147 @@
+import { makeObservable, observable, action } from 'mobx';
+import { createElement } from 'react';
+import { ZorvoAds } from 'zorvoads';
+import { adUnitId } from '../../ads';
+import { RemoteConfig } from '../../data/RemoteConfig';
+import { appNavigator, backAction, type Navigator } from '../../nav';
+import { getPlatform } from '../../platform';
+import type { AudioPlayer, Platform } from '../../platform/Platform';
+import {
+  AnimationController,
+  animationFrames,
+  type FrameScheduler,
+} from '../../utils/AnimationController';
+import { ResultPage } from '../result';
+
+export const SCAN_SECONDS = 5;
+const TICK_MS = 1000;
+/** Wait, vibrate, wait, ...: three long pulses across the five seconds. */
+export const SCAN_WAVEFORM: readonly number[] = Object.freeze([
+  500, 1000, 500, 1000, 500, 1000, 500,
+]);
+export const SCAN_SOUND = 'assets/sounds/sound_analyze.m4a';
+
+/**
+ * The fingerprint tab: a five-second press on the pad with sound, vibration and
+ * animations, ending on the result screen. Lives as long as the shell, so the
+ * toggles survive tab switches; each page gives it fresh animation controllers.
+ */
+export class FingerprintController {
+  /** Drives the meter's heart-rate trace over the whole scan. */
+  pulseAnimationController!: AnimationController;
+  /** 0.0 to 1.0, linear over `pulseAnimationController`: what the meter reads. */
+  pulseAnimation!: AnimationController;
+  /** One pass of the pad's scan animation per second. */
+  scanAnimationController!: AnimationController;
+  readonly audioPlayer: AudioPlayer;
+  timer: ReturnType<typeof setInterval> | undefined;
+
+  countDown = SCAN_SECONDS;
+  isScanning = false;
+  isVibrate = true;
+  isSound = true;
+
+  constructor(
+    readonly platform: Platform = getPlatform(),
+    readonly nav: Navigator = appNavigator,
+  ) {
+    this.audioPlayer = platform.audio.createPlayer();
+    makeObservable(this, {
+      countDown: observable,
+      isScanning: observable,
+      isVibrate: observable,
+      isSound: observable,
+      onFingerDown: action,
+      onFingerUp: action,
+      resetTimer: action,
+      toggleSound: action,
+      toggleVibrate: action,
+    });
+  }
+
+  /** A new pair for each page that shows the tab; the previous pair is let go. */
+  initAnimationController(scheduler: FrameScheduler = animationFrames): void {
+    this.pulseAnimationController?.dispose();
+    this.scanAnimationController?.dispose();
+    this.pulseAnimationController = new AnimationController(SCAN_SECONDS * TICK_MS, scheduler);
+    this.pulseAnimation = this.pulseAnimationController;
+    this.scanAnimationController = new AnimationController(TICK_MS, scheduler);
+  }
+
+  onFingerDown(): void {
+    if (this.isVibrate) this.platform.vibration.vibrate([...SCAN_WAVEFORM], -1);
+    if (this.isSound) void this.audioPlayer.play(SCAN_SOUND).catch(() => undefined);
+    this.isScanning = true;
+    this.pulseAnimationController.forward({ from: 0 });
+    this.scanAnimationController.reset(0);
+    this.scanAnimationController.repeat();
+    this.startTimer();
+  }
+
+  onFingerUp(): void {
+    this.isScanning = false;
+    this.pulseAnimationController.reset(0);
+    this.scanAnimationController.reset(0);
+    void this.audioPlayer.stop().catch(() => undefined);
+    this.platform.vibration.cancel();
+    this.resetTimer();
+  }
+
+  startTimer(): void {
+    // A second press cannot happen without a release, but never leave a ticking timer behind.
+    clearInterval(this.timer);
+    const timer = setInterval(
+      action(() => {
+        if (this.countDown === 1) {
+          clearInterval(timer);
+          if (this.timer === timer) this.timer = undefined;
+          void this.onScanDone();
+        } else {
+          this.countDown -= 1;
+        }
+      }),
+      TICK_MS,
+    );
+    this.timer = timer;
+  }
+
+  resetTimer(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.countDown = SCAN_SECONDS;
+  }
+
+  toggleSound(): void {
+    this.isSound = !this.isSound;
+  }
+
+  toggleVibrate(): void {
+    this.isVibrate = !this.isVibrate;
+  }
+
+  /** Opens the verdict; once it closes, an interstitial when the remote flag asks for one. */
+  async onScanDone(): Promise<void> {
+    const closed = this.nav.push(() => createElement(ResultPage), { name: 'result' });
+    await closed;
+    if (!RemoteConfig.interResult) return;
+    const back = () => backAction(this.nav);
+    await ZorvoAds.instance.showInterstitialAd(
+      adUnitId('interResult'),
+      true,
+      back,
+      back,
+      back,
+      back,
+    );
+  }
+
+  dispose(): void {
+    if (this.isScanning) this.platform.vibration.cancel();
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.pulseAnimationController?.dispose();
+    this.scanAnimationController?.dispose();
+    void this.audioPlayer.stop().catch(() => undefined);
+    this.audioPlayer.dispose();
+  }
+}
