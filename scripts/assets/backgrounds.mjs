@@ -271,7 +271,6 @@ export function bg3() {
     tick(172, 12, 9, 0.45) +
     `<path d="M${214 - 196} ${cy}h-26M${214 + 196} ${cy}h26" stroke="${C.cyan}" stroke-opacity="0.35" stroke-width="0.8"/>` +
     `</g>`;
-  const bottom = shade(760, 926, 0.0, 'unused');
   return compose([
     b,
     { body: rings },
@@ -289,7 +288,6 @@ export function bg3() {
       ),
       body: `<rect y="700" width="${BG_W}" height="226" fill="url(#foot)"/>`,
     },
-    bottom,
     vignette('vig', 0.65),
   ]);
 }

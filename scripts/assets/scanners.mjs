@@ -11,7 +11,6 @@ import {
   ticks,
   fingerprintPaths,
   fingertipClip,
-  smooth,
   num as n,
 } from './svg.mjs';
 
@@ -337,5 +336,3 @@ export function heartRate(lit) {
     defs,
   );
 }
-
-export { smooth };

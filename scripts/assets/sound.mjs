@@ -81,7 +81,8 @@ export function synthesise() {
     let p = 0;
     for (let j = 0; j < len && i0 + j < n; j++) {
       const t = j / RATE;
-      const env = Math.min(1, t / 0.006) * Math.exp(-t / (dur * 0.35));
+      // quick attack, bell-like decay and a short release so the tail ends without a click
+      const env = Math.min(1, t / 0.006, (dur - t) / 0.012) * Math.exp(-t / (dur * 0.35));
       p += (TAU * freq) / RATE;
       const s = (Math.sin(p) + 0.2 * Math.sin(2 * p)) * env * gain;
       L[i0 + j] += s * (1 - pan);
