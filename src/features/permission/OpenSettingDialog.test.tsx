@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GestureRegistry, Navigator, Registry, RouteOutlet } from '../../nav';
+import { createFakePlatform, type FakePlatform } from '../../platform';
+import { openSettingsFallback, showOpenSettingDialog } from './OpenSettingDialog';
+
+const ads = vi.hoisted(() => ({ reactor: null as { skipNextAppOpen: boolean } | null }));
+vi.mock('zorvoads', () => ({
+  ZorvoAds: {
+    get instance() {
+      return { appLifecycleReactor: ads.reactor };
+    },
+  },
+}));
+
+type Close = 'OK' | 'Cancel' | 'barrier' | 'system back';
+
+function close(how: Close, nav: Navigator) {
+  if (how === 'barrier') fireEvent.click(screen.getByTestId('dialog-barrier'));
+  else if (how === 'system back') void nav.handleSystemBack();
+  else fireEvent.click(screen.getByRole('button', { name: how }));
+}
+
+let nav: Navigator;
+let fake: FakePlatform;
+
+beforeEach(() => {
+  nav = new Navigator(new Registry(), new GestureRegistry());
+  fake = createFakePlatform();
+  ads.reactor = { skipNextAppOpen: false };
+  render(<RouteOutlet nav={nav} />);
+});
+afterEach(() => {
+  act(() => {
+    void nav.replaceAll(() => null);
+  });
+});
+
+describe('OpenSettingDialog', () => {
+  it('shows the message and the two buttons, "Cancel" first', async () => {
+    await act(async () => {
+      void showOpenSettingDialog(nav);
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveTextContent('Please grant permissions in app setting');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Cancel', 'OK']);
+  });
+
+  it.each<[Close, boolean]>([
+    ['OK', true],
+    ['Cancel', false],
+    ['barrier', false],
+    ['system back', false],
+  ])('closed by %s answers %s and leaves nothing behind', async (how, answer) => {
+    let result: boolean | undefined;
+    await act(async () => {
+      void showOpenSettingDialog(nav).then((value) => (result = value));
+    });
+    await act(async () => close(how, nav));
+    expect(result).toBe(answer);
+    expect(nav.stack).toEqual([]);
+  });
+});
+
+describe('openSettingsFallback', () => {
+  it.each<[Close, boolean]>([
+    ['OK', true],
+    ['Cancel', false],
+    ['barrier', false],
+  ])('after %s the settings page opens: %s', async (how, opens) => {
+    const order: string[] = [];
+    fake.permissions.openAppSettings = async () => {
+      order.push(`settings opened, skip=${ads.reactor?.skipNextAppOpen}`);
+      return true;
+    };
+    let answer: boolean | undefined;
+    await act(async () => {
+      void openSettingsFallback({ platform: fake, nav }).then((value) => (answer = value));
+    });
+    await act(async () => close(how, nav));
+    expect(answer).toBe(opens);
+    // The app-open ad is already off by the time the user is sent away.
+    expect(order).toEqual(opens ? ['settings opened, skip=true'] : []);
+    expect(ads.reactor?.skipNextAppOpen).toBe(opens);
+  });
+
+  it('opens the settings even before the ads have a reactor, and survives a failing request', async () => {
+    ads.reactor = null;
+    fake.permissions.openAppSettings = () => Promise.reject(new Error('no settings app'));
+    let answer: boolean | undefined;
+    await act(async () => {
+      void openSettingsFallback({ platform: fake, nav }).then((value) => (answer = value));
+    });
+    await act(async () => close('OK', nav));
+    expect(answer).toBe(true);
+  });
+});

@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { ZorvoAds } from 'zorvoads';
+import { tr } from '../../i18n';
+import { appNavigator, useNavigator, useRoute, type Navigator } from '../../nav';
+import { getPlatform } from '../../platform';
+import type { Platform } from '../../platform/Platform';
+import styles from './OpenSettingDialog.module.css';
+
+/**
+ * Offers the app's page in the system settings after a permission was denied
+ * for good. Closes with true for "OK" and false for "Cancel"; a tap outside or
+ * the back action closes it with no answer, which callers treat as "Cancel".
+ */
+export const OpenSettingDialog = observer(function OpenSettingDialog() {
+  const nav = useNavigator() ?? appNavigator;
+  const route = useRoute();
+  const close = (answer: boolean) => {
+    if (route) nav.remove(route, answer);
+    else nav.back(answer);
+  };
+  return (
+    <div className={styles.dialog}>
+      <h2 className={styles.title}>{tr('Please grant permissions in app setting')}</h2>
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} onClick={() => close(false)}>
+          {tr('Cancel')}
+        </button>
+        <button type="button" className={styles.action} onClick={() => close(true)}>
+          {tr('OK')}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+/** Shows `OpenSettingDialog`; true only when "OK" was chosen. */
+export async function showOpenSettingDialog(nav: Navigator = appNavigator): Promise<boolean> {
+  const answer = await nav.showDialog<boolean>(() => <OpenSettingDialog />, { name: 'open-settings' });
+  return answer === true;
+}
+
+/**
+ * What every screen does once a permission request ends permanently denied:
+ * offer the settings, and on "OK" open the app's settings page, with no
+ * app-open ad on the way back. Resolves with the answer, once the page has
+ * been opened (not when the user returns).
+ */
+export async function openSettingsFallback({
+  platform = getPlatform(),
+  nav = appNavigator,
+}: { platform?: Platform; nav?: Navigator } = {}): Promise<boolean> {
+  const goToSettings = await showOpenSettingDialog(nav);
+  if (!goToSettings) return false;
+  const reactor = ZorvoAds.instance.appLifecycleReactor;
+  if (reactor) reactor.skipNextAppOpen = true;
+  try {
+    await platform.permissions.openAppSettings();
+  } catch {
+    // Nothing to tell the user: the switches catch up on the next lifecycle change.
+  }
+  return true;
+}

@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AdNetwork, ZorvoNativeAd } from 'zorvoads';
+import { adUnitId } from '../../ads';
+import { AppScaffold } from '../../commons';
+import { RemoteConfig } from '../../data/RemoteConfig';
+import { tr } from '../../i18n';
+import { appNavigator, useNavigator } from '../../nav';
+import { getPlatform } from '../../platform';
+import { PermissionPageState } from './PermissionPageState';
+import { PermissionSwitch } from './PermissionSwitch';
+import styles from './PermissionPage.module.css';
+
+const PermissionTile = observer(function PermissionTile({
+  title,
+  checked,
+  onChange,
+}: {
+  title: string;
+  checked: () => boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <div className={styles.tile}>
+      <span className={styles.tileTitle}>{title}</span>
+      <span className={styles.switchBox}>
+        <PermissionSwitch checked={checked()} onChange={onChange} label={title} />
+      </span>
+    </div>
+  );
+});
+
+const PermissionAd = observer(function PermissionAd({ state }: { state: PermissionPageState }) {
+  // Unpainted, not removed: the ad keeps its place, its load and its state.
+  return (
+    <div
+      className={`${styles.adPanel} ${state.adVisible ? '' : styles.unpainted}`}
+      data-testid="permission-ad"
+    >
+      <ZorvoNativeAd
+        adNetwork={AdNetwork.admob}
+        factoryId="native_permission"
+        adUnitId={adUnitId('nativePermission')}
+        isEnabled={RemoteConfig.nativePermission}
+        height={260}
+        color="transparent"
+        borderRadius={0}
+        visibilityKey="key"
+      />
+    </div>
+  );
+});
+
+/** Shown once on the first run: one switch per permission, and "Go" on to the tabs. */
+export const PermissionPage = observer(function PermissionPage() {
+  const nav = useNavigator() ?? appNavigator;
+  const [state] = useState(() => new PermissionPageState(getPlatform(), nav));
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <AppScaffold
+      title={tr('Permission')}
+      centerTitle={false}
+      hideBack
+      background="assets/images/bg_permission.png"
+      actions={[
+        <button key="go" type="button" className={styles.go} onClick={() => void state.onGoTap()}>
+          {tr('Go')}
+        </button>,
+      ]}
+      body={
+        <div className={styles.column}>
+          <div className={styles.content}>
+            <p className={styles.intro}>
+              <span className={styles.appName}>Veracitron</span>
+              {tr(' requires permission to use the device\u2019s camera and recorder')}
+            </p>
+            <div className={styles.gap28} />
+            <PermissionTile
+              title={tr('Camera')}
+              checked={() => state.isCameraGranted}
+              onChange={(value) => void state.onCameraSwitchChanged(value)}
+            />
+            <PermissionTile
+              title={tr('Recorder')}
+              checked={() => state.isRecorderGranted}
+              onChange={(value) => void state.onRecordSwitchChanged(value)}
+            />
+          </div>
+          <PermissionAd state={state} />
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,4 @@
+export { PermissionPage } from './PermissionPage';
+export { PermissionPageState } from './PermissionPageState';
+export { OpenSettingDialog, openSettingsFallback, showOpenSettingDialog } from './OpenSettingDialog';
+export { PermissionSwitch, type PermissionSwitchProps } from './PermissionSwitch';
