@@ -388,7 +388,8 @@ export function launcher({ maskable = false } = {}) {
       ],
       c,
       c + 1,
-      27,
+      22,
+      `gradientTransform="translate(${c} ${c + 1}) scale(1 1.22) translate(${-c} ${-c - 1})"`,
     ) +
     `<mask id="lfade"><rect width="${S}" height="${S}" fill="url(#lfm)"/></mask>` +
     glow('lgl', 1.6, 2) +

@@ -86,12 +86,14 @@ export function fingerButton() {
       'fadeG',
       [
         [0, '#fff', 1],
-        [0.62, '#fff', 1],
-        [1, '#fff', 0.15],
+        [0.6, '#fff', 1],
+        [1, '#fff', 0.05],
       ],
       cx,
-      cy,
-      62,
+      cy + 2,
+      52,
+      // elliptical like the fingertip, so ridges fade out before its edge
+      `gradientTransform="translate(${cx} ${cy + 2}) scale(1 1.22) translate(${-cx} ${-cy - 2})"`,
     ) +
     `<mask id="fade"><rect width="${S}" height="${S}" fill="url(#fadeG)"/></mask>` +
     linear(
