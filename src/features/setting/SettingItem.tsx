@@ -1,0 +1,53 @@
+import type { CSSProperties } from 'react';
+import styles from './SettingItem.module.css';
+
+export interface SettingItemProps {
+  iconPath: string;
+  /** Already translated by the caller. */
+  title: string;
+  onTap: () => void;
+  /** Drawn grey and deaf to taps. */
+  isDisabled?: boolean;
+}
+
+function Chevron() {
+  return (
+    <svg
+      className={styles.chevron}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d="M9.5 6l6 6-6 6" />
+    </svg>
+  );
+}
+
+/** One settings row: tinted icon, title, chevron, then a divider. */
+export function SettingItem({ iconPath, title, onTap, isDisabled = false }: SettingItemProps) {
+  return (
+    <div className={styles.item}>
+      <button
+        type="button"
+        className={styles.tile}
+        disabled={isDisabled}
+        onClick={isDisabled ? undefined : onTap}
+      >
+        {/* A mask, so the icon takes the row's colour like a tinted image. */}
+        <span
+          className={styles.icon}
+          style={{ '--icon': `url("${iconPath}")` } as CSSProperties}
+          data-icon={iconPath}
+          aria-hidden="true"
+        />
+        <span className={styles.title}>{title}</span>
+        <Chevron />
+      </button>
+      <hr className={styles.divider} />
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, useState } from 'react';
+import { ZorvoAds } from 'zorvoads';
+import { AppScaffold } from '../../commons';
+import { tr } from '../../i18n';
+import { appNavigator, useNavigator } from '../../nav';
+import { getPlatform } from '../../platform';
+import { SharedUtil } from '../../utils/SharedUtil';
+import { LanguagePage } from '../language';
+import { NavBarController } from '../nav-bar';
+import { RateDialog } from '../rate';
+import { SettingItem } from './SettingItem';
+import styles from './SettingPage.module.css';
+
+const env = import.meta.env;
+
+function host(setting: string | undefined, fallback: string): string {
+  return (setting || fallback).replace(/\/+$/, '');
+}
+
+/** The privacy-policy page, on the host the build names. */
+export function privacyPolicyUrl(): string {
+  return `${host(env.VITE_PRIVACY_POLICY_HOST, 'https://veracitron.app')}/policy`;
+}
+
+/** The store's app-details page of the package; the whole of the shared text. */
+export function storeLink(packageName: string): string {
+  const url = new URL(`${host(env.VITE_STORE_HOST, 'https://play.google.com')}/store/apps/details`);
+  url.searchParams.set('id', packageName);
+  return url.toString();
+}
+
+// Leaving the app for a page or a share sheet must not earn an app-open ad on the way back.
+function skipNextAppOpen(): void {
+  const reactor = ZorvoAds.instance.appLifecycleReactor;
+  if (reactor) reactor.skipNextAppOpen = true;
+}
+
+interface AppVersion {
+  versionText: string;
+  packageName: string;
+}
+
+/** The fourth tab: language, privacy policy, rate, share and the version. */
+export const SettingPage = observer(function SettingPage() {
+  const nav = useNavigator() ?? appNavigator;
+  const platform = getPlatform();
+  const [{ versionText, packageName }, setVersion] = useState<AppVersion>({
+    versionText: '',
+    packageName: '',
+  });
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    let live = true;
+    platform.packageInfo.get().then(
+      (info) => {
+        // An answer after the tab was left has nowhere to go.
+        if (!live) return;
+        setVersion({
+          versionText: `${info.appName} ${info.version}+${info.buildNumber}`,
+          packageName: info.packageName,
+        });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+
+  const openLanguage = () => void nav.push(() => <LanguagePage />, { name: 'language' });
+
+  const openPrivacyPolicy = () => {
+    skipNextAppOpen();
+    void platform.url.open(privacyPolicyUrl()).catch(() => undefined);
+  };
+
+  const openRate = async () => {
+    const shell = nav.registry.maybeFind(NavBarController);
+    shell?.setShowBanner(false);
+    try {
+      await nav.showDialog(() => <RateDialog />, { name: 'rate' });
+    } finally {
+      // However it closed: the banner comes back and the row is read again (rated or not).
+      shell?.setShowBanner(true);
+      rebuild();
+    }
+  };
+
+  const share = async () => {
+    skipNextAppOpen();
+    await platform.share
+      .share({ text: storeLink(packageName), subject: versionText })
+      .catch(() => undefined);
+  };
+
+  return (
+    <AppScaffold
+      title={tr('Setting')}
+      centerTitle
+      hideBack
+      background="assets/images/bg_2.png"
+      body={
+        <div className={styles.column}>
+          <div className={styles.topSpace} />
+          <SettingItem
+            iconPath="assets/icons/ic_earth.png"
+            title={tr('Language')}
+            onTap={openLanguage}
+          />
+          <SettingItem
+            iconPath="assets/icons/ic_shield.png"
+            title={tr('Privacy Policy')}
+            onTap={openPrivacyPolicy}
+          />
+          <SettingItem
+            iconPath="assets/icons/ic_star.png"
+            title={tr('Rate')}
+            onTap={() => void openRate()}
+            isDisabled={SharedUtil.getRated()}
+          />
+          <SettingItem
+            iconPath="assets/icons/ic_share.png"
+            title={tr('Share')}
+            onTap={() => void share()}
+          />
+          <p className={styles.version} data-testid="version">
+            {versionText}
+          </p>
+        </div>
+      }
+    />
+  );
+});

@@ -1,0 +1,2 @@
+export { SettingPage, privacyPolicyUrl, storeLink } from './SettingPage';
+export { SettingItem, type SettingItemProps } from './SettingItem';
