@@ -370,8 +370,8 @@ export function glowBg() {
           ],
           [
             [0, 0.55],
-            [0.5, 0.35],
-            [0.8, 0.1],
+            [0.5, 0.3],
+            [0.75, 0.06],
             [1, 0],
           ],
           [0, 0],
@@ -398,35 +398,37 @@ export function glowBg() {
     },
     { op },
   );
-  // a ring grows from the bezel to the edge of the box and fades
-  const ripple = (ind, st, hex) =>
+  // A ring grows from the bezel to the edge of the box and fades. Keyframe
+  // times are composition times, so a later ring has its keys moved by `shift`
+  // and is only on screen for the part of its run inside the loop.
+  const ripple = (ind, shift, hex) =>
     layer(
       ind,
       'ripple',
       [
         group('ring', [ellipse(170), stroke(hex, 2.6)]),
-        group('haze', [ellipse(170), stroke(hex, 9, 28)]),
+        group('haze', [ellipse(170), stroke(hex, 8, 35)]),
       ],
       {
         p: c,
         s: anim(
           [
-            [0, [100, 100, 100]],
-            [60, [160, 160, 100]],
+            [shift, [100, 100, 100]],
+            [shift + 60, [160, 160, 100]],
           ],
           { i: { x: [0.3], y: [1] }, o: { x: [0.4], y: [0] } },
         ),
         o: anim(
           [
-            [0, 0],
-            [6, 100],
-            [34, 75],
-            [60, 0],
+            [shift, 0],
+            [shift + 6, 100],
+            [shift + 30, 95],
+            [shift + 60, 0],
           ],
           LIN,
         ),
       },
-      { ip: Math.max(0, st), op: Math.min(op, st + 60), st },
+      { ip: Math.max(0, shift), op: Math.min(op, shift + 60) },
     );
   return comp('anim_glow_bg', 300, 300, fr, op, [
     ripple(1, 0, CYAN),
