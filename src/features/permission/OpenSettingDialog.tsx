@@ -48,8 +48,15 @@ export async function showOpenSettingDialog(nav: Navigator = appNavigator): Prom
 export async function openSettingsFallback({
   platform = getPlatform(),
   nav = appNavigator,
-}: { platform?: Platform; nav?: Navigator } = {}): Promise<boolean> {
+  onDialogClosed,
+}: {
+  platform?: Platform;
+  nav?: Navigator;
+  /** Runs as soon as the dialog has closed, before the settings page is opened. */
+  onDialogClosed?: () => void;
+} = {}): Promise<boolean> {
   const goToSettings = await showOpenSettingDialog(nav);
+  onDialogClosed?.();
   if (!goToSettings) return false;
   const reactor = ZorvoAds.instance.appLifecycleReactor;
   if (reactor) reactor.skipNextAppOpen = true;

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppScaffold } from '../../commons';
+import { tr } from '../../i18n';
+import { appNavigator, useController, useNavigator } from '../../nav';
+import { getPlatform } from '../../platform';
+import { CountField } from '../result';
+import { MicField } from './MicField';
+import { VoiceController } from './VoiceController';
+import styles from './VoicePage.module.css';
+
+/** The voice tab: the scan meter above the microphone. */
+export const VoicePage = observer(function VoicePage() {
+  const nav = useNavigator() ?? appNavigator;
+  const controller = useController(VoiceController, () => new VoiceController(getPlatform(), nav));
+  // This page's own trace animation, ready before its first draw; a recording
+  // still running from before shows an empty trace until the next start.
+  const [pulse] = useState(() => controller.initAnimationController());
+  useEffect(() => () => pulse.stop(), [pulse]);
+
+  return (
+    <AppScaffold
+      title={tr('Check Lie')}
+      centerTitle
+      hideBack
+      background="assets/images/bg_1.png"
+      body={
+        <div className={styles.body}>
+          <div className={styles.column}>
+            <div className={styles.gap40} />
+            <CountField
+              message={() => controller.statusText}
+              number={() => controller.recordSeconds}
+              progress={pulse}
+            />
+            <MicField />
+          </div>
+        </div>
+      }
+    />
+  );
+});
