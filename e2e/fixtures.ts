@@ -37,7 +37,9 @@ export async function openShell(
   await page.goto(`./?ads=${options.ads ?? 'nofill'}&consent=notrequired`);
   const next = page.getByRole('button', { name: 'Next' });
   await expect(next).toBeVisible({ timeout: 15_000 });
+  // Each tap moves one page once the previous move has settled.
   await next.click();
+  await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
   await next.click();
   await page.getByRole('button', { name: 'Get started' }).click();
   await expect(page.getByTestId('shell')).toBeVisible();
