@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -210,6 +210,15 @@ describe('fingerprint scan', () => {
     expect(count(WAVEFORM_CALL)).toBe(1);
     fireEvent.click(sound);
     expect(sound.querySelector('img')).toHaveAttribute('src', 'assets/icons/ic_sound_on.png');
+  });
+
+  it('lifting the finger makes no tap on whatever lies under it by then', async () => {
+    down();
+    await advance(5000);
+    expect(topName()).toBe('result');
+    const lift = createEvent.touchEnd(pad(), { cancelable: true });
+    fireEvent(pad(), lift);
+    expect(lift.defaultPrevented).toBe(true);
   });
 
   it('a press that moves across the pad is still one press', async () => {

@@ -113,6 +113,20 @@ const Pad = observer(function Pad({ controller }: { controller: FingerprintContr
   // over another tab.
   useEffect(() => () => endPressRef.current(), []);
 
+  // The press usually ends over the result screen, whose "Try again" lies
+  // right under the finger: the tap the browser makes of the lift must not
+  // land there. Only a non-passive listener may cancel it.
+  const padRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const pad = padRef.current;
+    if (!pad) return;
+    const noTap = (event: TouchEvent) => {
+      if (event.cancelable) event.preventDefault();
+    };
+    pad.addEventListener('touchend', noTap, { passive: false });
+    return () => pad.removeEventListener('touchend', noTap);
+  }, []);
+
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     if (!startPress(event.pointerId)) return;
@@ -133,6 +147,7 @@ const Pad = observer(function Pad({ controller }: { controller: FingerprintContr
 
   return (
     <div
+      ref={padRef}
       className={`${styles.pad} ${controller.isScanning ? styles.scanning : ''}`}
       role="button"
       tabIndex={0}
