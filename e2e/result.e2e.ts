@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openShell } from './fixtures';
+
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
+/** A full five-second press on the pad; resolves once the result screen is up. */
+async function scanToResult(page: Page): Promise<void> {
+  const box = (await page.getByTestId('finger-pad').boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.clock.runFor(5000);
+  await expect(page.locator('[data-route="result"]').getByTestId('verdict')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * The verdict draws two words from the browser's randomness: the coin (odd is
+ * truth) and the phrase index. Queued words are handed out first.
+ */
+async function scriptRandomWords(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const original = crypto.getRandomValues.bind(crypto);
+    const queue: number[] = [];
+    Object.assign(window, { __randomWords: queue });
+    crypto.getRandomValues = (<T extends ArrayBufferView | null>(array: T): T => {
+      if (array instanceof Uint32Array && array.length === 1 && queue.length) {
+        array[0] = queue.shift()!;
+        return array;
+      }
+      return original(array as never) as T;
+    }) as typeof crypto.getRandomValues;
+  });
+}
+
+/** Real ads everywhere except the splash interstitial, which would cover the onboarding. */
+async function adsWithoutSplashInterstitial(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let network: { script(outcomes: Record<string, string[]>): void } | undefined;
+    Object.defineProperty(window, '__testAds', {
+      configurable: true,
+      get: () => network,
+      set: (value) => {
+        network = value;
+        network?.script({ interstitial: ['nofill'] });
+      },
+    });
+  });
+}
+
+/** Lets the entry animations (CSS, outside the page clock) finish before a picture is taken. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+}
+
+const resultRoute = (page: Page) => page.locator('[data-route="result"]');
+const rateDialog = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Do you like app?' });
+
+test.describe('result screen', () => {
+  test('only the second result screen offers the rate dialog, 3 s after it opens', async ({
+    page,
+  }, testInfo) => {
+    await page.clock.install();
+    await openShell(page);
+    await expect(page.getByTestId('finger-pad')).toBeVisible();
+    await pauseClock(page);
+
+    await scanToResult(page);
+    await page.clock.runFor(6000);
+    await expect(rateDialog(page)).toHaveCount(0);
+    await resultRoute(page).getByRole('button', { name: 'Try again' }).click();
+    await page.clock.runFor(2000);
+    await expect(resultRoute(page)).toHaveCount(0);
+
+    await scanToResult(page);
+    await page.clock.runFor(2900);
+    await expect(rateDialog(page)).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(rateDialog(page)).toBeVisible();
+    await expect(resultRoute(page).getByTestId('result-ad-panel')).toBeHidden();
+    await settled(page);
+    await page.screenshot({ path: testInfo.outputPath('rate-dialog.png') });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.resultShowTime'))).toBe(
+      '2',
+    );
+
+    await rateDialog(page).getByRole('button', { name: 'Exit' }).click();
+    await expect(rateDialog(page)).toHaveCount(0);
+    await expect(resultRoute(page).getByTestId('result-ad-panel')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isRated'))).toBeNull();
+  });
+
+  test('three stars thank the user; Try again first closes the message, then the screen', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openShell(page, { stored: { resultShowTime: 1 } });
+    await expect(page.getByTestId('finger-pad')).toBeVisible();
+    await pauseClock(page);
+    await scanToResult(page);
+    await page.clock.runFor(3100);
+
+    const dialog = rateDialog(page);
+    // The stars themselves take no events: the bar under them picks the one tapped.
+    const third = (await dialog.getByTestId('star').nth(2).boundingBox())!;
+    await page.touchscreen.tap(third.x + third.width / 2, third.y + third.height / 2);
+    await expect(dialog.getByRole('slider')).toHaveAttribute('aria-valuenow', '3');
+    await dialog.getByRole('button', { name: 'Rate' }).click();
+    await expect(dialog).toHaveCount(0);
+    const message = page.getByRole('status').filter({ hasText: 'Rate success!' });
+    await expect(message).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isRated'))).toBe(
+      'true',
+    );
+
+    const tryAgain = resultRoute(page).getByRole('button', { name: 'Try again' });
+    await tryAgain.click();
+    await expect(message).toHaveCount(0);
+    await expect(resultRoute(page)).toBeVisible();
+    await tryAgain.click();
+    await page.clock.runFor(2000);
+    await expect(resultRoute(page)).toHaveCount(0);
+  });
+
+  for (const { name, words, heading, frame } of [
+    { name: 'truth', words: [1, 3], heading: 'YOU TELL THE TRUTH', frame: 'true' },
+    { name: 'lie', words: [0, 5], heading: 'YOU LIED', frame: 'false' },
+  ]) {
+    test(`the ${name} verdict with its phrase, its frame and button, and the native ad`, async ({
+      page,
+    }, testInfo) => {
+      await scriptRandomWords(page);
+      await adsWithoutSplashInterstitial(page);
+      await page.clock.install();
+      await openShell(page, { ads: 'fill' });
+      await expect(page.getByTestId('finger-pad')).toBeVisible();
+      await pauseClock(page);
+      await page.evaluate((queued) => {
+        (window as unknown as { __randomWords: number[] }).__randomWords.push(...queued);
+      }, words);
+
+      await scanToResult(page);
+      await page.clock.runFor(1500);
+      const result = resultRoute(page);
+      await expect(result.getByTestId('verdict').getByRole('heading')).toHaveText(heading);
+      await expect(result.getByTestId('phrase')).not.toBeEmpty();
+      await expect(result.getByTestId('verdict').locator('img').first()).toHaveAttribute(
+        'src',
+        `assets/images/${frame}_frame.png`,
+      );
+      await expect(result.getByTestId('verdict-button')).toHaveAttribute(
+        'src',
+        `assets/images/${frame}_btn.png`,
+      );
+      await expect(result.getByTestId('result-ad-panel').getByText(/test/i).first()).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: testInfo.outputPath(`result-${name}.png`) });
+    });
+  }
+});
