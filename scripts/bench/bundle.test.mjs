@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import {
+  codeBySource,
+  decodeVlq,
+  firstScreenFiles,
+  htmlReferences,
+  measureBundle,
+  moduleGroup,
+} from './bundle.mjs';
+
+describe('htmlReferences', () => {
+  it('finds scripts, stylesheets and module preloads, whatever the quoting, and skips comments', () => {
+    const html = `<!doctype html><head>
+      <script type="module" crossorigin src="./static/index-a.js"></script>
+      <link rel=modulepreload crossorigin href='./static/vendor-b.js'>
+      <link rel="stylesheet" crossorigin href="./static/index-c.css">
+      <link rel="icon" href="favicon.svg">
+      <link rel="manifest" href="manifest.webmanifest">
+      <!-- <script src="./static/old.js"></script> -->
+      <script id="registerSW" src="./registerSW.js" defer></script>
+      <script>inline()</script>
+    </head>`;
+    expect(htmlReferences(html)).toEqual({
+      scripts: ['./static/index-a.js', './registerSW.js'],
+      styles: ['./static/index-c.css'],
+      preloads: ['./static/vendor-b.js'],
+    });
+  });
+});
+
+describe('first-screen files', () => {
+  let dist;
+  beforeEach(() => {
+    dist = mkdtempSync(path.join(tmpdir(), 'bundle-test-'));
+    mkdirSync(path.join(dist, 'static'));
+    mkdirSync(path.join(dist, '.vite'));
+  });
+  afterEach(() => rmSync(dist, { recursive: true, force: true }));
+
+  function write(file, text) {
+    writeFileSync(path.join(dist, file), text);
+  }
+
+  it('follows static imports through the manifest and leaves dynamic ones out', () => {
+    write(
+      'index.html',
+      '<script type="module" src="./static/index.js"></script><script src="https://cdn.example/x.js"></script>',
+    );
+    write(
+      '.vite/manifest.json',
+      JSON.stringify({
+        'index.html': {
+          file: 'static/index.js',
+          isEntry: true,
+          imports: ['_shared.js'],
+          dynamicImports: ['src/lazy.tsx'],
+          css: ['static/index.css'],
+        },
+        '_shared.js': { file: 'static/shared.js', imports: ['_deep.js'], css: ['static/shared.css'] },
+        '_deep.js': { file: 'static/deep.js', imports: ['_shared.js'] },
+        'src/lazy.tsx': { file: 'static/lazy.js', isDynamicEntry: true, imports: ['_lazydep.js'], css: ['static/lazy.css'] },
+        '_lazydep.js': { file: 'static/lazydep.js' },
+      }),
+    );
+    const files = firstScreenFiles(dist);
+    expect(files.js.sort()).toEqual(['static/deep.js', 'static/index.js', 'static/shared.js']);
+    expect(files.css.sort()).toEqual(['static/index.css', 'static/shared.css']);
+  });
+
+  it('sums gzip sizes of the first screen apart from the whole build, without manifest or maps', () => {
+    const html = '<link rel="stylesheet" href="./static/a.css"><script type="module" src="./static/a.js"></script>';
+    write('index.html', html);
+    write('.vite/manifest.json', JSON.stringify({ 'index.html': { file: 'static/a.js', isEntry: true } }));
+    write('static/a.js', 'console.log(1);'.repeat(100));
+    write('static/a.js.map', '{}'.repeat(10_000));
+    write('static/a.css', 'a{color:red}'.repeat(100));
+    write('static/late.js', 'x'.repeat(5000));
+    const result = measureBundle(dist);
+    expect(result.firstJs.raw).toBe(1500);
+    expect(result.firstCss.raw).toBe(1200);
+    expect(result.firstJs.gzip).toBeLessThan(100);
+    expect(result.all.files).toBe(4); // index.html, a.js, a.css, late.js
+    expect(result.all.raw).toBe(1500 + 1200 + 5000 + html.length);
+  });
+
+  it('refuses a build without a manifest instead of guessing', () => {
+    write('index.html', '<script type="module" src="./static/a.js"></script>');
+    rmSync(path.join(dist, '.vite'), { recursive: true });
+    expect(() => firstScreenFiles(dist)).toThrow(/--manifest/);
+  });
+});
+
+describe('source maps', () => {
+  it.each([
+    ['A', [0]],
+    ['C', [1]],
+    ['D', [-1]],
+    ['gB', [16]],
+    ['2H', [123]],
+    ['AAAA', [0, 0, 0, 0]],
+    ['SAAS', [9, 0, 0, 9]],
+    ['+/////D', [2147483647]],
+    ['//////D', [-2147483647]],
+  ])('decodes the VLQ segment %s', (text, values) => {
+    expect(decodeVlq(text)).toEqual(values);
+  });
+
+  it('splits code by the source each segment maps to', () => {
+    // line 0: "abc" from a.ts, "def" from b.ts; line 1: "g" unmapped, "hi" from a.ts
+    const map = { sources: ['a.ts', 'b.ts'], mappings: 'AAAA,GCAA;A,CDAA' };
+    const pieces = codeBySource('abcdef\nghi', map);
+    expect(Object.fromEntries(pieces)).toEqual({ 'a.ts': 'abchi', 'b.ts': 'def', '(unmapped)': '\ng' });
+  });
+
+  it.each([
+    ['node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
+    ['node_modules/@material/material-color-utilities/scheme/x.js', '@material/material-color-utilities'],
+    ['node_modules/.pnpm/mobx@7/node_modules/mobx/dist/mobx.esm.js', 'mobx'],
+    ['src/features/splash/SplashPage.tsx', 'src/features/splash'],
+    ['src/nav/Navigator.ts', 'src/nav'],
+    ['src/i18n/hi_HI.ts', 'src/i18n'],
+    ['packages/zorvoads/src/ZorvoAds.ts', 'packages/zorvoads'],
+    ['../outside/lib.js', 'outside/lib.js'],
+    ['\u0000vite/preload-helper.js', '\u0000vite/preload-helper.js'],
+  ])('groups %s as %s', (source, group) => {
+    expect(moduleGroup(source)).toBe(group);
+  });
+});
