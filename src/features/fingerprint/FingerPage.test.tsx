@@ -246,6 +246,18 @@ describe('fingerprint scan', () => {
     expectIdle();
   });
 
+  it('Space held on the pad scans like a finger; key repeats and a finger meanwhile change nothing', async () => {
+    fireEvent.keyDown(pad(), { key: ' ' });
+    await advance(1000);
+    fireEvent.keyDown(pad(), { key: ' ', repeat: true });
+    down(4);
+    up(4);
+    expect(count(SOUND_CALL)).toBe(1);
+    expect(number()).toBe('4');
+    fireEvent.keyUp(pad(), { key: ' ' });
+    expectIdle();
+  });
+
   it('plays the scan animation from its start on every pass while scanning, and stops on release', async () => {
     const player = fake.lottieHandles[0];
     const play = vi.spyOn(player, 'play');
