@@ -17,7 +17,10 @@ export const CameraOverlay = observer(function CameraOverlay() {
       <div className={styles.eyeBox}>
         <img className={styles.eyeFrame} src="assets/images/eye_scan.png" alt="" />
         {/* Hidden glows keep their place, so nothing shifts when a scan starts. */}
-        <div className={`${styles.glowRow} ${scanning ? '' : styles.hidden}`} data-testid="eye-glows">
+        <div
+          className={`${styles.glowRow} ${scanning ? '' : styles.hidden}`}
+          data-testid="eye-glows"
+        >
           <span className={styles.gapLeft} />
           <LottieView className={styles.glow} path={GLOW} />
           <span className={styles.flex} />

@@ -26,7 +26,9 @@ describe('EyeController', () => {
   it('counts 5 down to 0, holds 0 for a second, then resets and opens the result', () => {
     controller.takePicture();
     expect(fake.calls).toEqual([`audio.play:${EYE_SCAN_SOUND}`]);
-    const seen: Array<[number, boolean, string[]]> = [[controller.countDown, controller.isScanning, routes()]];
+    const seen: Array<[number, boolean, string[]]> = [
+      [controller.countDown, controller.isScanning, routes()],
+    ];
     for (let second = 1; second <= 6; second++) {
       vi.advanceTimersByTime(1000);
       seen.push([controller.countDown, controller.isScanning, routes()]);

@@ -64,7 +64,10 @@ describe('EyePage', () => {
     const controller = await openTab();
     const glows = screen.getByTestId('eye-glows');
     const circle = screen.getByTestId('eye-countdown');
-    expect([glows.className, circle.className]).toEqual([expect.stringContaining('hidden'), expect.stringContaining('hidden')]);
+    expect([glows.className, circle.className]).toEqual([
+      expect.stringContaining('hidden'),
+      expect.stringContaining('hidden'),
+    ]);
     expect(fake.lottieHandles.map((h) => [h.path, h.playing])).toEqual([
       ['assets/anims/anim_glow.json', true],
       ['assets/anims/anim_glow.json', true],

@@ -108,21 +108,24 @@ export const EyePage = observer(function EyePage() {
   );
 
   return (
-    <AppScaffold
-      title={tr('Check Lie')}
-      centerTitle
-      hideBack
-      background="assets/images/bg_1.png"
-      actions={[
-        <CameraSwitchButton key="switch" onTap={() => void state.switchCamera()} />,
-        <span key="gap" className={styles.gap24} />,
-      ]}
-      body={
-        <div className={styles.stack}>
-          <CameraPreview state={state} />
-          <WatchedOverlay state={state} />
-        </div>
-      }
-    />
+    // Its own stacking layer: the title bar must not rise above a screen or dialog opened on top.
+    <div className={styles.page}>
+      <AppScaffold
+        title={tr('Check Lie')}
+        centerTitle
+        hideBack
+        background="assets/images/bg_1.png"
+        actions={[
+          <CameraSwitchButton key="switch" onTap={() => void state.switchCamera()} />,
+          <span key="gap" className={styles.gap24} />,
+        ]}
+        body={
+          <div className={styles.stack}>
+            <CameraPreview state={state} />
+            <WatchedOverlay state={state} />
+          </div>
+        }
+      />
+    </div>
   );
 });

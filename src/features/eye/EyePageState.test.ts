@@ -17,7 +17,11 @@ vi.mock('zorvoads', () => ({
 vi.mock('../result', () => ({ ResultPage: () => null }));
 
 const camerasOf = (count: number): CameraDescription[] =>
-  Array.from({ length: count }, (_, i) => ({ id: `cam-${i}`, name: `Camera ${i}`, lensDirection: 'back' as const }));
+  Array.from({ length: count }, (_, i) => ({
+    id: `cam-${i}`,
+    name: `Camera ${i}`,
+    lensDirection: 'back' as const,
+  }));
 
 let fake: FakePlatform;
 let nav: Navigator;
@@ -73,7 +77,10 @@ describe('EyePageState cameras', () => {
     );
     // Every camera given up on the way was closed.
     const closed = fake.cameraFake.controllers.filter((c) => c.disposed).length;
-    expect([fake.cameraFake.controllers.length, closed]).toEqual([indexes.length, indexes.length - 1]);
+    expect([fake.cameraFake.controllers.length, closed]).toEqual([
+      indexes.length,
+      indexes.length - 1,
+    ]);
   });
 
   it('creates every camera at the highest resolution without audio', async () => {
@@ -101,7 +108,10 @@ describe('EyePageState cameras', () => {
     // The switch has nothing to switch to yet and the scan works meanwhile.
     await state.switchCamera();
     controller.takePicture();
-    expect([inUse(), controller.isScanning]).toEqual([{ index: -1, id: null, ready: false, live: 0 }, true]);
+    expect([inUse(), controller.isScanning]).toEqual([
+      { index: -1, id: null, ready: false, live: 0 },
+      true,
+    ]);
 
     holder.set(camerasOf(2));
     await vi.advanceTimersByTimeAsync(0);

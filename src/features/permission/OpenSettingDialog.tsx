@@ -35,7 +35,9 @@ export const OpenSettingDialog = observer(function OpenSettingDialog() {
 
 /** Shows `OpenSettingDialog`; true only when "OK" was chosen. */
 export async function showOpenSettingDialog(nav: Navigator = appNavigator): Promise<boolean> {
-  const answer = await nav.showDialog<boolean>(() => <OpenSettingDialog />, { name: 'open-settings' });
+  const answer = await nav.showDialog<boolean>(() => <OpenSettingDialog />, {
+    name: 'open-settings',
+  });
   return answer === true;
 }
 

@@ -51,10 +51,9 @@ describe('PermissionPage', () => {
     expect(screen.getByText('Veracitron').parentElement).toHaveTextContent(
       'Veracitron requires permission to use the device\u2019s camera and recorder',
     );
-    expect([toggle('Camera'), toggle('Recorder')].map((s) => s.getAttribute('aria-checked'))).toEqual([
-      'false',
-      'false',
-    ]);
+    expect(
+      [toggle('Camera'), toggle('Recorder')].map((s) => s.getAttribute('aria-checked')),
+    ).toEqual(['false', 'false']);
     expect(ads.nativeProps.at(-1)).toMatchObject({
       adNetwork: 'admob',
       factoryId: 'native_permission',
@@ -102,10 +101,9 @@ describe('PermissionPage', () => {
       fake.setLifecycle('inactive');
       fake.setLifecycle('resumed');
     });
-    expect([toggle('Camera'), toggle('Recorder')].map((s) => s.getAttribute('aria-checked'))).toEqual([
-      'true',
-      'true',
-    ]);
+    expect(
+      [toggle('Camera'), toggle('Recorder')].map((s) => s.getAttribute('aria-checked')),
+    ).toEqual(['true', 'true']);
   });
 
   it('passes the remote flag to the ad', async () => {

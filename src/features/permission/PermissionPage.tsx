@@ -61,38 +61,41 @@ export const PermissionPage = observer(function PermissionPage() {
   }, [state]);
 
   return (
-    <AppScaffold
-      title={tr('Permission')}
-      centerTitle={false}
-      hideBack
-      background="assets/images/bg_permission.png"
-      actions={[
-        <button key="go" type="button" className={styles.go} onClick={() => void state.onGoTap()}>
-          {tr('Go')}
-        </button>,
-      ]}
-      body={
-        <div className={styles.column}>
-          <div className={styles.content}>
-            <p className={styles.intro}>
-              <span className={styles.appName}>Veracitron</span>
-              {tr(' requires permission to use the device\u2019s camera and recorder')}
-            </p>
-            <div className={styles.gap28} />
-            <PermissionTile
-              title={tr('Camera')}
-              checked={() => state.isCameraGranted}
-              onChange={(value) => void state.onCameraSwitchChanged(value)}
-            />
-            <PermissionTile
-              title={tr('Recorder')}
-              checked={() => state.isRecorderGranted}
-              onChange={(value) => void state.onRecordSwitchChanged(value)}
-            />
+    // Its own stacking layer: the title bar must not rise above a screen or dialog opened on top.
+    <div className={styles.page}>
+      <AppScaffold
+        title={tr('Permission')}
+        centerTitle={false}
+        hideBack
+        background="assets/images/bg_permission.png"
+        actions={[
+          <button key="go" type="button" className={styles.go} onClick={() => void state.onGoTap()}>
+            {tr('Go')}
+          </button>,
+        ]}
+        body={
+          <div className={styles.column}>
+            <div className={styles.content}>
+              <p className={styles.intro}>
+                <span className={styles.appName}>Veracitron</span>
+                {tr(' requires permission to use the device\u2019s camera and recorder')}
+              </p>
+              <div className={styles.gap28} />
+              <PermissionTile
+                title={tr('Camera')}
+                checked={() => state.isCameraGranted}
+                onChange={(value) => void state.onCameraSwitchChanged(value)}
+              />
+              <PermissionTile
+                title={tr('Recorder')}
+                checked={() => state.isRecorderGranted}
+                onChange={(value) => void state.onRecordSwitchChanged(value)}
+              />
+            </div>
+            <PermissionAd state={state} />
           </div>
-          <PermissionAd state={state} />
-        </div>
-      }
-    />
+        }
+      />
+    </div>
   );
 });

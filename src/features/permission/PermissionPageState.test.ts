@@ -13,7 +13,11 @@ let openShell: ReturnType<typeof vi.fn<(nav: Navigator) => Promise<void>>>;
 let state: PermissionPageState;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
-const flags = () => ({ camera: state.isCameraGranted, recorder: state.isRecorderGranted, ad: state.adVisible });
+const flags = () => ({
+  camera: state.isCameraGranted,
+  recorder: state.isRecorderGranted,
+  ad: state.adVisible,
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -39,7 +43,13 @@ describe.each(switches)('the %s switch', (kind: PermissionKind, handler, flag) =
     // name, request answer, dialog answer (null: no dialog), switch after, platform calls
     ['granted at the prompt', 'granted', null, true, [`permissions.request:${kind}`]],
     ['refused at the prompt', 'denied', null, false, [`permissions.request:${kind}`]],
-    ['blocked, dialog cancelled', 'permanentlyDenied', false, false, [`permissions.request:${kind}`]],
+    [
+      'blocked, dialog cancelled',
+      'permanentlyDenied',
+      false,
+      false,
+      [`permissions.request:${kind}`],
+    ],
     [
       'blocked, dialog OK',
       'permanentlyDenied',

@@ -1,4 +1,8 @@
 export { PermissionPage } from './PermissionPage';
 export { PermissionPageState } from './PermissionPageState';
-export { OpenSettingDialog, openSettingsFallback, showOpenSettingDialog } from './OpenSettingDialog';
+export {
+  OpenSettingDialog,
+  openSettingsFallback,
+  showOpenSettingDialog,
+} from './OpenSettingDialog';
 export { PermissionSwitch, type PermissionSwitchProps } from './PermissionSwitch';

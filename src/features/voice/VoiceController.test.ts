@@ -73,7 +73,10 @@ describe('VoiceController recording', () => {
     [4000, true],
   ])('stopped after %i ms opens the result: %s', async (ms, opens) => {
     await controller.onRecordTap();
-    expect([controller.isRecording, controller.statusText]).toEqual([true, 'Tap to stop recording']);
+    expect([controller.isRecording, controller.statusText]).toEqual([
+      true,
+      'Tap to stop recording',
+    ]);
     await vi.advanceTimersByTimeAsync(ms);
     expect(controller.recordSeconds).toBe(Math.floor(ms / 1000));
     await controller.onRecordTap();
@@ -231,7 +234,11 @@ describe('VoiceController after the result', () => {
       boolean,
       ...Array<() => void>,
     ];
-    expect([unit, isShowAd, outcomes.length]).toEqual(['ca-app-pub-3940256099942544/1033173712', true, 4]);
+    expect([unit, isShowAd, outcomes.length]).toEqual([
+      'ca-app-pub-3940256099942544/1033173712',
+      true,
+      4,
+    ]);
     for (const outcome of outcomes) {
       nav.showSnackbar('message');
       outcome();

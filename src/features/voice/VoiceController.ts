@@ -107,7 +107,14 @@ export class VoiceController {
     await this.nav.push(() => createElement(ResultPage), { name: 'result' });
     if (!RemoteConfig.interResult) return;
     const back = () => backAction(this.nav);
-    await ZorvoAds.instance.showInterstitialAd(adUnitId('interResult'), true, back, back, back, back);
+    await ZorvoAds.instance.showInterstitialAd(
+      adUnitId('interResult'),
+      true,
+      back,
+      back,
+      back,
+      back,
+    );
   }
 
   dispose(): void {

@@ -39,8 +39,12 @@ async function openTab() {
 }
 
 const mic = () => screen.getByRole('button', { name: /Tap to (record your voice|stop recording)/ });
-const meter = () => [screen.getByTestId('count-message').textContent, screen.getByTestId('count-number').textContent];
-const glowHandles = () => fake.lottieHandles.filter((h) => h.path === 'assets/anims/anim_glow_bg.json');
+const meter = () => [
+  screen.getByTestId('count-message').textContent,
+  screen.getByTestId('count-number').textContent,
+];
+const glowHandles = () =>
+  fake.lottieHandles.filter((h) => h.path === 'assets/anims/anim_glow_bg.json');
 
 async function tap() {
   await act(async () => {

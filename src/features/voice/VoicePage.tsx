@@ -19,24 +19,27 @@ export const VoicePage = observer(function VoicePage() {
   useEffect(() => () => pulse.stop(), [pulse]);
 
   return (
-    <AppScaffold
-      title={tr('Check Lie')}
-      centerTitle
-      hideBack
-      background="assets/images/bg_1.png"
-      body={
-        <div className={styles.body}>
-          <div className={styles.column}>
-            <div className={styles.gap40} />
-            <CountField
-              message={() => controller.statusText}
-              number={() => controller.recordSeconds}
-              progress={pulse}
-            />
-            <MicField />
+    // Its own stacking layer: the title bar must not rise above a screen or dialog opened on top.
+    <div className={styles.page}>
+      <AppScaffold
+        title={tr('Check Lie')}
+        centerTitle
+        hideBack
+        background="assets/images/bg_1.png"
+        body={
+          <div className={styles.body}>
+            <div className={styles.column}>
+              <div className={styles.gap40} />
+              <CountField
+                message={() => controller.statusText}
+                number={() => controller.recordSeconds}
+                progress={pulse}
+              />
+              <MicField />
+            </div>
           </div>
-        </div>
-      }
-    />
+        }
+      />
+    </div>
   );
 });
