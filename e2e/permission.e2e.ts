@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/** A fresh install with nothing granted: language, onboarding, then the permission screen. */
+async function openPermissionScreen(page: Page, ads: 'fill' | 'nofill' = 'nofill') {
+  await page.goto(`./?ads=${ads}&consent=notrequired`);
+  if (ads === 'fill') {
+    // The splash interstitial comes first: close it.
+    await page.waitForFunction(
+      () => (window as { __testAds?: { fullScreen: unknown } }).__testAds?.fullScreen,
+      undefined,
+      { timeout: 15_000 },
+    );
+    await page.evaluate(() =>
+      (window as { __testAds?: { dismissFullScreen(): void } }).__testAds?.dismissFullScreen(),
+    );
+  }
+  await page
+    .locator('[data-route="language"]')
+    .getByRole('button', { name: 'Confirm' })
+    .click({ timeout: 15_000 });
+  const boarding = page.locator('[data-route="boarding"]');
+  const next = boarding.getByRole('button', { name: 'Next' });
+  await next.click();
+  await expect(boarding.getByText(/Smart analysis from your voice/)).toBeVisible();
+  await next.click();
+  await boarding.getByRole('button', { name: 'Get started' }).click();
+  const screen = page.locator('[data-route="permission"]');
+  await expect(screen.getByRole('switch', { name: 'Camera' })).toBeVisible();
+  return {
+    screen,
+    camera: screen.getByRole('switch', { name: 'Camera' }),
+    recorder: screen.getByRole('switch', { name: 'Recorder' }),
+    ad: screen.getByTestId('permission-ad'),
+  };
+}
+
+async function blockMicrophone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'microphone' },
+    setting: 'denied',
+    origin: new URL(page.url()).origin,
+  });
+  await cdp.detach();
+}
+
+/** The page goes to the background and comes back, as after a visit to the settings. */
+async function backgroundAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+test.describe('permission screen', () => {
+  test('the switches: granted turns on and stays on; blocked offers the settings, "Cancel" leaves it off', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const { screen, camera, recorder, ad } = await openPermissionScreen(page, 'fill');
+    await expect(camera).toHaveAttribute('aria-checked', 'false');
+    await expect(recorder).toHaveAttribute('aria-checked', 'false');
+    await expect(screen.getByTestId('zorvo-native-ad')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('permission.png'), animations: 'disabled' });
+
+    // Granted meanwhile: the switch still shows off until it is touched.
+    await context.grantPermissions(['camera']);
+    await expect(camera).toHaveAttribute('aria-checked', 'false');
+    await camera.tap();
+    await expect(camera).toHaveAttribute('aria-checked', 'true');
+    await camera.tap();
+    await expect(camera).toHaveAttribute('aria-checked', 'true');
+
+    await blockMicrophone(page);
+    await recorder.tap();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Please grant permissions in app setting')).toBeVisible();
+    // The ad panel is not painted while the dialog is up, but keeps its place.
+    await expect(ad).toHaveCSS('visibility', 'hidden');
+    await page.screenshot({
+      path: testInfo.outputPath('open-settings-dialog.png'),
+      animations: 'disabled',
+    });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(recorder).toHaveAttribute('aria-checked', 'false');
+    await expect(ad).toHaveCSS('visibility', 'visible');
+  });
+
+  test('"OK" opens the settings; on return both switches show what was set there, then "Go"', async ({
+    page,
+    context,
+  }) => {
+    const { screen, camera, recorder } = await openPermissionScreen(page);
+    await blockMicrophone(page);
+    await recorder.tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    const settings = page.getByRole('dialog', { name: 'Site settings' });
+    await expect(settings).toBeVisible();
+    // The user allows both there and comes back.
+    await context.grantPermissions(['camera', 'microphone']);
+    await settings.getByRole('button', { name: 'OK' }).click();
+    await backgroundAndReturn(page);
+    await expect(camera).toHaveAttribute('aria-checked', 'true');
+    await expect(recorder).toHaveAttribute('aria-checked', 'true');
+
+    await screen.getByRole('button', { name: 'Go' }).click();
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await expect(page.locator('[data-route="permission"]')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openShell } from './fixtures';
+
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+}
+
+function voiceTab(page: Page) {
+  const shell = page.locator('[data-route="shell"]');
+  return {
+    number: shell.getByTestId('count-number'),
+    message: shell.getByTestId('count-message'),
+    mic: shell.getByRole('button', { name: /^Tap to (record your voice|stop recording)$/ }),
+    glow: shell.locator('[data-anim="assets/anims/anim_glow_bg.json"]'),
+  };
+}
+
+/** Blocks the microphone for good, as a user who chose "never" leaves it. */
+async function blockMicrophone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'microphone' },
+    setting: 'denied',
+    origin: new URL(page.url()).origin,
+  });
+  await cdp.detach();
+}
+
+test.describe('voice scan', () => {
+  test.describe('with the microphone granted', () => {
+    test.beforeEach(async ({ page, context }) => {
+      await context.grantPermissions(['camera', 'microphone']);
+      await page.clock.install();
+      await openShell(page);
+      await page.getByRole('tab', { name: 'Voice' }).click();
+      await expect(voiceTab(page).message).toHaveText('Tap to record your voice');
+      await pauseClock(page);
+    });
+
+    test('stopped at 2 s: "Please record more than 3 secs", back to 0, no verdict', async ({
+      page,
+    }, testInfo) => {
+      const { number, message, mic, glow } = voiceTab(page);
+      await expect(number).toHaveText('0');
+      await page.screenshot({
+        path: testInfo.outputPath('voice-idle.png'),
+        animations: 'disabled',
+      });
+      await mic.tap();
+      await expect(message).toHaveText('Tap to stop recording');
+      await expect(glow).toBeVisible();
+      await page.clock.runFor(2000);
+      await expect(number).toHaveText('2');
+      await mic.tap();
+      await expect(message).toHaveText('Please record more than 3 secs');
+      await expect(number).toHaveText('0');
+      await expect(glow).toHaveCount(0);
+      await page.clock.runFor(3000);
+      await expect(page.locator('[data-route="result"]')).toHaveCount(0);
+      await expect(number).toHaveText('0');
+    });
+
+    test('stopped at 4 s: the verdict, and the tab idle again behind it', async ({
+      page,
+    }, testInfo) => {
+      const { number, message, mic } = voiceTab(page);
+      await mic.tap();
+      await expect(message).toHaveText('Tap to stop recording');
+      for (const shown of ['1', '2']) {
+        await page.clock.runFor(1000);
+        await expect(number).toHaveText(shown);
+      }
+      await page.screenshot({
+        path: testInfo.outputPath('voice-recording.png'),
+        animations: 'disabled',
+      });
+      await page.clock.runFor(2000);
+      await expect(number).toHaveText('4');
+      await mic.tap();
+      const result = page.locator('[data-route="result"]');
+      await expect(result.getByTestId('verdict')).toBeVisible();
+      await expect(number).toHaveText('0');
+      await expect(message).toHaveText('Tap to record your voice');
+      await result.getByRole('button', { name: 'Try again' }).click();
+      await page.clock.runFor(1000);
+      await expect(result).toHaveCount(0);
+    });
+  });
+
+  test('with the microphone blocked, every tap-down offers the settings and nothing records', async ({
+    page,
+  }) => {
+    await openShell(page);
+    await page.getByRole('tab', { name: 'Voice' }).click();
+    const { number, message, mic } = voiceTab(page);
+    await blockMicrophone(page);
+    await mic.tap();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Please grant permissions in app setting')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(message).toHaveText('Tap to record your voice');
+    await expect(number).toHaveText('0');
+    // Every tap-down asks again.
+    await mic.tap();
+    await expect(dialog.getByText('Please grant permissions in app setting')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(message).toHaveText('Tap to record your voice');
+  });
+});
