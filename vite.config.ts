@@ -40,7 +40,12 @@ export default defineConfig({
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          {
+            src: 'icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       },
       workbox: {
@@ -50,13 +55,34 @@ export default defineConfig({
       },
     }),
   ],
-  build: { assetsDir: 'static' },
+  build: {
+    assetsDir: 'static',
+    rolldownOptions: {
+      output: {
+        // The ads layer is shared by many lazily loaded screens; keep it in a
+        // chunk of its own so it stays off the start-up path.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'ads',
+              test: /packages[\\/](zorvoads|mobile-ads)[\\/]|src[\\/]native-side[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   server: { port: 5173 },
   preview: { port: 4173 },
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'packages/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'packages/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.{ts,mjs}',
+    ],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
     // Published without file extensions in its imports: let Vite resolve it.

@@ -1,4 +1,4 @@
-import { AppAdIds, type IAdIdManager } from 'zorvoads';
+import type { AppAdIds, IAdIdManager } from 'zorvoads';
 
 // The app's ad id managers. The production manager's type is the switch:
 // every call site picks the production id of its placement when the installed
@@ -8,7 +8,7 @@ const TEST_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 
 export class AppAdIdManager implements IAdIdManager {
   get admobAdIds(): AppAdIds {
-    return new AppAdIds({ appId: this instanceof ProdAdIdManager ? prodAppId() : TEST_APP_ID });
+    return { appId: this instanceof ProdAdIdManager ? prodAppId() : TEST_APP_ID };
   }
 }
 

@@ -1,4 +1,4 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+import scheme from './lightScheme.json';
 
 export interface ColorScheme {
   primary: string;
@@ -37,22 +37,12 @@ export interface Theme {
 }
 
 function build(): Theme {
-  const seed = 0xff7b7ef7;
-  const scheme = themeFromSourceColor(seed).schemes.light;
+  const { primaryArgb, ...colorScheme } = scheme;
   return {
     useMaterial3: true,
-    seedColor: seed,
-    colorScheme: {
-      primary: hexFromArgb(scheme.primary),
-      onPrimary: hexFromArgb(scheme.onPrimary),
-      primaryContainer: hexFromArgb(scheme.primaryContainer),
-      secondary: hexFromArgb(scheme.secondary),
-      surface: hexFromArgb(scheme.surface),
-      onSurface: hexFromArgb(scheme.onSurface),
-      error: hexFromArgb(scheme.error),
-      outline: hexFromArgb(scheme.outline),
-    },
-    primaryArgb: scheme.primary >>> 0,
+    seedColor: 0xff7b7ef7,
+    colorScheme,
+    primaryArgb,
     fontFamily: 'popins',
     text: {
       displaySmall: 36,
@@ -93,5 +83,4 @@ export const AppTheme = {
     root.style.setProperty('--color-primary-container', c.primaryContainer);
     root.style.setProperty('--color-outline', c.outline);
   },
-  argbFromHex,
 };

@@ -14,15 +14,19 @@ const ads = vi.hoisted(() => ({
   appLifecycleReactor: { isAppOpenBlocked: true, skipNextAppOpen: false },
 }));
 vi.mock('zorvoads', () => ({ ZorvoAds: { instance: ads } }));
+const runtime = vi.hoisted(() => ({}) as Record<string, unknown>);
 vi.mock('../language', () => ({ LanguagePage: () => null }));
 vi.mock('../boarding', () => ({ BoardingPage: () => null }));
 
 const { SplashController } = await import('./SplashController');
+const { RequestConfiguration } = await import('mobile-ads');
+Object.assign(runtime, { ZorvoAds: { instance: ads }, ProdAdIdManager, RequestConfiguration });
+const loadRuntime = async () => runtime as never;
 
 type Outcome = 'showed' | 'dismissed' | 'failedToLoad' | 'failedToShow' | 'notShown';
 
 async function startSplash(fake: FakePlatform, nav: Navigator) {
-  const controller = new SplashController(fake, nav, { currentContext: null });
+  const controller = new SplashController(fake, nav, { currentContext: null }, loadRuntime);
   await controller.init();
   await vi.advanceTimersByTimeAsync(500);
   expect(ads.initialize).toHaveBeenCalledTimes(1);
@@ -73,7 +77,7 @@ describe('SplashController', () => {
   afterEach(() => vi.useRealTimers());
 
   it('starts the ads after 500 ms with the production manager and the splash interstitial', async () => {
-    const controller = new SplashController(fake, nav, { currentContext: null });
+    const controller = new SplashController(fake, nav, { currentContext: null }, loadRuntime);
     await controller.init();
     await vi.advanceTimersByTimeAsync(499);
     expect(ads.initialize).not.toHaveBeenCalled();
@@ -132,7 +136,7 @@ describe('SplashController', () => {
       releaseNotes: 'Faster',
       ...listing,
     };
-    const controller = new SplashController(fake, nav, { currentContext: null });
+    const controller = new SplashController(fake, nav, { currentContext: null }, loadRuntime);
     await controller.init();
     await vi.advanceTimersByTimeAsync(500);
     expect(ads.initialize).toHaveBeenCalledTimes(showsDialog ? 0 : 1);
@@ -151,7 +155,7 @@ describe('SplashController', () => {
       storeVersion: '2.0.0',
       releaseNotes: null,
     };
-    const controller = new SplashController(fake, nav, { currentContext: null });
+    const controller = new SplashController(fake, nav, { currentContext: null }, loadRuntime);
     await controller.updateChecker.initialize();
     expect(controller.updateChecker.texts()).toMatchObject({
       title: 'Update App?',

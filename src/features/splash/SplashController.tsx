@@ -1,12 +1,12 @@
-import { RequestConfiguration } from 'mobile-ads';
-import { ZorvoAds, type ZorvoNavigatorKey } from 'zorvoads';
+import type { ZorvoNavigatorKey } from 'zorvoads';
 import type { Platform, StoreListing } from '../../platform/Platform';
 import { getPlatform } from '../../platform';
 import { appNavigator, type Navigator } from '../../nav';
 import { RemoteConfig } from '../../data/RemoteConfig';
 import { SharedUtil } from '../../utils/SharedUtil';
 import { LanguageUtil, updateTexts } from '../../i18n';
-import { ProdAdIdManager, adIdManager, adUnitId } from '../../ads';
+import { adIdManager, adUnitId } from '../../ads/adUnits';
+import { loadAds, type AdsRuntime } from '../../ads/loadAds';
 import { adNavigatorKey } from '../../app/adNavigatorKey';
 import { isNewerVersion } from './versions';
 import { UpdateDialog } from './UpdateDialog';
@@ -55,11 +55,13 @@ class UpdateChecker {
 /** Decides what follows the splash: the forced update, or the ads and the first real screen. */
 export class SplashController {
   readonly updateChecker: UpdateChecker;
+  private runtime: AdsRuntime | null = null;
 
   constructor(
     platform: Platform = getPlatform(),
     private readonly nav: Navigator = appNavigator,
     private readonly navigatorKey: ZorvoNavigatorKey = adNavigatorKey(nav),
+    private readonly ads: () => Promise<AdsRuntime> = () => loadAds(platform),
   ) {
     this.updateChecker = new UpdateChecker(platform, LanguageUtil.currentLanguageCode);
   }
@@ -81,7 +83,10 @@ export class SplashController {
   }
 
   async _initAdsModule(): Promise<void> {
-    await delay(500);
+    // The ads code arrives during the wait; it is set up as soon as it has.
+    const [runtime] = await Promise.all([this.ads(), delay(500)]);
+    this.runtime = runtime;
+    const { ZorvoAds, ProdAdIdManager, RequestConfiguration } = runtime;
     adIdManager.set(new ProdAdIdManager());
     const ads = ZorvoAds.instance;
     await ads.initialize(
@@ -97,7 +102,7 @@ export class SplashController {
   private async _showSplashInterstitial(): Promise<void> {
     await endOfNextFrame();
     await delay(500);
-    const ads = ZorvoAds.instance;
+    const ads = this.runtime!.ZorvoAds.instance;
     const unblock = () => {
       if (ads.appLifecycleReactor) ads.appLifecycleReactor.isAppOpenBlocked = false;
     };
