@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, injectPolicy } from './vite-csp';
+
+const directives = (policy: string) =>
+  new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
+
+describe('contentSecurityPolicy', () => {
+  it.each([
+    ['the web build', {}, []],
+    ['a Capacitor build with Firebase (native SDK)', { VITE_REMOTE_CONFIG: 'firebase', VITE_PLATFORM: 'capacitor' }, []],
+    [
+      'a web build with Firebase',
+      { VITE_REMOTE_CONFIG: 'firebase' },
+      ['https://firebaseremoteconfig.googleapis.com', 'https://firebaseinstallations.googleapis.com'],
+    ],
+  ])('%s: outside hosts only where a build setting needs them', (_, env, connectHosts) => {
+    const policy = directives(contentSecurityPolicy(env));
+    expect(policy.get('connect-src')).toEqual(["'self'", ...connectHosts]);
+    for (const [name, sources] of policy) {
+      if (name === 'connect-src') continue;
+      expect(sources.filter((s) => /^https?:|\*/.test(s)), name).toEqual([]);
+    }
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+  });
+});
+
+describe('injectPolicy', () => {
+  it('puts the tag right after the charset, ahead of the scripts, with the quotes escaped', () => {
+    const html = '<html><head>\n<meta charset="UTF-8" />\n<script type="module" src="./a.js"></script></head></html>';
+    const out = injectPolicy(html, `script-src 'self'; x "y"`);
+    const tag = `<meta http-equiv="Content-Security-Policy" content="script-src 'self'; x &quot;y&quot;" />`;
+    expect(out.indexOf(tag)).toBeGreaterThan(out.indexOf('charset'));
+    expect(out.indexOf(tag)).toBeLessThan(out.indexOf('<script'));
+  });
+
+  it('falls back to the start of <head>, and refuses a page without one', () => {
+    expect(injectPolicy('<head lang="x"><script></script></head>', "default-src 'self'")).toMatch(
+      /^<head lang="x">\n\s+<meta http-equiv="Content-Security-Policy"/,
+    );
+    expect(() => injectPolicy('<p>no head</p>', "default-src 'self'")).toThrow(/no <head>/);
+  });
+});

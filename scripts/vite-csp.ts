@@ -1,0 +1,118 @@
+import type { Plugin } from 'vite';
+
+/**
+ * The built page's Content-Security-Policy, as a <meta> tag (static hosting and
+ * the Android web view give us no response headers to set).
+ *
+ * Everything the app loads is its own: scripts, styles, pictures, animations,
+ * sounds, fonts, the embedded remote configuration and the service worker.
+ * Pictures may also be data:/blob: URLs (the test-ad creatives and the vector
+ * animations draw some that way). The camera picture is a MediaStream given to
+ * the <video> directly, which no directive governs.
+ *
+ * An outside service that talks to the network from the page must add its hosts
+ * under its own build setting in `BUILD_SOURCES`, never unconditionally. Today
+ * only Firebase Remote Config's web SDK would: the production ads, crash reports
+ * and attribution run natively on Android and make no requests from the page.
+ * A production ad adapter for the web would add its script, frame and connect
+ * hosts here the same way, behind the setting that selects it.
+ *
+ * Only for `vite build`: the dev server's hot reload relies on inline scripts.
+ */
+
+type Directive =
+  | 'default-src'
+  | 'script-src'
+  | 'style-src'
+  | 'img-src'
+  | 'font-src'
+  | 'media-src'
+  | 'connect-src'
+  | 'worker-src'
+  | 'manifest-src'
+  | 'frame-src'
+  | 'object-src'
+  | 'base-uri'
+  | 'form-action';
+
+type Sources = Partial<Record<Directive, string[]>>;
+type Env = Record<string, string | undefined>;
+
+const BASE: Record<Directive, string[]> = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'"],
+  'style-src': ["'self'"],
+  'img-src': ["'self'", 'data:', 'blob:'],
+  'font-src': ["'self'", 'data:'],
+  'media-src': ["'self'", 'blob:'],
+  'connect-src': ["'self'"],
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
+  'frame-src': ["'none'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'none'"],
+};
+
+/** Extra sources by build setting: [when it applies, what it adds]. */
+export const BUILD_SOURCES: Array<[(env: Env) => boolean, Sources]> = [
+  [
+    (env) => env.VITE_REMOTE_CONFIG === 'firebase' && env.VITE_PLATFORM !== 'capacitor',
+    {
+      'connect-src': [
+        'https://firebaseremoteconfig.googleapis.com',
+        'https://firebaseinstallations.googleapis.com',
+      ],
+    },
+  ],
+];
+
+export function contentSecurityPolicy(env: Env = {}): string {
+  const policy = new Map<Directive, string[]>(
+    Object.entries(BASE).map(([name, sources]) => [name as Directive, [...sources]]),
+  );
+  for (const [applies, extra] of BUILD_SOURCES) {
+    if (!applies(env)) continue;
+    for (const [name, sources] of Object.entries(extra) as Array<[Directive, string[]]>) {
+      const list = policy.get(name)!;
+      if (list.includes("'none'")) list.length = 0;
+      for (const source of sources) if (!list.includes(source)) list.push(source);
+    }
+  }
+  return [...policy].map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+export function cspPlugin(): Plugin {
+  let env: Env = {};
+  return {
+    name: 'veracitron-csp',
+    apply: 'build',
+    configResolved(config) {
+      // VITE_* settings from the environment and the .env files, as the app sees them.
+      env = config.env;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => injectPolicy(html, contentSecurityPolicy(env)),
+    },
+  };
+}
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * Puts the policy right after the charset declaration (which must stay first),
+ * ahead of every script and stylesheet, so that it covers them all.
+ */
+export function injectPolicy(html: string, policy: string): string {
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
+  const charset = /<meta\s+charset\s*=[^>]*>/i.exec(html);
+  if (charset) {
+    const at = charset.index + charset[0].length;
+    return `${html.slice(0, at)}\n    ${tag}${html.slice(at)}`;
+  }
+  const head = /<head[^>]*>/i.exec(html);
+  if (!head) throw new Error('index.html has no <head> for the Content-Security-Policy');
+  const at = head.index + head[0].length;
+  return `${html.slice(0, at)}\n    ${tag}${html.slice(at)}`;
+}
