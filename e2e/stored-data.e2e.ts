@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { test, expect, systemBack } from './fixtures';
+import { fingerprintScan, pauseClock } from '../scripts/monkey/flows';
+
+/**
+ * Puts raw text under the app's storage keys before it starts, once per tab
+ * (a reload must see what the app itself wrote).
+ */
+async function seedRaw(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('veracitron.seeded')) return;
+    sessionStorage.setItem('veracitron.seeded', '1');
+    for (const [key, text] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, text);
+  }, entries);
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+const MEGABYTE = 1_000_000;
+
+// Damaged values as they could sit in storage: the JSON text the app would
+// read, whatever type, shape or size. Plain text that is not JSON is in too.
+const GARBAGE: Record<string, string[]> = {
+  'wrong type': [],
+  empty: ['', '""'],
+  huge: [JSON.stringify('x'.repeat(MEGABYTE)), `${'['.repeat(100_000)}${']'.repeat(100_000)}`],
+  broken: ['{"lang":', 'NaN'],
+};
+const WRONG_TYPE: Record<string, string[]> = {
+  lang: ['42', 'true', 'null', '{"code":"fr"}', '["fr"]'],
+  firstTime: ['"false"', '0', 'null', '{}'],
+  isRated: ['"true"', '1', '[true]'],
+  exitAppTime: ['"3"', '2.5', 'true', '1e999', '9007199254740993'],
+  resultShowTime: ['"1"', '1.5', '{}', '-1e400'],
+};
+
+/** Opens the app on a later start and walks to the tab shell. */
+async function toShell(page: Page): Promise<void> {
+  await page.goto('./?ads=nofill&consent=notrequired');
+  const start = page.getByRole('button', { name: 'Get started' });
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
+  await expect(async () => {
+    if (!(await start.isVisible())) await page.getByRole('button', { name: 'Next' }).click({ timeout: 1000 });
+    await expect(start).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await start.click();
+  await expect(page.getByTestId('shell')).toBeVisible();
+}
+
+/** For each key: what else must be stored so its default shows, and how it shows. */
+const PROBES: Record<string, { others: Record<string, string>; check: (page: Page) => Promise<void> }> = {
+  lang: {
+    others: {},
+    check: async (page) => {
+      await page.goto('./?ads=nofill&consent=notrequired');
+      await expect(page.getByText('This action may contains advertising')).toBeVisible();
+      // English is the language the first-run list starts on.
+      await expect(page.locator('[data-route="language"]')).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('[data-route="language"]').getByText('English')).toBeVisible();
+    },
+  },
+  firstTime: {
+    others: {},
+    check: async (page) => {
+      await page.goto('./?ads=nofill&consent=notrequired');
+      // A first run: the language list, not the onboarding.
+      await expect(page.locator('[data-route="language"]')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  isRated: {
+    others: { firstTime: 'false' },
+    check: async (page) => {
+      await toShell(page);
+      await page.getByRole('tab', { name: 'Setting' }).click();
+      await expect(page.getByRole('button', { name: 'Rate' })).toBeEnabled();
+    },
+  },
+  exitAppTime: {
+    others: { firstTime: 'false' },
+    check: async (page) => {
+      await toShell(page);
+      // Read as 1 (odd, not rated): the rate dialog comes before the exit; 2 is stored.
+      await systemBack(page);
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('Do you like app?')).toBeVisible();
+      await dialog.getByRole('button', { name: 'Exit' }).click();
+      await expect(page.locator('body')).toHaveAttribute('data-app-exited', 'true');
+      expect(await stored(page, 'exitAppTime')).toBe('2');
+    },
+  },
+  resultShowTime: {
+    others: { firstTime: 'false', isRated: 'true' },
+    check: async (page) => {
+      await page.clock.install();
+      await toShell(page);
+      await pauseClock(page);
+      await fingerprintScan(page);
+      expect(await stored(page, 'resultShowTime')).toBe('1');
+    },
+  },
+};
+
+test.describe('stored data', () => {
+  for (const [key, probe] of Object.entries(PROBES)) {
+    test.describe(`"${key}"`, () => {
+      const cases = Object.entries({ ...GARBAGE, 'wrong type': WRONG_TYPE[key] }).flatMap(([kind, texts]) =>
+        texts.map((text) => [kind, text] as const),
+      );
+      for (const [kind, text] of cases) {
+        const shown = text.length > 24 ? `${text.slice(0, 12)}… (${text.length} chars)` : JSON.stringify(text);
+        test(`${kind} ${shown} reads as the default`, async ({ page }) => {
+          await seedRaw(page, { ...probe.others, [key]: text });
+          await probe.check(page);
+        });
+      }
+    });
+  }
+
+  test('every key damaged at once: a first run in English', async ({ page }) => {
+    await seedRaw(page, {
+      lang: '{"code":',
+      firstTime: '"no"',
+      isRated: 'y'.repeat(MEGABYTE),
+      exitAppTime: '-',
+      resultShowTime: '[[[]]]',
+    });
+    await PROBES.lang.check(page);
+  });
+});
