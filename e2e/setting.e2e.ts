@@ -80,6 +80,25 @@ test.describe('settings tab', () => {
     await expect(page.getByRole('button', { name: 'Rate' })).toBeDisabled();
   });
 
+  test('every row shows its icon', async ({ page }) => {
+    await openSettings(page);
+    const icons = page.locator('[data-route="shell"] [data-icon]');
+    await expect(icons).toHaveCount(4);
+    const loaded = await icons.evaluateAll((elements) =>
+      Promise.all(
+        elements.map(async (element) => {
+          const mask = getComputedStyle(element).maskImage;
+          const url = /url\("?([^")]+)"?\)/.exec(mask)?.[1] ?? '';
+          const response = await fetch(url);
+          return `${new URL(url).pathname}:${response.ok && response.headers.get('content-type')}`;
+        }),
+      ),
+    );
+    expect(loaded).toEqual(
+      ['earth', 'shield', 'star', 'share'].map((name) => `/assets/icons/ic_${name}.png:image/png`),
+    );
+  });
+
   test('Share hands the store link and the version to the share sheet', async ({ page }) => {
     await openSettings(page);
     await expect(page.getByTestId('version')).toHaveText('Veracitron 1.0.0+1');

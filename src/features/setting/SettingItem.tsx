@@ -10,6 +10,11 @@ export interface SettingItemProps {
   isDisabled?: boolean;
 }
 
+function maskOf(path: string): CSSProperties {
+  const image = `url("${path}")`;
+  return { maskImage: image, WebkitMaskImage: image };
+}
+
 function Chevron() {
   return (
     <svg
@@ -37,10 +42,11 @@ export function SettingItem({ iconPath, title, onTap, isDisabled = false }: Sett
         disabled={isDisabled}
         onClick={isDisabled ? undefined : onTap}
       >
-        {/* A mask, so the icon takes the row's colour like a tinted image. */}
+        {/* A mask, so the icon takes the row's colour like a tinted image. Set
+            inline so the path resolves against the page, not the style sheet. */}
         <span
           className={styles.icon}
-          style={{ '--icon': `url("${iconPath}")` } as CSSProperties}
+          style={maskOf(iconPath)}
           data-icon={iconPath}
           aria-hidden="true"
         />
