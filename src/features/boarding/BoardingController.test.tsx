@@ -178,3 +178,17 @@ describe('BoardingController.onNextTap', () => {
     expect(routeNames()).toEqual(['permission']);
   });
 });
+
+describe('PageController', () => {
+  it('keeps the page in view for the next view that attaches, and reports no position meanwhile', async () => {
+    const { controller, viewport } = await setup();
+    const pages = controller.pageController;
+    viewport.moveTo(1.8);
+    pages.detach();
+    expect(pages.page).toBeNull();
+    expect(pages.startPage).toBe(2);
+    // A detached view moving on is no longer heard.
+    viewport.moveTo(0);
+    expect(controller.currentIndex).toBe(2);
+  });
+});
