@@ -145,6 +145,7 @@ test.describe('first run', () => {
     await swipe(page, 'left');
     await expect(boarding.getByRole('button', { name: 'Get started' })).toBeVisible();
     await expect(panel).toHaveCSS('opacity', '0');
+    await expect(panel).toHaveCSS('pointer-events', 'none');
     expect((await button.boundingBox())?.y).toBe(before?.y);
     expect((await panel.boundingBox())?.height).toBeGreaterThan(200);
   });
