@@ -1,11 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openShell } from './fixtures';
-
-/** Stops the page's clock where it is; from here on time moves only by `runFor`. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
-}
+import { test, expect, openShell, pauseClock } from './fixtures';
 
 /** What the preview element is doing: playing a live picture, and how large it is. */
 function previewState(page: Page) {

@@ -1,11 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openShell } from './fixtures';
-
-/** Stops the page's clock where it is; from here on time moves only by `runFor`. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
-}
+import { test, expect, openShell, pauseClock } from './fixtures';
 
 /** Puts one finger on the pad and keeps it there; the returned function lifts it. */
 async function holdPad(page: Page): Promise<() => Promise<void>> {

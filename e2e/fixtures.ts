@@ -49,3 +49,13 @@ export async function openShell(
 export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
+
+/**
+ * Stops the page's clock a moment ahead of now; from there on time moves only
+ * by `page.clock.runFor`. The margin covers a busy machine: pausing at a time
+ * already past fails.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+}

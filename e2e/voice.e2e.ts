@@ -1,10 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openShell } from './fixtures';
-
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
-}
+import { test, expect, openShell, pauseClock } from './fixtures';
 
 function voiceTab(page: Page) {
   const shell = page.locator('[data-route="shell"]');
