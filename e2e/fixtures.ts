@@ -59,3 +59,25 @@ export async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);
 }
+
+/**
+ * Blocks a permission for the page's origin, as a user who chose "never"
+ * would, and waits until the page itself sees it blocked: the browser takes a
+ * moment to pass the change on, and a prompt in between would be granted by
+ * the fake device.
+ */
+export async function blockPermission(page: Page, name: 'camera' | 'microphone'): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Browser.setPermission', {
+    permission: { name },
+    setting: 'denied',
+    origin: new URL(page.url()).origin,
+  });
+  await cdp.detach();
+  await page.waitForFunction(
+    async (permission) =>
+      (await navigator.permissions.query({ name: permission as PermissionName })).state ===
+      'denied',
+    name,
+  );
+}

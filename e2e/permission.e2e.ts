@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, blockPermission } from './fixtures';
 
 /** A fresh install with nothing granted: language, onboarding, then the permission screen. */
 async function openPermissionScreen(page: Page, ads: 'fill' | 'nofill' = 'nofill') {
@@ -35,16 +35,6 @@ async function openPermissionScreen(page: Page, ads: 'fill' | 'nofill' = 'nofill
   };
 }
 
-async function blockMicrophone(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Browser.setPermission', {
-    permission: { name: 'microphone' },
-    setting: 'denied',
-    origin: new URL(page.url()).origin,
-  });
-  await cdp.detach();
-}
-
 /** The page goes to the background and comes back, as after a visit to the settings. */
 async function backgroundAndReturn(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -76,7 +66,7 @@ test.describe('permission screen', () => {
     await camera.tap();
     await expect(camera).toHaveAttribute('aria-checked', 'true');
 
-    await blockMicrophone(page);
+    await blockPermission(page, 'microphone');
     await recorder.tap();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Please grant permissions in app setting')).toBeVisible();
@@ -97,7 +87,7 @@ test.describe('permission screen', () => {
     context,
   }) => {
     const { screen, camera, recorder } = await openPermissionScreen(page);
-    await blockMicrophone(page);
+    await blockPermission(page, 'microphone');
     await recorder.tap();
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     const settings = page.getByRole('dialog', { name: 'Site settings' });

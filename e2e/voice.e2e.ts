@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openShell, pauseClock } from './fixtures';
+import { test, expect, openShell, pauseClock, blockPermission } from './fixtures';
 
 function voiceTab(page: Page) {
   const shell = page.locator('[data-route="shell"]');
@@ -12,16 +12,6 @@ function voiceTab(page: Page) {
 }
 
 /** Blocks the microphone for good, as a user who chose "never" leaves it. */
-async function blockMicrophone(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Browser.setPermission', {
-    permission: { name: 'microphone' },
-    setting: 'denied',
-    origin: new URL(page.url()).origin,
-  });
-  await cdp.detach();
-}
-
 test.describe('voice scan', () => {
   test.describe('with the microphone granted', () => {
     test.beforeEach(async ({ page, context }) => {
@@ -89,7 +79,7 @@ test.describe('voice scan', () => {
     await openShell(page);
     await page.getByRole('tab', { name: 'Voice' }).click();
     const { number, message, mic } = voiceTab(page);
-    await blockMicrophone(page);
+    await blockPermission(page, 'microphone');
     await mic.tap();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Please grant permissions in app setting')).toBeVisible();
