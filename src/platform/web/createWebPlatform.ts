@@ -16,6 +16,7 @@ import { createWebLifecycle } from './lifecycle';
 import { webConnectivity } from './connectivity';
 import { showInfoSheet } from './sheet';
 import { secureRandom } from './random';
+import { lazyFirebaseRemoteConfig } from '../firebase/lazyFirebaseRemoteConfig';
 
 const packageInfo = __PACKAGE_INFO__;
 const storeHost = import.meta.env.VITE_STORE_HOST || 'https://play.google.com';
@@ -202,7 +203,10 @@ export function createWebPlatform(): Platform {
   };
   return {
     preferences: capacitorPreferences,
-    remoteConfig: new LocalRemoteConfig('remote-config.json', localStorage),
+    remoteConfig:
+      import.meta.env.VITE_REMOTE_CONFIG === 'firebase'
+        ? lazyFirebaseRemoteConfig()
+        : new LocalRemoteConfig('remote-config.json', localStorage),
     firebase: { async initializeApp() {} },
     crash: {
       async setCrashlyticsCollectionEnabled(enabled) {
