@@ -186,7 +186,7 @@ describe('dialogs and the system back action', () => {
   });
 
   it.each([
-    { guard: true, depth: 1, expectExit: true, expectDepth: 1 },
+    { guard: true, depth: 1, expectExit: true, expectDepth: 0 },
     { guard: false, depth: 1, expectExit: false, expectDepth: 1 },
     { guard: true, depth: 2, expectExit: false, expectDepth: 1 },
     { guard: false, depth: 2, expectExit: false, expectDepth: 2 },

@@ -132,8 +132,10 @@ export class Navigator {
     const guard = top.popGuard ?? top.options.onWillPop;
     if (guard && !(await guard())) return;
     if (!this.stack.includes(top)) return;
-    if (this.canPop) this.removeRoute(top, undefined);
-    else this.exitHandler();
+    // The last screen going closes the app: its controllers are disposed too,
+    // so nothing (a camera, a timer) outlives it.
+    this.removeRoute(top, undefined);
+    if (this.stack.length === 0) this.exitHandler();
   }
 
   /** A tap on a dialog's barrier. */
