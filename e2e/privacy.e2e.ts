@@ -1,6 +1,14 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { test, expect, openShell, systemBack } from './fixtures';
-import { closeResult, everyScan, eyeScan, openTab, pauseClock, shell, voiceScan } from '../scripts/monkey/flows';
+import {
+  closeResult,
+  everyScan,
+  eyeScan,
+  openTab,
+  pauseClock,
+  shell,
+  voiceScan,
+} from '../scripts/monkey/flows';
 
 interface MediaProbe {
   /** Kinds of the tracks getUserMedia has handed out that are still live. */
@@ -79,7 +87,9 @@ test.describe('privacy', () => {
     await everyScan(page);
 
     const origin = new URL(baseURL!).origin;
-    const elsewhere = requests.filter((r) => !r.url.startsWith('data:') && new URL(r.url).origin !== origin);
+    const elsewhere = requests.filter(
+      (r) => !r.url.startsWith('data:') && new URL(r.url).origin !== origin,
+    );
     expect(elsewhere, 'requests to another origin').toEqual([]);
     const sending = requests.filter((r) => !['GET', 'HEAD'].includes(r.method) || r.body > 0);
     expect(sending, 'requests that send something').toEqual([]);

@@ -30,7 +30,11 @@ test.describe('content security policy', () => {
       const seen: Violation[] = [];
       (window as unknown as { __violations: Violation[] }).__violations = seen;
       document.addEventListener('securitypolicyviolation', (event) => {
-        seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI, sample: event.sample });
+        seen.push({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+          sample: event.sample,
+        });
       });
     });
   });
@@ -40,13 +44,24 @@ test.describe('content security policy', () => {
   }) => {
     const response = await page.request.get('./');
     const html = await response.text();
-    const content = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1];
+    const content = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(
+      html,
+    )?.[1];
     expect(content, 'a Content-Security-Policy meta tag').toBeTruthy();
     // It must come before the first script or stylesheet to cover them.
-    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<script|<link[^>]+stylesheet/i));
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(
+      html.search(/<script|<link[^>]+stylesheet/i),
+    );
 
     const policy = parsePolicy(content!.replace(/&#39;/g, "'"));
-    for (const directive of ['default-src', 'script-src', 'style-src', 'connect-src', 'object-src', 'base-uri']) {
+    for (const directive of [
+      'default-src',
+      'script-src',
+      'style-src',
+      'connect-src',
+      'object-src',
+      'base-uri',
+    ]) {
       expect(policy.has(directive), directive).toBe(true);
     }
     expect(policy.get('script-src')).toEqual(["'self'"]);
@@ -73,9 +88,16 @@ test.describe('content security policy', () => {
       inline.textContent = 'window.__inlineRan = true';
       document.head.append(inline);
     });
-    await expect.poll(() => page.evaluate(() => (window as { __evalRan?: boolean }).__evalRan)).toBe(false);
-    expect(await page.evaluate(() => (window as { __inlineRan?: boolean }).__inlineRan)).toBeUndefined();
-    expect((await violations(page)).map((v) => v.directive).sort()).toEqual(['script-src', 'script-src-elem']);
+    await expect
+      .poll(() => page.evaluate(() => (window as { __evalRan?: boolean }).__evalRan))
+      .toBe(false);
+    expect(
+      await page.evaluate(() => (window as { __inlineRan?: boolean }).__inlineRan),
+    ).toBeUndefined();
+    expect((await violations(page)).map((v) => v.directive).sort()).toEqual([
+      'script-src',
+      'script-src-elem',
+    ]);
   });
 
   test('the first run with ads filling shows the splash ad and the native ads without a violation', async ({

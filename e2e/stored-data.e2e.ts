@@ -10,7 +10,8 @@ async function seedRaw(page: Page, entries: Record<string, string>): Promise<voi
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('veracitron.seeded')) return;
     sessionStorage.setItem('veracitron.seeded', '1');
-    for (const [key, text] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, text);
+    for (const [key, text] of Object.entries(values))
+      localStorage.setItem(`CapacitorStorage.${key}`, text);
   }, entries);
 }
 
@@ -41,7 +42,8 @@ async function toShell(page: Page): Promise<void> {
   const start = page.getByRole('button', { name: 'Get started' });
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
   await expect(async () => {
-    if (!(await start.isVisible())) await page.getByRole('button', { name: 'Next' }).click({ timeout: 1000 });
+    if (!(await start.isVisible()))
+      await page.getByRole('button', { name: 'Next' }).click({ timeout: 1000 });
     await expect(start).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
   await start.click();
@@ -49,7 +51,10 @@ async function toShell(page: Page): Promise<void> {
 }
 
 /** For each key: what else must be stored so its default shows, and how it shows. */
-const PROBES: Record<string, { others: Record<string, string>; check: (page: Page) => Promise<void> }> = {
+const PROBES: Record<
+  string,
+  { others: Record<string, string>; check: (page: Page) => Promise<void> }
+> = {
   lang: {
     others: {},
     check: async (page) => {
@@ -104,11 +109,12 @@ const PROBES: Record<string, { others: Record<string, string>; check: (page: Pag
 test.describe('stored data', () => {
   for (const [key, probe] of Object.entries(PROBES)) {
     test.describe(`"${key}"`, () => {
-      const cases = Object.entries({ ...GARBAGE, 'wrong type': WRONG_TYPE[key] }).flatMap(([kind, texts]) =>
-        texts.map((text) => [kind, text] as const),
+      const cases = Object.entries({ ...GARBAGE, 'wrong type': WRONG_TYPE[key] }).flatMap(
+        ([kind, texts]) => texts.map((text) => [kind, text] as const),
       );
       for (const [kind, text] of cases) {
-        const shown = text.length > 24 ? `${text.slice(0, 12)}… (${text.length} chars)` : JSON.stringify(text);
+        const shown =
+          text.length > 24 ? `${text.slice(0, 12)}… (${text.length} chars)` : JSON.stringify(text);
         test(`${kind} ${shown} reads as the default`, async ({ page }) => {
           await seedRaw(page, { ...probe.others, [key]: text });
           await probe.check(page);

@@ -42,7 +42,8 @@ const only = new Set(options.only ? options.only.split(',') : SECTIONS);
 for (const name of only) if (!SECTIONS.includes(name)) throw new Error(`unknown section ${name}`);
 const count = (name) => {
   const value = Number(options[name]);
-  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} wants a positive whole number`);
+  if (!Number.isInteger(value) || value < 1)
+    throw new Error(`--${name} wants a positive whole number`);
   return value;
 };
 
@@ -65,17 +66,30 @@ const row = (area, figure, value, goal = '', met = undefined) =>
 async function bundleSection(outDir) {
   const bundle = measureBundle(outDir);
   const jsMet = bundle.firstJs.gzip <= GOALS.firstJsGzip;
-  row('bundle', 'first-screen JS (gzip)', kb(bundle.firstJs.gzip), `<= ${kb(GOALS.firstJsGzip)}`, jsMet);
+  row(
+    'bundle',
+    'first-screen JS (gzip)',
+    kb(bundle.firstJs.gzip),
+    `<= ${kb(GOALS.firstJsGzip)}`,
+    jsMet,
+  );
   row('bundle', 'first-screen JS (minified)', kb(bundle.firstJs.raw));
   row('bundle', 'first-screen CSS (gzip)', kb(bundle.firstCss.gzip));
   row('bundle', `all of dist, ${bundle.all.files} files (gzip)`, kb(bundle.all.gzip));
   row('bundle', 'all of dist (as stored)', kb(bundle.all.raw));
-  notes.push(`First-screen files: ${[...bundle.firstScreen.js, ...bundle.firstScreen.css].join(', ')}`);
+  notes.push(
+    `First-screen files: ${[...bundle.firstScreen.js, ...bundle.firstScreen.css].join(', ')}`,
+  );
   if (!jsMet) {
     const heaviest = firstScreenWeights(outDir).slice(0, 12);
     notes.push(
       'Heaviest parts of the first-screen JS (minified bytes; gzip of each part alone):\n' +
-        heaviest.map((part) => `  ${part.group.padEnd(40)} ${kb(part.raw).padStart(9)}  ${kb(part.gzip).padStart(8)}`).join('\n'),
+        heaviest
+          .map(
+            (part) =>
+              `  ${part.group.padEnd(40)} ${kb(part.raw).padStart(9)}  ${kb(part.gzip).padStart(8)}`,
+          )
+          .join('\n'),
     );
   }
 }
@@ -92,12 +106,20 @@ async function startupSection(appUrl, workDir) {
     const page = results[bare.url];
     const ratio = app.fcp / page.fcp;
     row('start-up', 'FCP app / bare page', `${ms(app.fcp)} / ${ms(page.fcp)}`);
-    row('start-up', 'FCP ratio app : bare', ratio.toFixed(2), `<= ${GOALS.fcpRatio}`, ratio <= GOALS.fcpRatio);
+    row(
+      'start-up',
+      'FCP ratio app : bare',
+      ratio.toFixed(2),
+      `<= ${GOALS.fcpRatio}`,
+      ratio <= GOALS.fcpRatio,
+    );
     row('start-up', 'LCP app / bare page', `${ms(app.lcp)} / ${ms(page.lcp)}`);
     row('start-up', 'TBT app / bare page', `${ms(app.tbt)} / ${ms(page.tbt)}`);
     row('start-up', 'CLS app / bare page', `${app.cls.toFixed(3)} / ${page.cls.toFixed(3)}`);
     row('start-up', 'performance score app / bare page', `${app.score} / ${page.score}`);
-    notes.push(`Lighthouse 12, mobile preset, simulated throttling; medians of ${runs} runs per page.`);
+    notes.push(
+      `Lighthouse 12, mobile preset, simulated throttling; medians of ${runs} runs per page.`,
+    );
   } finally {
     await bare.stop();
   }
@@ -137,13 +159,16 @@ async function framesSection(browser, appUrl) {
               .map(
                 (entry) =>
                   `  at ${ms(entry.at).padStart(10)}  ${ms(entry.duration).padStart(9)}  render ${ms(entry.render)}  ` +
-                  (entry.scripts.map((s) => `${s.invoker} ${s.source} ${ms(s.duration)}`).join('; ') || 'no script'),
+                  (entry.scripts
+                    .map((s) => `${s.invoker} ${s.source} ${ms(s.duration)}`)
+                    .join('; ') || 'no script'),
               )
               .join('\n'),
         );
       }
     }
-    if (phone.errors.length) notes.push(`Page errors during the frame runs: ${phone.errors.join(' | ')}`);
+    if (phone.errors.length)
+      notes.push(`Page errors during the frame runs: ${phone.errors.join(' | ')}`);
   } finally {
     await phone.context.close();
   }
@@ -171,15 +196,32 @@ async function timingSection(browser, appUrl) {
       const worstPush = worstOffset(pushes);
       const area = `timing ${kind.name}`;
       row(area, `ticks vs 1 s steps, median (${ticks.length})`, signedMs(median(ticks)));
-      row(area, 'ticks, worst', signedMs(worstTick), `± ${GOALS.tick} ms`, Math.abs(worstTick) <= GOALS.tick);
-      row(area, `result push vs ${kind.resultAt / 1000} s, median (${pushes.length})`, signedMs(median(pushes)));
-      row(area, 'result push, worst', signedMs(worstPush), `± ${GOALS.push} ms`, Math.abs(worstPush) <= GOALS.push);
+      row(
+        area,
+        'ticks, worst',
+        signedMs(worstTick),
+        `± ${GOALS.tick} ms`,
+        Math.abs(worstTick) <= GOALS.tick,
+      );
+      row(
+        area,
+        `result push vs ${kind.resultAt / 1000} s, median (${pushes.length})`,
+        signedMs(median(pushes)),
+      );
+      row(
+        area,
+        'result push, worst',
+        signedMs(worstPush),
+        `± ${GOALS.push} ms`,
+        Math.abs(worstPush) <= GOALS.push,
+      );
     }
     notes.push(
       'Timing: page performance.now() from the press (fingerprint: finger down; eye: the tap completing) ' +
         'to each change of the countdown text and to the result route entering the DOM; the first scan of each kind is cold.',
     );
-    if (phone.errors.length) notes.push(`Page errors during the timing runs: ${phone.errors.join(' | ')}`);
+    if (phone.errors.length)
+      notes.push(`Page errors during the timing runs: ${phone.errors.join(' | ')}`);
   } finally {
     await phone.context.close();
   }
@@ -194,12 +236,19 @@ async function memorySection(browser, appUrl) {
     const heap = await measureHeapGrowth(phone, scans);
     row('memory', 'JS heap after 1 scan', mb(heap.after1));
     row('memory', `JS heap after ${scans} scans`, mb(heap.afterN));
-    row('memory', 'growth', mb(heap.growth), `<= ${mb(GOALS.heapGrowth)}`, heap.growth <= GOALS.heapGrowth);
+    row(
+      'memory',
+      'growth',
+      mb(heap.growth),
+      `<= ${mb(GOALS.heapGrowth)}`,
+      heap.growth <= GOALS.heapGrowth,
+    );
     notes.push(
       'Memory: used JS heap (Runtime.getHeapUsage after forced GC). Each scan holds the pad through 5 s of ' +
-        "Playwright's fake page clock (every timer and frame fired in order), then \"Try again\".",
+        'Playwright\'s fake page clock (every timer and frame fired in order), then "Try again".',
     );
-    if (phone.errors.length) notes.push(`Page errors during the memory run: ${phone.errors.join(' | ')}`);
+    if (phone.errors.length)
+      notes.push(`Page errors during the memory run: ${phone.errors.join(' | ')}`);
   } finally {
     await phone.context.close();
   }

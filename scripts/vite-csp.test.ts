@@ -7,18 +7,28 @@ const directives = (policy: string) =>
 describe('contentSecurityPolicy', () => {
   it.each([
     ['the web build', {}, []],
-    ['a Capacitor build with Firebase (native SDK)', { VITE_REMOTE_CONFIG: 'firebase', VITE_PLATFORM: 'capacitor' }, []],
+    [
+      'a Capacitor build with Firebase (native SDK)',
+      { VITE_REMOTE_CONFIG: 'firebase', VITE_PLATFORM: 'capacitor' },
+      [],
+    ],
     [
       'a web build with Firebase',
       { VITE_REMOTE_CONFIG: 'firebase' },
-      ['https://firebaseremoteconfig.googleapis.com', 'https://firebaseinstallations.googleapis.com'],
+      [
+        'https://firebaseremoteconfig.googleapis.com',
+        'https://firebaseinstallations.googleapis.com',
+      ],
     ],
   ])('%s: outside hosts only where a build setting needs them', (_, env, connectHosts) => {
     const policy = directives(contentSecurityPolicy(env));
     expect(policy.get('connect-src')).toEqual(["'self'", ...connectHosts]);
     for (const [name, sources] of policy) {
       if (name === 'connect-src') continue;
-      expect(sources.filter((s) => /^https?:|\*/.test(s)), name).toEqual([]);
+      expect(
+        sources.filter((s) => /^https?:|\*/.test(s)),
+        name,
+      ).toEqual([]);
     }
     expect(policy.get('script-src')).toEqual(["'self'"]);
   });
@@ -26,7 +36,8 @@ describe('contentSecurityPolicy', () => {
 
 describe('injectPolicy', () => {
   it('puts the tag right after the charset, ahead of the scripts, with the quotes escaped', () => {
-    const html = '<html><head>\n<meta charset="UTF-8" />\n<script type="module" src="./a.js"></script></head></html>';
+    const html =
+      '<html><head>\n<meta charset="UTF-8" />\n<script type="module" src="./a.js"></script></head></html>';
     const out = injectPolicy(html, `script-src 'self'; x "y"`);
     const tag = `<meta http-equiv="Content-Security-Policy" content="script-src 'self'; x &quot;y&quot;" />`;
     expect(out.indexOf(tag)).toBeGreaterThan(out.indexOf('charset'));

@@ -34,5 +34,8 @@ export function writeBarePage(dir) {
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, 'index.html'), HTML);
   copyFileSync(path.join(repoRoot, 'public/assets/images/bg_3.png'), path.join(dir, 'bg_3.png'));
-  copyFileSync(path.join(repoRoot, 'public/assets/icons/ic_launcher.png'), path.join(dir, 'ic_launcher.png'));
+  copyFileSync(
+    path.join(repoRoot, 'public/assets/icons/ic_launcher.png'),
+    path.join(dir, 'ic_launcher.png'),
+  );
 }

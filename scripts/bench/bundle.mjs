@@ -202,9 +202,10 @@ export function firstScreenWeights(distDir, root = process.cwd()) {
     const mapDir = path.dirname(full);
     for (const [source, text] of pieces) {
       // Map sources are relative to the map file; group them by their place in the repository.
-      const inRepo = source.startsWith('(') || source.startsWith('\0')
-        ? source
-        : path.relative(root, path.resolve(mapDir, source));
+      const inRepo =
+        source.startsWith('(') || source.startsWith('\0')
+          ? source
+          : path.relative(root, path.resolve(mapDir, source));
       const group = moduleGroup(inRepo);
       groups.set(group, (groups.get(group) ?? '') + text);
     }

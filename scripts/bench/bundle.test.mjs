@@ -59,9 +59,18 @@ describe('first-screen files', () => {
           dynamicImports: ['src/lazy.tsx'],
           css: ['static/index.css'],
         },
-        '_shared.js': { file: 'static/shared.js', imports: ['_deep.js'], css: ['static/shared.css'] },
+        '_shared.js': {
+          file: 'static/shared.js',
+          imports: ['_deep.js'],
+          css: ['static/shared.css'],
+        },
         '_deep.js': { file: 'static/deep.js', imports: ['_shared.js'] },
-        'src/lazy.tsx': { file: 'static/lazy.js', isDynamicEntry: true, imports: ['_lazydep.js'], css: ['static/lazy.css'] },
+        'src/lazy.tsx': {
+          file: 'static/lazy.js',
+          isDynamicEntry: true,
+          imports: ['_lazydep.js'],
+          css: ['static/lazy.css'],
+        },
         '_lazydep.js': { file: 'static/lazydep.js' },
       }),
     );
@@ -71,9 +80,13 @@ describe('first-screen files', () => {
   });
 
   it('sums gzip sizes of the first screen apart from the whole build, without manifest or maps', () => {
-    const html = '<link rel="stylesheet" href="./static/a.css"><script type="module" src="./static/a.js"></script>';
+    const html =
+      '<link rel="stylesheet" href="./static/a.css"><script type="module" src="./static/a.js"></script>';
     write('index.html', html);
-    write('.vite/manifest.json', JSON.stringify({ 'index.html': { file: 'static/a.js', isEntry: true } }));
+    write(
+      '.vite/manifest.json',
+      JSON.stringify({ 'index.html': { file: 'static/a.js', isEntry: true } }),
+    );
     write('static/a.js', 'console.log(1);'.repeat(100));
     write('static/a.js.map', '{}'.repeat(10_000));
     write('static/a.css', 'a{color:red}'.repeat(100));
@@ -112,12 +125,19 @@ describe('source maps', () => {
     // line 0: "abc" from a.ts, "def" from b.ts; line 1: "g" unmapped, "hi" from a.ts
     const map = { sources: ['a.ts', 'b.ts'], mappings: 'AAAA,GCAA;A,CDAA' };
     const pieces = codeBySource('abcdef\nghi', map);
-    expect(Object.fromEntries(pieces)).toEqual({ 'a.ts': 'abchi', 'b.ts': 'def', '(unmapped)': '\ng' });
+    expect(Object.fromEntries(pieces)).toEqual({
+      'a.ts': 'abchi',
+      'b.ts': 'def',
+      '(unmapped)': '\ng',
+    });
   });
 
   it.each([
     ['node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
-    ['node_modules/@material/material-color-utilities/scheme/x.js', '@material/material-color-utilities'],
+    [
+      'node_modules/@material/material-color-utilities/scheme/x.js',
+      '@material/material-color-utilities',
+    ],
     ['node_modules/.pnpm/mobx@7/node_modules/mobx/dist/mobx.esm.js', 'mobx'],
     ['src/features/splash/SplashPage.tsx', 'src/features/splash'],
     ['src/nav/Navigator.ts', 'src/nav'],

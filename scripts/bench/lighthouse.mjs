@@ -8,7 +8,8 @@ import lighthouse from 'lighthouse';
 import { freePort, waitForHttp } from './serve.mjs';
 import { median } from './stats.mjs';
 
-export const chromiumPath = () => process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+export const chromiumPath = () =>
+  process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 async function launchChromium() {
   const port = await freePort();
@@ -70,7 +71,8 @@ export async function measureStartup(urls, runs = 3) {
           onlyCategories: ['performance'],
         });
         const { audits, categories, runtimeError } = result.lhr;
-        if (runtimeError) throw new Error(`Lighthouse on ${url}: ${runtimeError.code} ${runtimeError.message}`);
+        if (runtimeError)
+          throw new Error(`Lighthouse on ${url}: ${runtimeError.code} ${runtimeError.message}`);
         const sample = { score: categories.performance.score * 100 };
         for (const [key, id] of Object.entries(AUDITS)) sample[key] = audits[id].numericValue;
         samples.push(sample);

@@ -29,7 +29,11 @@ function probe() {
   window.__bench = bench;
   const countSelector = '[data-testid="count-number"], [data-testid="eye-countdown"]';
   for (const type of ['pointerdown', 'click']) {
-    document.addEventListener(type, () => bench.marks.push({ kind: type, t: performance.now() }), true);
+    document.addEventListener(
+      type,
+      () => bench.marks.push({ kind: type, t: performance.now() }),
+      true,
+    );
   }
   let resultShown = false;
   const observer = new MutationObserver((records) => {
@@ -43,7 +47,12 @@ function probe() {
     if (shown && !resultShown) bench.marks.push({ kind: 'result', t });
     resultShown = shown;
   });
-  const start = () => observer.observe(document.documentElement, { subtree: true, childList: true, characterData: true });
+  const start = () =>
+    observer.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
   if (document.documentElement) start();
   else document.addEventListener('DOMContentLoaded', start);
   const frame = (t) => {
@@ -104,7 +113,10 @@ export async function walkOnboarding(page) {
   const start = page.getByRole('button', { name: 'Get started' });
   for (let i = 0; i < 10 && !(await start.isVisible()); i++) {
     // A tap during the page slide can be taken by the slide; tap again once it has settled.
-    await page.getByRole('button', { name: 'Next' }).click({ timeout: 5000 }).catch(() => undefined);
+    await page
+      .getByRole('button', { name: 'Next' })
+      .click({ timeout: 5000 })
+      .catch(() => undefined);
     await page.waitForTimeout(400);
   }
   await start.click();
@@ -114,7 +126,9 @@ export async function selectTab(page, name) {
   const tab = page.getByRole('tab', { name });
   await tab.click();
   await page.waitForFunction((n) => {
-    const el = [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent?.trim() === n);
+    const el = [...document.querySelectorAll('[role="tab"]')].find(
+      (t) => t.textContent?.trim() === n,
+    );
     return el?.getAttribute('aria-selected') === 'true';
   }, name);
 }

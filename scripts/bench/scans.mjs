@@ -26,7 +26,9 @@ export function scanTiming(marks, kind) {
   const result = marks.find((mark) => mark.kind === 'result' && mark.t >= start.t);
   if (!result) throw new Error('the result screen never opened');
   const ticks = kind.ticks.map((text, i) => {
-    const mark = marks.find((m) => m.kind === 'count' && m.text === text && m.t >= start.t && m.t <= result.t);
+    const mark = marks.find(
+      (m) => m.kind === 'count' && m.text === text && m.t >= start.t && m.t <= result.t,
+    );
     if (!mark) throw new Error(`the countdown never showed ${text}`);
     return mark.t - start.t - (i + 1) * 1000;
   });

@@ -40,7 +40,13 @@ describe('scanTiming', () => {
     ['no result screen', [{ kind: 'pointerdown', t: 0 }, count('4', 1000)], /never opened/],
     [
       'a skipped number',
-      [{ kind: 'pointerdown', t: 0 }, count('4', 1000), count('2', 3000), count('1', 4000), { kind: 'result', t: 5000 }],
+      [
+        { kind: 'pointerdown', t: 0 },
+        count('4', 1000),
+        count('2', 3000),
+        count('1', 4000),
+        { kind: 'result', t: 5000 },
+      ],
       /never showed 3/,
     ],
   ])('refuses a run with %s', (_, marks, message) => {

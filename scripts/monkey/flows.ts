@@ -65,7 +65,9 @@ export async function eyeScan(page: Page): Promise<void> {
 
 export async function voiceScan(page: Page): Promise<void> {
   await openTab(page, 'Voice', 'count-number');
-  const mic = shell(page).getByRole('button', { name: /^Tap to (record your voice|stop recording)$/ });
+  const mic = shell(page).getByRole('button', {
+    name: /^Tap to (record your voice|stop recording)$/,
+  });
   await expect(mic).toHaveAccessibleName('Tap to record your voice');
   await mic.tap();
   await expect(mic).toHaveAccessibleName('Tap to stop recording');
