@@ -60,6 +60,10 @@ export async function main(platform: Platform, showRoot: () => void): Promise<vo
   await _initData(platform);
   RemoteConfig.setService(platform.remoteConfig);
   void RemoteConfig.init().then(() => RemoteConfig.getRemoteConfig());
+  // The stored language's texts are in before the first screen is built.
+  await LanguageUtil.loadLanguage(SharedUtil.getLanguage()).catch(() => undefined);
   _changeLocale();
   showRoot();
+  // The other languages follow, so switching later shows no English meanwhile.
+  void LanguageUtil.loadTables().catch(() => undefined);
 }

@@ -1,9 +1,5 @@
 import { observable, runInAction } from 'mobx';
 import { en_US } from './en_US';
-import { es_ES } from './es_ES';
-import { fr_FR } from './fr_FR';
-import { hi_HI } from './hi_HI';
-import { pt_PT } from './pt_PT';
 
 /** A locale the app can run in; Hindi and Portuguese have no country part. */
 export interface AppLocale {
@@ -23,9 +19,65 @@ const supportedLocales: readonly AppLocale[] = Object.freeze([
   Object.freeze({ languageCode: 'pt' }),
 ]);
 
+type Table = Readonly<Record<string, string>>;
+
+// English ships with the first screen; the other tables load on demand (the
+// stored language before the first screen, the rest right after it).
+const TABLE_ORDER = ['en_US', 'es_ES', 'fr_FR', 'hi_HI', 'pt_PT'] as const;
+const tableLoaders: Record<string, () => Promise<Table>> = {
+  es_ES: () => import('./es_ES').then((m) => m.es_ES),
+  fr_FR: () => import('./fr_FR').then((m) => m.fr_FR),
+  hi_HI: () => import('./hi_HI').then((m) => m.hi_HI),
+  pt_PT: () => import('./pt_PT').then((m) => m.pt_PT),
+};
+const loadedTables = new Map<string, Table>([['en_US', en_US]]);
+const pendingTables = new Map<string, Promise<void>>();
+let tables: TranslationTables = Object.freeze({ en_US });
+// Bumped when a table arrives, so every text looked up before it redraws.
+const tablesVersion = observable.box(0);
+
+function loadTable(name: string): Promise<void> {
+  if (loadedTables.has(name)) return Promise.resolve();
+  let pending = pendingTables.get(name);
+  if (!pending) {
+    pending = tableLoaders[name]().then(
+      (table) => {
+        loadedTables.set(name, table);
+        tables = Object.freeze(
+          Object.fromEntries(
+            TABLE_ORDER.filter((n) => loadedTables.has(n)).map((n) => [n, loadedTables.get(n)!]),
+          ),
+        );
+        runInAction(() => tablesVersion.set(tablesVersion.get() + 1));
+      },
+      (error: unknown) => {
+        pendingTables.delete(name);
+        throw error;
+      },
+    );
+    pendingTables.set(name, pending);
+  }
+  return pending;
+}
+
 export class LanguageUtil {
   /** The translation tables by name; every table holds the same keys in the same order. */
-  static readonly keys: TranslationTables = Object.freeze({ en_US, es_ES, fr_FR, hi_HI, pt_PT });
+  static get keys(): TranslationTables {
+    tablesVersion.get();
+    return tables;
+  }
+
+  /** Loads the tables of a language code ("hi" loads "hi_HI"); unknown codes load nothing. */
+  static loadLanguage(code: string): Promise<void> {
+    return Promise.all(
+      TABLE_ORDER.filter((name) => name.split('_')[0] === code).map((name) => loadTable(name)),
+    ).then(() => undefined);
+  }
+
+  /** Loads every table. */
+  static loadTables(): Promise<void> {
+    return Promise.all(TABLE_ORDER.map((name) => loadTable(name))).then(() => undefined);
+  }
 
   static readonly supportedLocales: readonly AppLocale[] = supportedLocales;
 

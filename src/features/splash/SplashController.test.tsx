@@ -157,7 +157,7 @@ describe('SplashController', () => {
     };
     const controller = new SplashController(fake, nav, { currentContext: null }, loadRuntime);
     await controller.updateChecker.initialize();
-    expect(controller.updateChecker.texts()).toMatchObject({
+    expect(await controller.updateChecker.texts()).toMatchObject({
       title: 'Update App?',
       message:
         'A new version of Veracitron is available! Version 2.0.0 is now available-you have 1.0.0.',

@@ -4,12 +4,11 @@ import { getPlatform } from '../../platform';
 import { appNavigator, type Navigator } from '../../nav';
 import { RemoteConfig } from '../../data/RemoteConfig';
 import { SharedUtil } from '../../utils/SharedUtil';
-import { LanguageUtil, updateTexts } from '../../i18n';
+import { LanguageUtil } from '../../i18n';
 import { adIdManager, adUnitId } from '../../ads/adUnits';
 import { loadAds, type AdsRuntime } from '../../ads/loadAds';
 import { adNavigatorKey } from '../../app/adNavigatorKey';
 import { isNewerVersion } from './versions';
-import { UpdateDialog } from './UpdateDialog';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const endOfNextFrame = () =>
@@ -35,7 +34,9 @@ class UpdateChecker {
       !!this.listing && isNewerVersion(this.listing.storeVersion, this.listing.installedVersion)
     );
   }
-  texts() {
+  /** The dialog's texts; loaded only when an update is due, which is rare. */
+  async texts() {
+    const { updateTexts } = await import('../../i18n/updateTexts');
     const texts = updateTexts(this.languageCode);
     const listing = this.listing!;
     return {
@@ -75,7 +76,10 @@ export class SplashController {
       void this._initAdsModule();
       return;
     }
-    const texts = this.updateChecker.texts();
+    const [texts, { UpdateDialog }] = await Promise.all([
+      this.updateChecker.texts(),
+      import('./UpdateDialog'),
+    ]);
     void this.nav.showDialog(
       () => <UpdateDialog {...texts} onUpdate={() => this.updateChecker.openStore()} />,
       { name: 'update', dismissible: false },
