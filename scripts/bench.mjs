@@ -243,6 +243,16 @@ async function memorySection(browser, appUrl) {
       `<= ${mb(GOALS.heapGrowth)}`,
       heap.growth <= GOALS.heapGrowth,
     );
+    row('memory', 'growth other than compiled code', mb(heap.growth - heap.code));
+    notes.push(
+      'What grew most between heap snapshots after the first and the last scan (count, self size):\n' +
+        heap.top
+          .map(
+            (r) =>
+              `  ${r.label.slice(0, 60).padEnd(60)} ${String(r.count).padStart(7)} ${kb(r.size).padStart(10)}`,
+          )
+          .join('\n'),
+    );
     notes.push(
       'Memory: used JS heap (Runtime.getHeapUsage after forced GC). Each scan holds the pad through 5 s of ' +
         'Playwright\'s fake page clock (every timer and frame fired in order), then "Try again".',
