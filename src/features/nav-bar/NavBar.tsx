@@ -21,6 +21,24 @@ const tabModules: Array<() => Promise<{ default: ComponentType }>> = [
 ];
 const pages = tabModules.map((load) => lazy(load));
 
+// The verdict screen opens on a timer tick mid-animation; its pictures are
+// decoded beforehand so that frame does no image work.
+const RESULT_PICTURES = [
+  'assets/images/bg_2.png',
+  'assets/images/true_frame.png',
+  'assets/images/false_frame.png',
+  'assets/images/true_btn.png',
+  'assets/images/false_btn.png',
+];
+
+function warmUpResultPictures(): void {
+  for (const src of RESULT_PICTURES) {
+    const image = new Image();
+    image.src = src;
+    void image.decode().catch(() => undefined);
+  }
+}
+
 function flag(value: unknown, fallback: boolean): boolean {
   return typeof value === 'boolean' ? value : fallback;
 }
@@ -51,6 +69,8 @@ export const NavBar = observer(function NavBar() {
   usePopGuard(() => controller._handlePopScope());
   useEffect(() => {
     for (const load of tabModules) void load().catch(() => undefined);
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(() => warmUpResultPictures());
   }, []);
   const Page = pages[controller.selectedIndex];
   return (
