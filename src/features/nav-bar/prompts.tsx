@@ -3,12 +3,8 @@ import { appNavigator } from '../../nav';
 // The shell's two dialogs, loaded when first needed.
 
 export async function showOpenSettingDialog(): Promise<boolean> {
-  const { OpenSettingDialog } = await import('../permission');
-  return (
-    (await appNavigator.showDialog<boolean>(() => <OpenSettingDialog />, {
-      name: 'open-settings',
-    })) === true
-  );
+  const { showOpenSettingDialog: show } = await import('../permission');
+  return show(appNavigator);
 }
 
 export async function showRateDialog(): Promise<void> {

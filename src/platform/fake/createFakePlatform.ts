@@ -11,6 +11,7 @@ import type {
   RemoteConfigValue,
   StoreListing,
 } from '../Platform';
+import { remoteBoolean } from '../remoteBoolean';
 
 type Listener<T> = (value: T) => void;
 
@@ -160,10 +161,7 @@ export function createFakePlatform(): FakePlatform {
         return true;
       },
       getBoolean(key) {
-        const text = fake.remote.values[key];
-        return (
-          text !== undefined && ['1', 'true', 't', 'yes', 'y', 'on'].includes(text.toLowerCase())
-        );
+        return remoteBoolean(fake.remote.values[key]);
       },
       getAll() {
         const all: Record<string, RemoteConfigValue> = {};

@@ -1,5 +1,6 @@
 import { FirebaseRemoteConfig as Plugin, GetValueSource } from '@capacitor-firebase/remote-config';
 import type { RemoteConfigService, RemoteConfigValue } from '../Platform';
+import { remoteBoolean } from '../remoteBoolean';
 
 type PluginApi = Pick<typeof Plugin, 'setSettings' | 'fetchAndActivate' | 'getString'>;
 
@@ -37,10 +38,7 @@ export class FirebaseRemoteConfig implements RemoteConfigService {
   }
 
   getBoolean(key: string): boolean {
-    const text = this.active.get(key);
-    return (
-      text !== undefined && ['1', 'true', 't', 'yes', 'y', 'on'].includes(text.trim().toLowerCase())
-    );
+    return remoteBoolean(this.active.get(key));
   }
 
   getAll(): Record<string, RemoteConfigValue> {

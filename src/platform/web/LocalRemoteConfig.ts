@@ -1,4 +1,5 @@
 import type { RemoteConfigService, RemoteConfigValue } from '../Platform';
+import { remoteBoolean } from '../remoteBoolean';
 
 type Raw = Record<string, unknown>;
 
@@ -9,7 +10,6 @@ interface KeyValue {
 
 const ACTIVE_KEY = 'veracitron.remoteConfig.active';
 const FETCHED_AT_KEY = 'veracitron.remoteConfig.fetchedAt';
-const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 
 function asText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
@@ -77,7 +77,7 @@ export class LocalRemoteConfig implements RemoteConfigService {
 
   getBoolean(key: string): boolean {
     if (!(key in this.active)) return false;
-    return TRUE_TEXTS.has(asText(this.active[key]).trim().toLowerCase());
+    return remoteBoolean(asText(this.active[key]));
   }
 
   getAll(): Record<string, RemoteConfigValue> {
