@@ -13,6 +13,7 @@ export const test = base.extend<{ pageErrors: string[] }>({
   ],
 });
 export { expect };
+export { pauseClock } from '../scripts/monkey/flows';
 
 /** Stores preference values the way the app's store keeps them, before it starts. */
 export async function seedPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
@@ -48,16 +49,6 @@ export async function openShell(
 /** The system back action, as the browser's back button gives it. */
 export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
-}
-
-/**
- * Stops the page's clock a moment ahead of now; from there on time moves only
- * by `page.clock.runFor`. The margin covers a busy machine: pausing at a time
- * already past fails.
- */
-export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
 }
 
 /**

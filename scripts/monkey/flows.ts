@@ -2,10 +2,22 @@
 // page clock held still so that five- and six-second scans run in moments.
 import { expect, type CDPSession, type Page } from '@playwright/test';
 
-/** Stops the page clock where it is; from then on time moves only by `runFor`. */
+/**
+ * Stops the page's clock a moment ahead of now; from then on time moves only by
+ * `runFor`. Pausing at a time already past fails, and on a busy machine the
+ * page's clock can pass the chosen moment before the pause arrives, so that
+ * case tries again from the new now.
+ */
 export async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  for (let attempt = 0; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 1000);
+      return;
+    } catch (error) {
+      if (attempt >= 4 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 export async function touchSession(page: Page): Promise<CDPSession> {
