@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
+import { bootPlugin } from './scripts/vite-boot.ts';
 import { cspPlugin } from './scripts/vite-csp.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -23,6 +24,8 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    // The first paint's inline splash, then the policy that allows it by hash.
+    bootPlugin(),
     cspPlugin(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -118,6 +118,8 @@ test.describe('privacy', () => {
     await expect.poll(async () => (await media(page)).live).toEqual([]);
     const mic = shell(page).getByRole('button', { name: 'Tap to record your voice' });
     await mic.tap();
+    // Recording starts once the permission check has answered.
+    await expect(shell(page).getByRole('button', { name: 'Tap to stop recording' })).toBeVisible();
     await page.clock.runFor(2000);
     expect((await media(page)).live).toEqual([]);
     await page.clock.runFor(2000);

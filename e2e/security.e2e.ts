@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { test, expect, openShell } from './fixtures';
 import { everyScan, pauseClock } from '../scripts/monkey/flows';
@@ -24,6 +25,15 @@ const violations = (page: Page) =>
 // Sources that keep everything on the page's own origin.
 const OWN = new Set(["'self'", "'none'", 'data:', 'blob:']);
 
+const sha256 = (text: string) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** Hash sources of the page's own inline elements of one kind. */
+function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
+  const elements = html.matchAll(new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi'));
+  return [...elements].filter((m) => !/\ssrc=/.test(m[1] ?? '')).map((m) => sha256(m[2]));
+}
+
 test.describe('content security policy', () => {
   test.beforeEach(async ({ context }) => {
     await context.addInitScript(() => {
@@ -39,7 +49,7 @@ test.describe('content security policy', () => {
     });
   });
 
-  test('the built page allows only its own origin, and no inline or evaluated script', async ({
+  test('the built page allows only its own origin and its own inline splash, and no evaluated script', async ({
     page,
   }) => {
     const response = await page.request.get('./');
@@ -64,10 +74,17 @@ test.describe('content security policy', () => {
     ]) {
       expect(policy.has(directive), directive).toBe(true);
     }
-    expect(policy.get('script-src')).toEqual(["'self'"]);
+    // Inline code only by the hash of what the page itself carries: its splash.
+    const ownScripts = inlineHashes(html, 'script');
+    const ownStyles = inlineHashes(html, 'style');
+    expect(ownScripts.length, 'the splash notice script').toBeGreaterThan(0);
+    expect(policy.get('script-src')).toEqual(["'self'", ...ownScripts]);
+    expect(policy.get('style-src')).toEqual(["'self'", ...ownStyles]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     for (const [directive, sources] of policy) {
-      const foreign = sources.filter((source) => !OWN.has(source));
+      const foreign = sources.filter(
+        (source) => !OWN.has(source) && !ownScripts.includes(source) && !ownStyles.includes(source),
+      );
       expect(foreign, `${directive} sources beyond the page's origin`).toEqual([]);
     }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, injectPolicy } from './vite-csp';
+import { createHash } from 'node:crypto';
+import { contentSecurityPolicy, inlineHashes, injectPolicy } from './vite-csp';
 
 const directives = (policy: string) =>
   new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
@@ -49,5 +50,24 @@ describe('injectPolicy', () => {
       /^<head lang="x">\n\s+<meta http-equiv="Content-Security-Policy"/,
     );
     expect(() => injectPolicy('<p>no head</p>', "default-src 'self'")).toThrow(/no <head>/);
+  });
+});
+
+describe('inlineHashes', () => {
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+  it('allows exactly the inline scripts and styles the page carries, not its external scripts', () => {
+    const html = [
+      '<head><script type="module" src="./a.js"></script><style>p{color:red}</style></head>',
+      '<body><script>go("é")</script><script defer src="b.js"></script></body>',
+    ].join('');
+    const sources = inlineHashes(html);
+    expect(sources).toEqual({
+      'script-src': [hash('go("é")')],
+      'style-src': [hash('p{color:red}')],
+    });
+    const policy = directives(contentSecurityPolicy({}, sources));
+    expect(policy.get('script-src')).toEqual(["'self'", hash('go("é")')]);
+    expect(policy.get('style-src')).toEqual(["'self'", hash('p{color:red}')]);
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /**
@@ -16,6 +17,10 @@ import type { Plugin } from 'vite';
  * and attribution run natively on Android and make no requests from the page.
  * A production ad adapter for the web would add its script, frame and connect
  * hosts here the same way, behind the setting that selects it.
+ *
+ * The page's own inline <script> and <style> elements (the first paint's splash)
+ * are allowed by their SHA-256 hashes, computed from the built page itself, so
+ * nothing else inline runs or applies.
  *
  * Only for `vite build`: the dev server's hot reload relies on inline scripts.
  */
@@ -67,11 +72,15 @@ export const BUILD_SOURCES: Array<[(env: Env) => boolean, Sources]> = [
   ],
 ];
 
-export function contentSecurityPolicy(env: Env = {}): string {
+export function contentSecurityPolicy(env: Env = {}, inline: Sources = {}): string {
   const policy = new Map<Directive, string[]>(
     Object.entries(BASE).map(([name, sources]) => [name as Directive, [...sources]]),
   );
-  for (const [applies, extra] of BUILD_SOURCES) {
+  const additions: Array<[(env: Env) => boolean, Sources]> = [
+    ...BUILD_SOURCES,
+    [() => true, inline],
+  ];
+  for (const [applies, extra] of additions) {
     if (!applies(env)) continue;
     for (const [name, sources] of Object.entries(extra) as Array<[Directive, string[]]>) {
       const list = policy.get(name)!;
@@ -93,9 +102,26 @@ export function cspPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => injectPolicy(html, contentSecurityPolicy(env)),
+      handler: (html) => injectPolicy(html, contentSecurityPolicy(env, inlineHashes(html))),
     },
   };
+}
+
+const sha256 = (text: string) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/** Hash sources for the page's inline scripts (those without `src`) and style elements. */
+export function inlineHashes(html: string): Sources {
+  const scripts = [...html.matchAll(/<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi)]
+    .filter((match) => !/\ssrc\s*=/i.test(match[1] ?? ''))
+    .map((match) => sha256(match[2]));
+  const styles = [...html.matchAll(/<style(?:\s[^>]*)?>([\s\S]*?)<\/style>/gi)].map((match) =>
+    sha256(match[1]),
+  );
+  const sources: Sources = {};
+  if (scripts.length > 0) sources['script-src'] = scripts;
+  if (styles.length > 0) sources['style-src'] = styles;
+  return sources;
 }
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
