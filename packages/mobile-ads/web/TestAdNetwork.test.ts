@@ -176,6 +176,13 @@ describe('request log', () => {
     network.clearRequests();
     expect(network.requests).toEqual([]);
   });
+
+  it('keeps only the most recent 200 over a long session', () => {
+    for (let i = 0; i < 250; i++) startLoad(sdk, 'banner');
+    const ids = network.requests.map((record) => record.id);
+    expect(ids).toHaveLength(200);
+    expect([ids[0], ids.at(-1)]).toEqual([51, 250]);
+  });
 });
 
 describe('paid events and response info', () => {

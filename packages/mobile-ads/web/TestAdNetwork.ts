@@ -165,6 +165,8 @@ export const DEFAULT_ADAPTER_STATUSES: ReadonlyArray<readonly [string, AdapterSt
 ];
 
 const EMPTY_RESPONSE_ID = 'test-response';
+/** Requests the log keeps: enough for any test, bounded over a long session. */
+const MAX_LOGGED_REQUESTS = 200;
 
 /**
  * The web test-ad network: decides every load by the run's mode or by a scripted
@@ -224,6 +226,7 @@ export class TestAdNetwork {
     return this.queues.get(kind)?.length ?? 0;
   }
 
+  /** The most recent requests, oldest first (a long session keeps only the last ones). */
   get requests(): readonly AdRequestRecord[] {
     return [...this.log];
   }
@@ -312,6 +315,8 @@ export class TestAdNetwork {
       at: Date.now(),
       sdkInitialized: this._initializeCalls > 0,
     });
+    if (this.log.length > MAX_LOGGED_REQUESTS)
+      this.log.splice(0, this.log.length - MAX_LOGGED_REQUESTS);
     if (outcome.outcome === 'never') return () => {};
     return this.timers.after(outcome.delayMs, () => {
       if (outcome.outcome === 'nofill') {
