@@ -28,11 +28,13 @@ export const SplashView = observer(function SplashView() {
       title=""
       background="assets/images/bg_3.png"
       body={
+        // The page's own splash classes (inlined with the page), so that this
+        // screen draws exactly what the page painted before the app started.
         <div className={styles.stack}>
-          <img className={styles.icon} src="assets/icons/ic_launcher.png" alt="Veracitron" />
-          <div className={styles.bottom}>
-            <Spinner className={styles.spinner} />
-            <div className={styles.notice}>{tr('This action may contains advertising')}</div>
+          <img className="boot-icon" src="assets/icons/ic_launcher.png" alt="Veracitron" />
+          <div className="boot-bottom">
+            <Spinner className="boot-spinner" />
+            <div className="boot-notice">{tr('This action may contains advertising')}</div>
           </div>
         </div>
       }
