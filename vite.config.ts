@@ -62,6 +62,9 @@ export default defineConfig({
   ],
   build: {
     assetsDir: 'static',
+    // Every browser the app runs in (Android's web view, current Chrome,
+    // Safari and Firefox) knows <link rel="modulepreload">: no polyfill.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // The ads layer is shared by many lazily loaded screens; keep it in a

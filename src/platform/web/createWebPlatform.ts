@@ -14,7 +14,7 @@ import { webPermissions } from './permissions';
 import { webLottie } from './lottie';
 import { createWebLifecycle } from './lifecycle';
 import { webConnectivity } from './connectivity';
-import { showInfoSheet } from './sheet';
+import { showInfoSheet } from './showSheet';
 import { secureRandom } from './random';
 import { lazyFirebaseRemoteConfig } from '../firebase/lazyFirebaseRemoteConfig';
 

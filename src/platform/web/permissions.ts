@@ -1,5 +1,5 @@
 import type { PermissionKind, PermissionStatus, Permissions } from '../Platform';
-import { showInfoSheet } from './sheet';
+import { showInfoSheet } from './showSheet';
 import { stopStream, trackStream } from './media';
 
 async function browserState(kind: PermissionKind): Promise<PermissionState | 'unknown'> {

@@ -9,11 +9,13 @@ export interface SheetAction {
   keepOpen?: boolean;
 }
 
-export function showInfoSheet(options: {
+export interface SheetOptions {
   title: string;
   text: string;
   actions: SheetAction[];
-}): Promise<void> {
+}
+
+export function showInfoSheet(options: SheetOptions): Promise<void> {
   return new Promise((resolve) => {
     const scrim = document.createElement('div');
     scrim.className = 'vx-sheet-scrim';
