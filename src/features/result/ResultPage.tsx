@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useDeferredValue, useEffect, useRef } from 'react';
 import { AdNetwork, ZorvoAds, ZorvoNativeAd } from 'zorvoads';
 import { adUnitId } from '../../ads';
 import { AppScaffold, MGradientButton } from '../../commons';
@@ -48,6 +48,9 @@ export const ResultPage = observer(function ResultPage() {
   const nav = useNavigator() ?? appNavigator;
   const controller = useController(ResultController, () => new ResultController(getPlatform()));
   const counted = useRef(false);
+  // The ad view joins in a render of its own right after the verdict's, so
+  // the push does not build both in one go.
+  const withAd = useDeferredValue(true, false);
 
   useEffect(() => {
     // Counted once per screen, before the prompt rule reads the count.
@@ -106,7 +109,7 @@ export const ResultPage = observer(function ResultPage() {
               <MGradientButton text={tr('Try again')} onTap={back} />
             </div>
             <div className={styles.flex} />
-            <NativeAdPanel controller={controller} />
+            {withAd ? <NativeAdPanel controller={controller} /> : null}
           </div>
         </div>
       }
