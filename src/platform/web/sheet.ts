@@ -38,10 +38,16 @@ export function showInfoSheet(options: SheetOptions): Promise<void> {
       const button = document.createElement('button');
       button.type = 'button';
       button.textContent = action.label;
-      button.addEventListener('click', async () => {
-        await action.run?.();
+      const press = async () => {
+        // A failed action ends the sheet like a done one, and is not the user's error.
+        try {
+          await action.run?.();
+        } catch {
+          // ignored
+        }
         if (!action.keepOpen) close();
-      });
+      };
+      button.addEventListener('click', () => void press());
       row.append(button);
     }
     scrim.addEventListener('click', (event) => {
