@@ -21,7 +21,7 @@ export function startApp(): void {
     AppTheme.applyToDocument();
     appNavigator.onExit(() => platform.systemUi.exitApp());
     bindSystemBack(appNavigator);
-    appNavigator.replaceAll(() => <SplashPage />, { name: 'splash', transition: 'none' });
+    void appNavigator.replaceAll(() => <SplashPage />, { name: 'splash', transition: 'none' });
     createRoot(document.getElementById('root')!).render(
       <MyApp adEvents={lazyAdEvents(platform)} />,
     );

@@ -18,7 +18,7 @@ function setup() {
 describe('Navigator stack', () => {
   it('settles a pushed route with the result it was popped with', async () => {
     const { nav } = setup();
-    nav.push(() => 'home');
+    void nav.push(() => 'home');
     const pushed = nav.push<string>(() => 'details');
     expect(nav.canPop).toBe(true);
     nav.back('picked');
@@ -153,7 +153,7 @@ describe('pushing cancels presses in progress below', () => {
     const cancel = vi.fn();
     const leave = gestures.join(cancel);
     leave();
-    nav.push(() => null);
+    void nav.push(() => null);
     expect(cancel).not.toHaveBeenCalled();
   });
 });
@@ -161,7 +161,7 @@ describe('pushing cancels presses in progress below', () => {
 describe('dialogs and the system back action', () => {
   it('closes a dismissible dialog without a result from the barrier or the back action', async () => {
     const { nav } = setup();
-    nav.push(() => 'home');
+    void nav.push(() => 'home');
     render(<RouteOutlet nav={nav} />);
     let closed!: Promise<unknown>;
     act(() => void (closed = nav.showDialog(() => <p>question</p>)));
@@ -176,7 +176,7 @@ describe('dialogs and the system back action', () => {
 
   it('keeps a dialog that refuses dismissal', async () => {
     const { nav } = setup();
-    nav.push(() => 'home');
+    void nav.push(() => 'home');
     render(<RouteOutlet nav={nav} />);
     act(() => void nav.showDialog(() => <p>update</p>, { dismissible: false }));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
@@ -196,8 +196,8 @@ describe('dialogs and the system back action', () => {
       const { nav } = setup();
       const exit = vi.fn();
       nav.onExit(exit);
-      for (let i = 1; i < depth; i++) nav.push(() => 'below');
-      nav.push(() => 'top', { onWillPop: async () => guard });
+      for (let i = 1; i < depth; i++) void nav.push(() => 'below');
+      void nav.push(() => 'top', { onWillPop: async () => guard });
       await nav.handleSystemBack();
       expect(exit).toHaveBeenCalledTimes(expectExit ? 1 : 0);
       expect(nav.stack).toHaveLength(expectDepth);
@@ -209,8 +209,8 @@ describe('backAction', () => {
   it('closes a showing message bar first, then pops only when a screen is below', () => {
     vi.useFakeTimers();
     const { nav } = setup();
-    nav.push(() => 'home');
-    nav.push(() => 'result');
+    void nav.push(() => 'home');
+    void nav.push(() => 'result');
     nav.showSnackbar('Rate success!');
     backAction(nav);
     expect(nav.isSnackbarOpen).toBe(false);

@@ -61,9 +61,9 @@ describe('test hook', () => {
     sdk = createWebAdsSdk({ search: '', exposeTestHook: true });
     window.__testAds!.script({ interstitial: ['fill'] });
     const loaded = startLoad(sdk, 'interstitial');
-    act(() => vi.advanceTimersByTime(LOAD_LATENCY_MS.interstitial));
+    act(() => void vi.advanceTimersByTime(LOAD_LATENCY_MS.interstitial));
     void (loaded.ad() as InterstitialAd).show();
-    act(() => vi.advanceTimersByTime(SHOW_DELAY_MS));
+    act(() => void vi.advanceTimersByTime(SHOW_DELAY_MS));
     expect(document.querySelector('[data-testid="test-ad-interstitial"]')).not.toBeNull();
     expect(window.__testAds!.current).toEqual({
       kind: 'interstitial',

@@ -29,7 +29,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 function loadedBanner(request = new AdRequest(), size = AdSize.banner): Loaded {
   const heard: Loaded['heard'] = [];

@@ -1,0 +1,167 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint, Linter } from 'eslint';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+import { describe, expect, it } from 'vitest';
+import local from './index.js';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const fixtures = path.join(root, 'scripts/eslint/fixtures');
+
+const RULE_OF_FIXTURE: Record<string, string> = {
+  'device-api': 'no-device-api',
+  'device-modules': 'no-device-module',
+  'ads-modules': 'no-ads-module',
+  'feature-imports': 'no-cross-feature-import',
+  'package-layers': 'package-layers',
+};
+
+interface Fixture {
+  file: string;
+  rule: string;
+  lintAs: string;
+  forbidden: boolean;
+  lines: { line: number; text: string }[];
+}
+
+function readFixture(file: string): Fixture {
+  const source = readFileSync(path.join(fixtures, file), 'utf8').split('\n');
+  const lintAs = /^\/\/ lint-as: (\S+)/m.exec(source.join('\n'))?.[1];
+  if (!lintAs) throw new Error(`${file} names no "lint-as" path`);
+  const rule = RULE_OF_FIXTURE[file.split('.')[0]];
+  if (!rule) throw new Error(`${file} belongs to no rule`);
+  return {
+    file,
+    rule,
+    lintAs,
+    forbidden: file.includes('.forbidden.'),
+    lines: source
+      .map((text, index) => ({ line: index + 1, text: text.trim() }))
+      .filter(({ text }) => text !== '' && !text.startsWith('//')),
+  };
+}
+
+const all = readdirSync(fixtures).sort().map(readFixture);
+
+/** What one rule reports on one line linted alone, as the file `lintAs`. */
+function lintLine(rule: string, text: string, lintAs: string) {
+  const linter = new Linter({ cwd: root });
+  const messages = linter.verify(
+    text,
+    [
+      {
+        files: ['**/*.{ts,tsx}'],
+        languageOptions: {
+          parser: tseslint.parser,
+          sourceType: 'module',
+          globals: { ...globals.browser, ...globals.node },
+        },
+        plugins: { local },
+        rules: { [`local/${rule}`]: 'error' },
+      },
+    ],
+    path.join(root, lintAs),
+  );
+  const broken = messages.find((message) => message.fatal);
+  if (broken) throw new Error(`does not parse: ${broken.message}`);
+  return messages.filter((message) => message.ruleId === `local/${rule}`);
+}
+
+describe('the project lint rules on their fixtures', () => {
+  it('has a forbidden and an allowed fixture for every rule', () => {
+    for (const rule of Object.values(RULE_OF_FIXTURE)) {
+      const mine = all.filter((fixture) => fixture.rule === rule);
+      expect(
+        mine.some((fixture) => fixture.forbidden),
+        rule,
+      ).toBe(true);
+      expect(
+        mine.some((fixture) => !fixture.forbidden),
+        rule,
+      ).toBe(true);
+    }
+  });
+
+  it.each(all)('$rule: $file', ({ file, rule, lintAs, forbidden, lines }) => {
+    expect(lines.length).toBeGreaterThan(0);
+    const wrong: string[] = [];
+    for (const { line, text } of lines) {
+      let reports: { message: string }[];
+      try {
+        reports = lintLine(rule, text, lintAs);
+      } catch (error) {
+        wrong.push(`${file}:${line} ${text}  (${(error as Error).message})`);
+        continue;
+      }
+      if (forbidden && reports.length === 0) wrong.push(`${file}:${line} not reported: ${text}`);
+      if (!forbidden && reports.length > 0) {
+        wrong.push(`${file}:${line} reported: ${text}  (${reports[0].message})`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('where the project config applies the rules', () => {
+  const eslint = new ESLint({ cwd: root });
+  const severity = async (file: string, rule: string) => {
+    const config = (await eslint.calculateConfigForFile(file)) as {
+      rules?: Record<string, [number, ...unknown[]] | undefined>;
+    };
+    return config.rules?.[rule]?.[0];
+  };
+
+  // Rules switched on today must be errors where they apply; rules still
+  // off must at least be scoped to the right files, ready to switch on.
+  it.each([
+    ['local/no-device-api', 'src/features/eye/EyePage.tsx', 2],
+    ['local/no-device-api', 'src/app/screen.ts', 2],
+    ['local/no-device-api', 'src/ads/adsRuntime.ts', 2],
+    ['local/no-device-api', 'src/nav/systemBack.ts', 2],
+    ['local/no-device-api', 'packages/zorvoads/src/ZorvoAds.ts', 2],
+    ['local/no-device-api', 'packages/mobile-ads/api.ts', 2],
+    ['local/no-device-api', 'src/platform/web/media.ts', undefined],
+    ['local/no-device-api', 'src/platform/capacitor/camera.ts', undefined],
+    ['local/no-device-api', 'src/native-side/LoadingScreen.ts', undefined],
+    ['local/no-device-api', 'packages/mobile-ads/web/TestAdNetwork.ts', undefined],
+    ['local/no-device-api', 'packages/mobile-ads/capacitor/createCapacitorAdsSdk.ts', undefined],
+    ['local/no-device-api', 'src/features/eye/EyePage.test.tsx', undefined],
+    ['local/no-device-api', 'scripts/monkey/monkey.ts', undefined],
+    ['local/no-device-api', 'e2e/fixtures.ts', undefined],
+    ['local/no-device-module', 'src/features/splash/SplashController.tsx', 2],
+    ['local/no-device-module', 'src/native-side/index.ts', 2],
+    ['local/no-device-module', 'src/data/RemoteConfig.test.ts', 2],
+    ['local/no-device-module', 'packages/mobile-ads/web/webAds.tsx', 2],
+    ['local/no-device-module', 'src/platform/firebase/FirebaseRemoteConfig.ts', undefined],
+    ['local/no-device-module', 'packages/mobile-ads/capacitor/createCapacitorAdsSdk.ts', undefined],
+    ['local/package-layers', 'packages/zorvoads/src/ZorvoAds.ts', 2],
+    ['local/package-layers', 'packages/mobile-ads/web/webAds.tsx', 2],
+    ['local/no-ads-module', 'src/features/result/ResultPage.tsx', 'scoped'],
+    ['local/no-ads-module', 'src/app/adNavigatorKey.ts', 'scoped'],
+    ['local/no-ads-module', 'src/features/result/ResultPage.test.tsx', 'scoped'],
+    ['local/no-ads-module', 'src/ads/adsRuntime.ts', undefined],
+    ['local/no-ads-module', 'src/native-side/NativeChannels.ts', undefined],
+    ['local/no-cross-feature-import', 'src/features/splash/SplashController.tsx', 'scoped'],
+    ['local/no-cross-feature-import', 'src/app/start.tsx', undefined],
+    ['@typescript-eslint/no-floating-promises', 'src/app/start.tsx', 2],
+    ['@typescript-eslint/no-floating-promises', 'packages/zorvoads/src/ZorvoAds.ts', 2],
+    ['@typescript-eslint/no-floating-promises', 'src/nav/Navigator.test.tsx', 2],
+    ['@typescript-eslint/no-floating-promises', 'e2e/fixtures.ts', 2],
+    ['@typescript-eslint/no-misused-promises', 'src/platform/web/sheet.ts', 2],
+  ] as const)('%s at %s: %s', async (rule, file, expected) => {
+    const actual = await severity(file, rule);
+    if (expected === 'scoped') expect(actual).toBeTypeOf('number');
+    else expect(actual).toBe(expected);
+  });
+
+  it('keeps the fixtures out of the normal lint run', async () => {
+    for (const { file } of all) {
+      expect(await eslint.isPathIgnored(path.join('scripts/eslint/fixtures', file)), file).toBe(
+        true,
+      );
+    }
+  });
+});
