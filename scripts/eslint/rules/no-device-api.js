@@ -3,7 +3,10 @@
 // The rule follows the global object however it is spelt (bare, through
 // `window`, `self`, `globalThis`, `top`, `parent`, `frames`, `document.defaultView`,
 // an alias or a destructuring), so a new spelling cannot slip past it.
-// Out of reach: a global object handed to a function and read there.
+// Out of reach: a global object kept in a property or handed to a function
+// and read there.
+// `matchMedia` is allowed: the app reads only the reduced-motion preference
+// with it, the same media query its stylesheets use; no device is involved.
 
 /** Globals that are device APIs in themselves: any read of them is reported. */
 const DEVICE_GLOBALS = new Set([
@@ -246,6 +249,10 @@ export default {
         case 'AssignmentPattern':
           if (parent.right === child) bind(parent.left, kind);
           return;
+        case 'SpreadElement':
+          // A copy of the object's members is as good as the object.
+          if (parent.parent.type === 'ObjectExpression') follow(parent.parent, kind);
+          return;
         default:
           return;
       }
@@ -263,9 +270,11 @@ export default {
     }
 
     return {
-      // Any element's document is a document too.
+      // Any element's document is a document too, and a frame's window a global object.
       MemberExpression(node) {
-        if (keyName(node.property, node.computed) === 'ownerDocument') follow(node, 'document');
+        const name = keyName(node.property, node.computed);
+        if (name === 'ownerDocument' || name === 'contentDocument') follow(node, 'document');
+        else if (name === 'contentWindow') follow(node, 'global');
       },
       'Program:exit'(program) {
         const globalScope = sourceCode.scopeManager?.globalScope ?? sourceCode.getScope(program);
