@@ -150,6 +150,48 @@ test.describe('first run', () => {
     expect((await panel.boundingBox())?.height).toBeGreaterThan(200);
   });
 
+  test('Spanish, whose table failed to load at start, is fetched again when picked, and confirming waits for it', async ({
+    page,
+  }) => {
+    // Every request for the Spanish table fails until the row is picked; the
+    // request after the pick is answered only once the check mark is pressed.
+    let picked = false;
+    let failed = 0;
+    let requested = false;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/es_ES-[^/]*\.js$/, async (route) => {
+      if (!picked) {
+        failed++;
+        await route.abort();
+        return;
+      }
+      requested = true;
+      await released;
+      await route.continue();
+    });
+    await page.goto('./?ads=nofill&consent=notrequired');
+    const language = page.locator('[data-route="language"]');
+    const spanish = language.getByRole('radio', { name: 'Spanish' });
+    await expect(spanish).toBeVisible({ timeout: 15_000 });
+    // The start-up load and its one retry have both failed.
+    await expect.poll(() => failed).toBe(2);
+
+    picked = true;
+    await spanish.click();
+    await expect.poll(() => requested).toBe(true);
+    await language.getByRole('button', { name: 'Confirm' }).click();
+    // The onboarding takes its texts when it is built: it waits for the table.
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-route="boarding"]')).toHaveCount(0);
+    release();
+
+    const boarding = page.locator('[data-route="boarding"]');
+    await expect(boarding.getByText(/analizará su huella dactilar/)).toBeVisible();
+    await expect(boarding.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('"es"');
+  });
+
   test('the language list bounces when pulled past its top', async ({ page }) => {
     await page.goto('./?ads=nofill&consent=notrequired');
     const rows = page.locator('[data-route="language"]').getByRole('radiogroup');
