@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, blockPermission } from './fixtures';
+import { test, expect, allowPermission, blockPermission } from './fixtures';
 
 /** A fresh install with nothing granted: language, onboarding, then the permission screen. */
 async function openPermissionScreen(page: Page, ads: 'fill' | 'nofill' = 'nofill') {
@@ -84,7 +84,6 @@ test.describe('permission screen', () => {
 
   test('"OK" opens the settings; back from them, both switches show what was set there, then "Go"', async ({
     page,
-    context,
   }) => {
     const { screen, camera, recorder } = await openPermissionScreen(page);
     await blockPermission(page, 'camera');
@@ -94,7 +93,8 @@ test.describe('permission screen', () => {
     await expect(settings).toBeVisible();
     // The user allows both there and comes back: that return is the app resuming,
     // so the switch that was not touched is read again too.
-    await context.grantPermissions(['camera', 'microphone']);
+    await allowPermission(page, 'camera');
+    await allowPermission(page, 'microphone');
     await settings.getByRole('button', { name: 'OK' }).click();
     await expect(settings).toHaveCount(0);
     await expect(camera).toHaveAttribute('aria-checked', 'true');
