@@ -116,7 +116,12 @@ test.describe('first run', () => {
       .locator('[data-route="language"]')
       .getByRole('button', { name: 'Confirm' })
       .click({ timeout: 15_000 });
-    for (let i = 0; i < 2; i++) await swipe(page, 'left');
+    // The onboarding loads on demand: a swipe before it is there lands on the language list.
+    const boarding = page.locator('[data-route="boarding"]');
+    await expect(boarding.getByText(onboardingText.first)).toBeVisible();
+    await swipe(page, 'left');
+    await expect(boarding.getByText(onboardingText.second)).toBeVisible();
+    await swipe(page, 'left');
     await page.getByRole('button', { name: 'Get started' }).click();
     await page.locator('[data-route="permission"]').getByRole('button', { name: 'Go' }).click();
     await expect(page.getByTestId('shell')).toBeVisible();
