@@ -13,6 +13,29 @@ async function holdPad(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+/** The page is hidden (the user left the app) or shown again, as the browser reports it. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: hide ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    Object.defineProperty(document, 'hidden', { value: hide, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Whether any sound the page made is still playing, and the vibration patterns asked for. */
+async function soundAndVibration(page: Page) {
+  return page.evaluate(() => {
+    const w = window as unknown as { __sounds: HTMLMediaElement[]; __vibrations: string[] };
+    return {
+      playing: w.__sounds.some((sound) => !sound.paused),
+      lastVibration: w.__vibrations.at(-1),
+    };
+  });
+}
+
 function meter(page: Page) {
   const shell = page.locator('[data-route="shell"]');
   return { number: shell.getByTestId('count-number'), message: shell.getByTestId('count-message') };
@@ -20,6 +43,29 @@ function meter(page: Page) {
 
 test.describe('fingerprint scan', () => {
   test.beforeEach(async ({ page }) => {
+    // Keeps hold of every sound the page creates and every vibration it asks for.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __sounds: HTMLMediaElement[]; __vibrations: string[] };
+      w.__sounds = [];
+      w.__vibrations = [];
+      const NativeAudio = window.Audio;
+      window.Audio = new Proxy(NativeAudio, {
+        construct(target, args: [string?]) {
+          const sound = new target(...args);
+          w.__sounds.push(sound);
+          return sound;
+        },
+      });
+      const vibrate = navigator.vibrate?.bind(navigator) as
+        ((pattern: VibratePattern) => boolean) | undefined;
+      Object.defineProperty(navigator, 'vibrate', {
+        configurable: true,
+        value: (pattern: VibratePattern) => {
+          w.__vibrations.push(String(pattern));
+          return vibrate?.(pattern) ?? false;
+        },
+      });
+    });
     await page.clock.install();
     await openShell(page);
     await expect(page.getByTestId('finger-pad')).toBeVisible();
@@ -83,6 +129,37 @@ test.describe('fingerprint scan', () => {
     await page.clock.runFor(6000);
     await expect(page.locator('[data-route="result"]')).toHaveCount(0);
     await expect(number).toHaveText('5');
+  });
+
+  test('leaving the app mid-press ends the scan as a lifted finger does; back in, a new press scans afresh', async ({
+    page,
+  }) => {
+    const { number, message } = meter(page);
+    const pad = page.getByTestId('finger-pad');
+    const lift = await holdPad(page);
+    await page.clock.runFor(2000);
+    await expect(number).toHaveText('3');
+    expect((await soundAndVibration(page)).playing).toBe(true);
+
+    await setPageHidden(page, true);
+    await expect(pad).toHaveAttribute('aria-pressed', 'false');
+    await expect(number).toHaveText('5');
+    await expect(message).toHaveText('Please, Press Your Finger');
+    expect(await soundAndVibration(page)).toEqual({ playing: false, lastVibration: '' });
+    // Nothing opens while the app is away, nor when it comes back.
+    await page.clock.runFor(6000);
+    await setPageHidden(page, false);
+    await page.clock.runFor(1000);
+    await expect(page.locator('[data-route="result"]')).toHaveCount(0);
+    await expect(number).toHaveText('5');
+    await lift();
+    await expect(number).toHaveText('5');
+
+    const liftAgain = await holdPad(page);
+    await expect(message).toHaveText('Analyzing your result...');
+    await page.clock.runFor(5000);
+    await expect(page.locator('[data-route="result"]').getByTestId('verdict')).toBeVisible();
+    await liftAgain();
   });
 
   test('the toggles switch their icons and a silent, still scan still reaches the verdict', async ({

@@ -116,7 +116,12 @@ test.describe('first run', () => {
       .locator('[data-route="language"]')
       .getByRole('button', { name: 'Confirm' })
       .click({ timeout: 15_000 });
-    for (let i = 0; i < 2; i++) await swipe(page, 'left');
+    // The onboarding loads on demand: a swipe before it is there lands on the language list.
+    const boarding = page.locator('[data-route="boarding"]');
+    await expect(boarding.getByText(onboardingText.first)).toBeVisible();
+    await swipe(page, 'left');
+    await expect(boarding.getByText(onboardingText.second)).toBeVisible();
+    await swipe(page, 'left');
     await page.getByRole('button', { name: 'Get started' }).click();
     await page.locator('[data-route="permission"]').getByRole('button', { name: 'Go' }).click();
     await expect(page.getByTestId('shell')).toBeVisible();
@@ -148,6 +153,48 @@ test.describe('first run', () => {
     await expect(panel).toHaveCSS('pointer-events', 'none');
     expect((await button.boundingBox())?.y).toBe(before?.y);
     expect((await panel.boundingBox())?.height).toBeGreaterThan(200);
+  });
+
+  test('Spanish, whose table failed to load at start, is fetched again when picked, and confirming waits for it', async ({
+    page,
+  }) => {
+    // Every request for the Spanish table fails until the row is picked; the
+    // request after the pick is answered only once the check mark is pressed.
+    let picked = false;
+    let failed = 0;
+    let requested = false;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/es_ES-[^/]*\.js$/, async (route) => {
+      if (!picked) {
+        failed++;
+        await route.abort();
+        return;
+      }
+      requested = true;
+      await released;
+      await route.continue();
+    });
+    await page.goto('./?ads=nofill&consent=notrequired');
+    const language = page.locator('[data-route="language"]');
+    const spanish = language.getByRole('radio', { name: 'Spanish' });
+    await expect(spanish).toBeVisible({ timeout: 15_000 });
+    // The start-up load and its one retry have both failed.
+    await expect.poll(() => failed).toBe(2);
+
+    picked = true;
+    await spanish.click();
+    await expect.poll(() => requested).toBe(true);
+    await language.getByRole('button', { name: 'Confirm' }).click();
+    // The onboarding takes its texts when it is built: it waits for the table.
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-route="boarding"]')).toHaveCount(0);
+    release();
+
+    const boarding = page.locator('[data-route="boarding"]');
+    await expect(boarding.getByText(/analizará su huella dactilar/)).toBeVisible();
+    await expect(boarding.getByRole('button', { name: 'Siguiente' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('"es"');
   });
 
   test('the language list bounces when pulled past its top', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type CDPSession, type Page } from '@playwright/test';
 
 /** Page errors and unhandled rejections fail the test that caused them. */
 export const test = base.extend<{ pageErrors: string[] }>({
@@ -51,24 +51,53 @@ export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
+// One attached session per page: the browser drops a session's permission
+// settings when it detaches, so it stays until the page closes.
+const permissionSessions = new WeakMap<Page, Promise<CDPSession>>();
+
 /**
- * Blocks a permission for the page's origin, as a user who chose "never"
- * would, and waits until the page itself sees it blocked: the browser takes a
- * moment to pass the change on, and a prompt in between would be granted by
- * the fake device.
+ * Sets a permission for the page's origin the way the user would in the
+ * browser's site settings. It goes to the test's own browser context: without
+ * its id it would land in the browser's default context, which the page does
+ * not use.
  */
-export async function blockPermission(page: Page, name: 'camera' | 'microphone'): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+async function setSitePermission(
+  page: Page,
+  name: 'camera' | 'microphone',
+  setting: 'granted' | 'denied',
+): Promise<void> {
+  let session = permissionSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    permissionSessions.set(page, session);
+  }
+  const cdp = await session;
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
   await cdp.send('Browser.setPermission', {
     permission: { name },
-    setting: 'denied',
+    setting,
     origin: new URL(page.url()).origin,
+    browserContextId: targetInfo.browserContextId,
   });
-  await cdp.detach();
-  await page.waitForFunction(
-    async (permission) =>
-      (await navigator.permissions.query({ name: permission as PermissionName })).state ===
-      'denied',
-    name,
-  );
+  // Polled from here: a page-side predicate that returns a promise counts as
+  // true at once and would not wait at all.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async (permission) =>
+          (await navigator.permissions.query({ name: permission as PermissionName })).state,
+        name,
+      ),
+    )
+    .toBe(setting);
+}
+
+/** Blocks a permission, as a user who chose "never" would; resolves once the page sees it. */
+export function blockPermission(page: Page, name: 'camera' | 'microphone'): Promise<void> {
+  return setSitePermission(page, name, 'denied');
+}
+
+/** Allows a permission in the site settings, also one blocked before. */
+export function allowPermission(page: Page, name: 'camera' | 'microphone'): Promise<void> {
+  return setSitePermission(page, name, 'granted');
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, blockPermission } from './fixtures';
+import { test, expect, allowPermission, blockPermission } from './fixtures';
 
 /** A fresh install with nothing granted: language, onboarding, then the permission screen. */
 async function openPermissionScreen(page: Page, ads: 'fill' | 'nofill' = 'nofill') {
@@ -82,25 +82,35 @@ test.describe('permission screen', () => {
     await expect(ad).toHaveCSS('visibility', 'visible');
   });
 
-  test('"OK" opens the settings; on return both switches show what was set there, then "Go"', async ({
+  test('"OK" opens the settings; back from them, both switches show what was set there, then "Go"', async ({
     page,
-    context,
   }) => {
     const { screen, camera, recorder } = await openPermissionScreen(page);
-    await blockPermission(page, 'microphone');
-    await recorder.tap();
+    await blockPermission(page, 'camera');
+    await camera.tap();
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     const settings = page.getByRole('dialog', { name: 'Site settings' });
     await expect(settings).toBeVisible();
-    // The user allows both there and comes back.
-    await context.grantPermissions(['camera', 'microphone']);
+    // The user allows both there and comes back: that return is the app resuming,
+    // so the switch that was not touched is read again too.
+    await allowPermission(page, 'camera');
+    await allowPermission(page, 'microphone');
     await settings.getByRole('button', { name: 'OK' }).click();
-    await backgroundAndReturn(page);
+    await expect(settings).toHaveCount(0);
     await expect(camera).toHaveAttribute('aria-checked', 'true');
     await expect(recorder).toHaveAttribute('aria-checked', 'true');
 
     await screen.getByRole('button', { name: 'Go' }).click();
     await expect(page.getByTestId('shell')).toBeVisible();
     await expect(page.locator('[data-route="permission"]')).toHaveCount(0);
+  });
+
+  test('a trip to the background reads both switches again', async ({ page, context }) => {
+    const { camera, recorder } = await openPermissionScreen(page);
+    await context.grantPermissions(['camera', 'microphone']);
+    await expect(camera).toHaveAttribute('aria-checked', 'false');
+    await backgroundAndReturn(page);
+    await expect(camera).toHaveAttribute('aria-checked', 'true');
+    await expect(recorder).toHaveAttribute('aria-checked', 'true');
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openShell, pauseClock, blockPermission } from './fixtures';
 
 function voiceTab(page: Page) {
@@ -11,7 +11,20 @@ function voiceTab(page: Page) {
   };
 }
 
-/** Blocks the microphone for good, as a user who chose "never" leaves it. */
+/**
+ * One finger on the element's centre for `ms`, as a phone reports a tap: the
+ * tap-down and the click of the same touch are that far apart.
+ */
+async function touchFor(page: Page, target: Locator, ms: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.describe('voice scan', () => {
   test.describe('with the microphone granted', () => {
     test.beforeEach(async ({ page, context }) => {
@@ -80,18 +93,30 @@ test.describe('voice scan', () => {
     await page.getByRole('tab', { name: 'Voice' }).click();
     const { number, message, mic } = voiceTab(page);
     await blockPermission(page, 'microphone');
-    await mic.tap();
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText('Please grant permissions in app setting')).toBeVisible();
+    const text = dialog.getByText('Please grant permissions in app setting');
+    // The dialog opens under the finger; the click of that same touch must not close it.
+    const tapAndSeeTheDialogStay = async () => {
+      await touchFor(page, mic, 120);
+      await expect(text).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(text).toBeVisible();
+    };
+
+    await tapAndSeeTheDialogStay();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(message).toHaveText('Tap to record your voice');
     await expect(number).toHaveText('0');
-    // Every tap-down asks again.
-    await mic.tap();
-    await expect(dialog.getByText('Please grant permissions in app setting')).toBeVisible();
+    // Every tap-down asks again; the back action closes it.
+    await tapAndSeeTheDialogStay();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
+    // A tap that begins outside the dialog closes it.
+    await tapAndSeeTheDialogStay();
+    await page.touchscreen.tap(20, 20);
+    await expect(dialog).toHaveCount(0);
     await expect(message).toHaveText('Tap to record your voice');
+    await expect(number).toHaveText('0');
   });
 });

@@ -36,11 +36,25 @@ let tables: TranslationTables = Object.freeze({ en_US });
 // Bumped when a table arrives, so every text looked up before it redraws.
 const tablesVersion = observable.box(0);
 
+// A table that fails (a dropped connection, a stale cache) is asked for once
+// more after a short pause; after that the next call tries again afresh.
+const RETRY_DELAY_MS = 300;
+
+function fetchTable(name: string): Promise<Table> {
+  const loader = tableLoaders[name];
+  return loader().catch(
+    () =>
+      new Promise<Table>((resolve, reject) => {
+        setTimeout(() => loader().then(resolve, reject), RETRY_DELAY_MS);
+      }),
+  );
+}
+
 function loadTable(name: string): Promise<void> {
   if (loadedTables.has(name)) return Promise.resolve();
   let pending = pendingTables.get(name);
   if (!pending) {
-    pending = tableLoaders[name]().then(
+    pending = fetchTable(name).then(
       (table) => {
         loadedTables.set(name, table);
         tables = Object.freeze(
@@ -67,7 +81,10 @@ export class LanguageUtil {
     return tables;
   }
 
-  /** Loads the tables of a language code ("hi" loads "hi_HI"); unknown codes load nothing. */
+  /**
+   * Loads the tables of a language code ("hi" loads "hi_HI"); unknown codes load
+   * nothing. A table that failed before is fetched again.
+   */
   static loadLanguage(code: string): Promise<void> {
     return Promise.all(
       TABLE_ORDER.filter((name) => name.split('_')[0] === code).map((name) => loadTable(name)),

@@ -158,6 +158,12 @@ describe('pushing cancels presses in progress below', () => {
   });
 });
 
+/** A tap as the browser reports it: the press, then the click, on the same element. */
+function tap(element: Element) {
+  fireEvent.pointerDown(element);
+  fireEvent.click(element);
+}
+
 describe('dialogs and the system back action', () => {
   it('closes a dismissible dialog without a result from the barrier or the back action', async () => {
     const { nav } = setup();
@@ -165,7 +171,7 @@ describe('dialogs and the system back action', () => {
     render(<RouteOutlet nav={nav} />);
     let closed!: Promise<unknown>;
     act(() => void (closed = nav.showDialog(() => <p>question</p>)));
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    tap(screen.getByTestId('dialog-barrier'));
     await expect(closed).resolves.toBeUndefined();
 
     act(() => void (closed = nav.showDialog(() => <p>again</p>)));
@@ -174,12 +180,31 @@ describe('dialogs and the system back action', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('stays open for the click of a press that began before it opened, or on the dialog', async () => {
+    const { nav } = setup();
+    nav.push(() => <button type="button">hold me</button>);
+    render(<RouteOutlet nav={nav} />);
+    // The press goes down on the page and opens the dialog under the finger.
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'hold me' }));
+    act(() => void nav.showDialog(() => <p>question</p>));
+    const barrier = screen.getByTestId('dialog-barrier');
+    fireEvent.click(barrier);
+    expect(screen.getByText('question')).toBeInTheDocument();
+    // A press on the dialog that slides off and ends on the barrier.
+    fireEvent.pointerDown(screen.getByText('question'));
+    fireEvent.click(barrier);
+    expect(screen.getByText('question')).toBeInTheDocument();
+    // The next press that begins on the barrier closes it.
+    tap(barrier);
+    expect(screen.queryByText('question')).toBeNull();
+  });
+
   it('keeps a dialog that refuses dismissal', async () => {
     const { nav } = setup();
     void nav.push(() => 'home');
     render(<RouteOutlet nav={nav} />);
     act(() => void nav.showDialog(() => <p>update</p>, { dismissible: false }));
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    tap(screen.getByTestId('dialog-barrier'));
     await act(() => nav.handleSystemBack());
     expect(screen.getByText('update')).toBeInTheDocument();
     expect(nav.top?.kind).toBe('dialog');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { appNavigator, type Navigator, type Route } from './Navigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
 import styles from './RouteOutlet.module.css';
@@ -8,6 +8,29 @@ import styles from './RouteOutlet.module.css';
 const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
   return <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
 });
+
+/**
+ * A dialog's barrier closes it for a tap outside the dialog, and only for a
+ * press that began on the barrier: a dialog opened by a tap-down appears under
+ * the finger, and the click of that same touch must not close it again.
+ */
+function DialogBarrier({ onTap }: { onTap: () => void }) {
+  const pressedHere = useRef(false);
+  return (
+    <div
+      className={styles.barrier}
+      data-testid="dialog-barrier"
+      onPointerDown={(event) => {
+        pressedHere.current = event.target === event.currentTarget;
+      }}
+      onClick={() => {
+        const began = pressedHere.current;
+        pressedHere.current = false;
+        if (began) onTap();
+      }}
+    />
+  );
+}
 
 const RouteView = observer(function RouteView({
   route,
@@ -26,11 +49,7 @@ const RouteView = observer(function RouteView({
   if (route.kind === 'dialog') {
     return (
       <div className={styles.dialogLayer} {...common}>
-        <div
-          className={styles.barrier}
-          data-testid="dialog-barrier"
-          onClick={() => nav.dismissDialog(route)}
-        />
+        <DialogBarrier onTap={() => nav.dismissDialog(route)} />
         <div className={styles.dialogBody} role="dialog" aria-modal="true">
           <RouteBody route={route} />
         </div>

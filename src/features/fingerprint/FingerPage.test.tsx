@@ -144,6 +144,8 @@ describe('fingerprint scan', () => {
   it.each([
     ['lifted', () => up()],
     ['cancelled by the system', () => fireEvent.pointerCancel(pad(), { pointerId: 1 })],
+    ['ended by the app going inactive', () => fake.setLifecycle('inactive')],
+    ['ended by the app being paused', () => fake.setLifecycle('paused')],
   ])('a press %s before 5 s opens nothing and resets the tab', async (_, end) => {
     down();
     await advance(3000);
@@ -155,6 +157,9 @@ describe('fingerprint scan', () => {
     await advance(10_000);
     expect(nav.stack.map((r) => r.name)).toEqual(['shell']);
     expect(number()).toBe('5');
+    // The finger lifted later ends nothing more.
+    act(() => void up());
+    expect(count('audio.stop')).toBe(1);
   });
 
   it('releasing and pressing again starts a fresh five seconds from 5', async () => {

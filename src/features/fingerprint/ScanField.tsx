@@ -80,8 +80,8 @@ const ScanAnimation = observer(function ScanAnimation({
 
 /**
  * The fingerprint pad. Only the pointer that started a scan ends it: a second
- * finger neither restarts nor stops it. Opening a screen on top cancels the
- * press, like lifting the finger.
+ * finger neither restarts nor stops it. Opening a screen on top, or the app
+ * leaving the foreground, cancels the press, like lifting the finger.
  */
 const Pad = observer(function Pad({ controller }: { controller: FingerprintController }) {
   const nav = useNavigator() ?? controller.nav;
@@ -112,6 +112,17 @@ const Pad = observer(function Pad({ controller }: { controller: FingerprintContr
   // Leaving the tab in the middle of a scan ends it; the result must not open
   // over another tab.
   useEffect(() => () => endPressRef.current(), []);
+
+  // A phone's system cancels the touches of an app leaving the foreground, and
+  // a browser hiding the page does not: the press ends here, as a lifted finger
+  // would, so no sound plays on and no result opens in the background.
+  useEffect(
+    () =>
+      controller.platform.lifecycle.subscribe((state) => {
+        if (state !== 'resumed') endPressRef.current();
+      }),
+    [controller],
+  );
 
   // The press usually ends over the result screen, whose "Try again" lies
   // right under the finger: the tap the browser makes of the lift must not

@@ -27,14 +27,23 @@ export class LanguageController {
     this.currentLanguage = SharedUtil.getLanguage();
   }
 
+  /** Selects a row and starts loading its texts, so confirming finds them in. */
   onLanguageCheckChanged(code: string): void {
     this.currentLanguage = code;
+    LanguageUtil.loadLanguage(code).catch(() => undefined);
   }
 
-  /** Applies the selection at once, then stores it for the next start. */
-  confirmChangeLanguage(): void {
-    LanguageUtil.changeLocale(this.currentLanguage);
-    SharedUtil.putLanguage(this.currentLanguage);
+  /**
+   * Waits for the selected language's texts (a table that failed earlier is
+   * fetched again), then applies the selection and stores it for the next
+   * start. Screens built next take their texts once, so they must not be built
+   * before the table is in; if it cannot be loaded they show English.
+   */
+  async confirmChangeLanguage(): Promise<void> {
+    const code = this.currentLanguage;
+    await LanguageUtil.loadLanguage(code).catch(() => undefined);
+    LanguageUtil.changeLocale(code);
+    SharedUtil.putLanguage(code);
   }
 
   dispose(): void {}

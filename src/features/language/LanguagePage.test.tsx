@@ -9,7 +9,11 @@ import { SharedUtil } from '../../utils/SharedUtil';
 import { adViews } from './fakeAdViews';
 
 vi.mock('zorvoads', async () => (await import('./fakeAdViews')).fakeZorvoads());
-vi.mock('../boarding', () => ({ BoardingPage: () => <p>onboarding</p> }));
+// The onboarding takes its texts when it is built, so the stand-in shows one.
+vi.mock('../boarding', async () => {
+  const { tr } = await import('../../i18n');
+  return { BoardingPage: () => <p>{`onboarding: ${tr('Next')}`}</p> };
+});
 
 const { LanguagePage } = await import('./LanguagePage');
 
@@ -40,7 +44,9 @@ const checkedNames = () =>
   rows()
     .filter((row) => row.getAttribute('aria-checked') === 'true')
     .map((row) => row.textContent);
-const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+// Confirming waits for the language's table, so the test waits for the steps after it.
+const confirm = () =>
+  act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
 const storedWrites = () => fake.calls.filter((call) => call.startsWith('preferences.set:lang'));
 
 beforeEach(() => {
@@ -112,13 +118,12 @@ describe('LanguagePage confirm', () => {
     openAsRoot();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('radio', { name: 'Hindi' }));
-    confirm();
+    await confirm();
     expect(LanguageUtil.currentLanguageCode).toBe('hi');
     expect(SharedUtil.getLanguage()).toBe('hi');
-    // The title follows the new locale straight away.
-    expect(screen.getByRole('heading').textContent).toBe(tr('Language'));
-    expect(tr('Language')).not.toBe('Language');
-    await screen.findByText('onboarding');
+    // The onboarding is built in the new language.
+    expect(tr('Next')).not.toBe('Next');
+    await screen.findByText(`onboarding: ${tr('Next')}`);
     expect(nav.stack.map((route) => route.name)).toEqual(['boarding']);
   });
 
@@ -128,9 +133,11 @@ describe('LanguagePage confirm', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('radio', { name: 'Spanish' }));
     const check = screen.getByRole('button', { name: 'Confirm' });
-    fireEvent.click(check);
-    // A second tap while it closes must not also pop the tab shell.
-    fireEvent.click(check);
+    await act(async () => {
+      fireEvent.click(check);
+      // A second tap while it closes must not also pop the tab shell.
+      fireEvent.click(check);
+    });
     expect(LanguageUtil.currentLanguageCode).toBe('es');
     expect(SharedUtil.getLanguage()).toBe('es');
     expect(nav.stack.map((route) => route.name)).toEqual(['shell']);
@@ -155,7 +162,7 @@ describe('LanguagePage confirm', () => {
     LanguageUtil.changeLocale('fr');
     openFromSettings();
     expect(checkedNames()).toEqual([]);
-    confirm();
+    await confirm();
     // The locale has no match for it and stays; the code is stored again as it was.
     expect(LanguageUtil.currentLanguageCode).toBe('fr');
     expect(storedWrites()).toEqual(['preferences.set:lang=de']);

@@ -109,16 +109,17 @@ export const LanguagePage = observer(function LanguagePage({
     // A second tap while the screen is on its way out must not navigate twice.
     if (leaving.current) return;
     leaving.current = true;
-    controller.confirmChangeLanguage();
-    if (isRootPage) {
-      openBoarding(nav).catch(() => {
-        leaving.current = false;
-      });
-    } else if (route) {
-      nav.remove(route);
-    } else {
-      nav.back();
-    }
+    void controller.confirmChangeLanguage().then(() => {
+      if (isRootPage) {
+        openBoarding(nav).catch(() => {
+          leaving.current = false;
+        });
+      } else if (route) {
+        nav.remove(route);
+      } else {
+        nav.back();
+      }
+    });
   };
 
   return (

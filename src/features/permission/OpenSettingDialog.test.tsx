@@ -16,8 +16,11 @@ vi.mock('zorvoads', () => ({
 type Close = 'OK' | 'Cancel' | 'barrier' | 'system back';
 
 function close(how: Close, nav: Navigator) {
-  if (how === 'barrier') fireEvent.click(screen.getByTestId('dialog-barrier'));
-  else if (how === 'system back') void nav.handleSystemBack();
+  if (how === 'barrier') {
+    const barrier = screen.getByTestId('dialog-barrier');
+    fireEvent.pointerDown(barrier);
+    fireEvent.click(barrier);
+  } else if (how === 'system back') void nav.handleSystemBack();
   else fireEvent.click(screen.getByRole('button', { name: how }));
 }
 

@@ -149,7 +149,14 @@ describe('RateDialog', () => {
 
   it.each([
     ['"Exit"', () => fireEvent.click(screen.getByRole('button', { name: 'Exit' }))],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('dialog-barrier'))],
+    [
+      'a tap outside',
+      () => {
+        const barrier = screen.getByTestId('dialog-barrier');
+        fireEvent.pointerDown(barrier);
+        fireEvent.click(barrier);
+      },
+    ],
     ['the system back', () => void nav.handleSystemBack()],
   ])('closing by %s stores nothing and shows nothing', async (_, close) => {
     const { isClosed, bar } = openDialog();

@@ -158,7 +158,11 @@ describe('SettingPage rate row', () => {
     fireEvent.click(row('Rate'));
     expect(nav.top?.name).toBe('rate');
     expect(shell.isShowBanner).toBe(false);
-    await act(async () => fireEvent.click(screen.getByTestId('dialog-barrier')));
+    const barrier = screen.getByTestId('dialog-barrier');
+    await act(async () => {
+      fireEvent.pointerDown(barrier);
+      fireEvent.click(barrier);
+    });
     expect(nav.stack.map((route) => route.name)).toEqual(['shell']);
     expect(shell.isShowBanner).toBe(true);
     expect(row('Rate')).toBeEnabled();

@@ -10,7 +10,7 @@ import type {
 import { capacitorPreferences } from './preferences';
 import { LocalRemoteConfig } from './LocalRemoteConfig';
 import { webCamera } from './media';
-import { webPermissions } from './permissions';
+import { createWebPermissions } from './permissions';
 import { webLottie } from './lottie';
 import { createWebLifecycle } from './lifecycle';
 import { webConnectivity } from './connectivity';
@@ -186,6 +186,7 @@ export function storeDetailsUrl(): string {
 }
 
 export function createWebPlatform(): Platform {
+  const lifecycle = createWebLifecycle();
   const localLog = (kind: string, entry: unknown) => {
     try {
       const key = `veracitron.local.${kind}`;
@@ -227,8 +228,8 @@ export function createWebPlatform(): Platform {
     audio: webAudio,
     vibration: createWebVibration(),
     lottie: webLottie,
-    permissions: webPermissions,
-    lifecycle: createWebLifecycle(),
+    permissions: createWebPermissions(lifecycle),
+    lifecycle,
     visibility: createWebVisibility(),
     connectivity: webConnectivity,
     url,

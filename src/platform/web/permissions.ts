@@ -1,4 +1,5 @@
 import type { PermissionKind, PermissionStatus, Permissions } from '../Platform';
+import type { WebLifecycle } from './lifecycle';
 import { showInfoSheet } from './showSheet';
 import { stopStream, trackStream } from './media';
 
@@ -18,7 +19,12 @@ function toStatus(state: PermissionState | 'unknown'): PermissionStatus {
   return 'denied';
 }
 
-export const webPermissions: Permissions = {
+/**
+ * The browser's permissions. Its "settings page" is a sheet of the page's own,
+ * and the return from it counts as the app resuming, as the return from the
+ * system settings does on a phone: screens read the statuses again then.
+ */
+export const createWebPermissions = (lifecycle: WebLifecycle): Permissions => ({
   async status(kind) {
     return toStatus(await browserState(kind));
   },
@@ -39,11 +45,13 @@ export const webPermissions: Permissions = {
     }
   },
   async openAppSettings() {
-    await showInfoSheet({
-      title: 'Site settings',
-      text: 'Allow the camera and the microphone for this site in your browser’s site settings (the icon beside the address), then come back.',
-      actions: [{ label: 'OK' }],
-    });
+    await lifecycle.awayWhile(() =>
+      showInfoSheet({
+        title: 'Site settings',
+        text: 'Allow the camera and the microphone for this site in your browser’s site settings (the icon beside the address), then come back.',
+        actions: [{ label: 'OK' }],
+      }),
+    );
     return true;
   },
-};
+});
