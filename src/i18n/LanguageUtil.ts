@@ -45,7 +45,7 @@ function fetchTable(name: string): Promise<Table> {
   return loader().catch(
     () =>
       new Promise<Table>((resolve, reject) => {
-        setTimeout(() => loader().then(resolve, reject), RETRY_DELAY_MS);
+        setTimeout(() => void loader().then(resolve, reject), RETRY_DELAY_MS);
       }),
   );
 }

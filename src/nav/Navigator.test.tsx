@@ -182,7 +182,7 @@ describe('dialogs and the system back action', () => {
 
   it('stays open for the click of a press that began before it opened, or on the dialog', async () => {
     const { nav } = setup();
-    nav.push(() => <button type="button">hold me</button>);
+    void nav.push(() => <button type="button">hold me</button>);
     render(<RouteOutlet nav={nav} />);
     // The press goes down on the page and opens the dialog under the finger.
     fireEvent.pointerDown(screen.getByRole('button', { name: 'hold me' }));
