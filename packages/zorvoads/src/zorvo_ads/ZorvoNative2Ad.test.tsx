@@ -81,6 +81,8 @@ describe('ZorvoNative2Ad', () => {
     };
     const view = render(<ZorvoNative2Ad {...all} />);
     const root = screen.getByTestId('zorvo-native2-ad');
+    // The detector's first report: the view is painted on screen.
+    h.fakeVisibility.report(root, 1);
     return {
       ...view,
       ...handlers,
