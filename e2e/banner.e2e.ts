@@ -33,6 +33,48 @@ async function inPageAdsOnly(page: Page): Promise<void> {
 const shell = (page: Page) => page.locator('[data-route="shell"]');
 const homeBanner = (page: Page) => shell(page).getByTestId('test-ad-banner');
 
+/** Waits for the home banner; a collapsible one opens expanded over the tabs and is folded. */
+async function bannerShown(page: Page): Promise<void> {
+  await expect(homeBanner(page)).toBeVisible();
+  await expect(shell(page).getByRole('progressbar', { name: 'Loading ad' })).toHaveCount(0);
+  const collapse = shell(page).getByRole('button', { name: 'Collapse ad' });
+  if (await collapse.isVisible()) await collapse.click();
+}
+
+/** Full pages over the shell: how to open one from the shell, and how to leave it. */
+const covers = [
+  {
+    name: 'the result screen',
+    route: 'result',
+    async open(page: Page) {
+      const box = (await shell(page).getByTestId('finger-pad').boundingBox())!;
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await expect(page.locator('[data-route="result"]').getByTestId('verdict')).toBeVisible();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+      await cdp.detach();
+    },
+    async close(page: Page) {
+      await page
+        .locator('[data-route="result"]')
+        .getByRole('button', { name: 'Try again' })
+        .click();
+    },
+  },
+  {
+    name: 'the language page of the settings',
+    route: 'language',
+    async open(page: Page) {
+      await page.getByRole('tab', { name: 'Setting' }).click();
+      await shell(page).getByRole('button', { name: 'Language' }).click();
+    },
+    async close(page: Page) {
+      await page.locator('[data-route="language"]').getByRole('button', { name: 'Back' }).click();
+    },
+  },
+];
+
 test.describe('home banner', () => {
   test('each entry into the shell asks for one banner', async ({ page }) => {
     await inPageAdsOnly(page);
@@ -45,4 +87,27 @@ test.describe('home banner', () => {
       expect(await requestsOf(page, 'banner'), `banner requests of entry ${entry}`).toBe(1);
     }
   });
+
+  for (const cover of covers) {
+    test(`${cover.name} over the shell drops the banner; closing it brings a new one`, async ({
+      page,
+    }) => {
+      await inPageAdsOnly(page);
+      await openShell(page, { ads: 'fill' });
+      await bannerShown(page);
+      expect(await requestsOf(page, 'banner')).toBe(1);
+
+      await cover.open(page);
+      const route = page.locator(`[data-route="${cover.route}"]`);
+      await expect(route).toBeVisible();
+      // Out of sight under the page, the banner is given up.
+      await expect(homeBanner(page)).toHaveCount(0);
+      expect(await requestsOf(page, 'banner')).toBe(1);
+
+      await cover.close(page);
+      await expect(route).toHaveCount(0);
+      await bannerShown(page);
+      expect(await requestsOf(page, 'banner')).toBe(2);
+    });
+  }
 });
