@@ -91,7 +91,7 @@ test.describe('home banner', () => {
   for (const cover of covers) {
     test(`${cover.name} over the shell drops the banner; closing it brings a new one`, async ({
       page,
-    }) => {
+    }, testInfo) => {
       await inPageAdsOnly(page);
       await openShell(page, { ads: 'fill' });
       await bannerShown(page);
@@ -108,6 +108,23 @@ test.describe('home banner', () => {
       await expect(route).toHaveCount(0);
       await bannerShown(page);
       expect(await requestsOf(page, 'banner')).toBe(2);
+      await page.screenshot({ path: testInfo.outputPath(`shell-after-${cover.route}.png`) });
     });
   }
+
+  test('a dialog over the shell keeps the banner it shows', async ({ page }) => {
+    await inPageAdsOnly(page);
+    await openShell(page, { ads: 'fill' });
+    await bannerShown(page);
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    await shell(page).getByRole('button', { name: 'Rate' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: 'Do you like app?' });
+    await expect(dialog).toBeVisible();
+    // Longer than a page takes to cover what is under it.
+    await page.waitForTimeout(500);
+    await dialog.getByRole('button', { name: 'Exit' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(homeBanner(page)).toBeVisible();
+    expect(await requestsOf(page, 'banner')).toBe(1);
+  });
 });
