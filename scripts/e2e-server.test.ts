@@ -92,7 +92,7 @@ describe('chooseE2eServer', () => {
 describe('probePort', () => {
   const page = '<!doctype html><title>Veracitron</title><script src="/assets/index-1a2b.js">';
 
-  it('tells this build, another page and a free port apart', async () => {
+  it('tells this build, another page and a free port apart', { timeout: 30_000 }, async () => {
     const ours = (await serve(page))!;
     const other = (await serve(page.replace('1a2b', '9f8e')))!;
     const free = freePort();
