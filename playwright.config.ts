@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { chooseE2eServer } from './scripts/e2e-server';
 
 // Debian's Chromium, never a downloaded browser: CHROMIUM_PATH, else the one on PATH.
 function chromiumPath(): string {
@@ -14,7 +15,8 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
-const port = Number(process.env.E2E_PORT ?? 4319);
+// E2E_PORT, or a free port; chosen in the runner, inherited by the workers.
+const { port, reuse } = chooseE2eServer(process.env);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,7 +46,7 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: reuse,
     timeout: 60_000,
   },
 });

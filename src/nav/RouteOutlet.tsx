@@ -36,10 +36,13 @@ const RouteView = observer(function RouteView({
   route,
   nav,
   covered,
+  underPage,
 }: {
   route: Route;
   nav: Navigator;
   covered: boolean;
+  /** A full page lies somewhere above this one (a dialog alone leaves it in sight). */
+  underPage: boolean;
 }) {
   const common = {
     'data-route': route.name,
@@ -57,11 +60,10 @@ const RouteView = observer(function RouteView({
     );
   }
   const transition = route.options.transition ?? 'slide';
+  const classes = [styles.route, transition === 'none' ? '' : styles[transition]];
+  if (underPage) classes.push(styles.underPage);
   return (
-    <section
-      className={`${styles.route} ${transition === 'none' ? '' : styles[transition]}`}
-      {...common}
-    >
+    <section className={classes.join(' ')} {...common}>
       <RouteBody route={route} />
     </section>
   );
@@ -89,7 +91,13 @@ export const RouteOutlet = observer(function RouteOutlet({
     <NavigatorContext.Provider value={nav}>
       <div className={styles.outlet}>
         {stack.map((route, index) => (
-          <RouteView key={route.id} route={route} nav={nav} covered={index < stack.length - 1} />
+          <RouteView
+            key={route.id}
+            route={route}
+            nav={nav}
+            covered={index < stack.length - 1}
+            underPage={stack.slice(index + 1).some((above) => above.kind === 'page')}
+          />
         ))}
         <SnackbarHost nav={nav} />
       </div>

@@ -49,6 +49,8 @@ import { ZorvoAdmobNativeAd } from './zorvo_admob/ZorvoAdmobNativeAd';
 /** Opaque black: the loading screen's colour while no screen can say its theme. */
 export const DEFAULT_LOADING_COLOR = 0xff000000;
 export const INTERSTITIAL_TIMEOUT_MS = 30_000;
+/** An app-open load gets as long as an interstitial one before the app goes on without it. */
+export const APP_OPEN_TIMEOUT_MS = INTERSTITIAL_TIMEOUT_MS;
 /** The loading screen stays behind a full-screen ad this long after it appeared. */
 export const LOADING_CLOSE_DELAY_MS = 1_000;
 export const TIMEOUT_MESSAGE = 'Timeout';
@@ -129,6 +131,7 @@ export class ZorvoAds implements ZorvoAdsExtension {
     ZorvoAds._instance = null;
     if (!ads) return;
     if (ads.interstitialTimeoutTimer !== null) clearInterval(ads.interstitialTimeoutTimer);
+    if (ads._appOpenTimeoutTimer !== null) clearTimeout(ads._appOpenTimeoutTimer);
     ads.cancelConnectivityOnBackground();
     ads.appLifecycleReactor?.stopListening();
     ads.logger.disable();
@@ -151,6 +154,7 @@ export class ZorvoAds implements ZorvoAdsExtension {
   noInternet = false;
   connectivitySubscription: Unsubscribe | null = null;
 
+  private _appOpenTimeoutTimer: ReturnType<typeof setTimeout> | null = null;
   private _services: ZorvoAdsServices | null = null;
   private _admobStart: Promise<void> | null = null;
   private _adaptiveSizeRequest: Promise<void> | null = null;
@@ -461,13 +465,31 @@ export class ZorvoAds implements ZorvoAdsExtension {
     });
   }
 
-  /** Starts an app-open ad behind the loading screen when nothing forbids it; there is no time-out. */
+  /**
+   * Starts an app-open ad behind the loading screen when nothing forbids it. A load
+   * that has not answered within 30 seconds is given up like a failed one: the
+   * loading screen closes and the app goes on.
+   */
   async showAppOpen(adUnitId: string): Promise<void> {
     if (this.isFullscreenAdShowing || this.noInternet || !ConsentManager.ins.canRequestAds) return;
     const session = new LoadingScreenSession();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const stopTimer = () => {
+      if (timer === null) return;
+      clearTimeout(timer);
+      if (this._appOpenTimeoutTimer === timer) this._appOpenTimeoutTimer = null;
+      timer = null;
+    };
+    const finish = (): boolean => {
+      if (!session.end()) return false;
+      stopTimer();
+      return true;
+    };
     const appOpen = this.createAppOpenAd(adUnitId, {
       onAdLoaded: () => {
         if (session.ended) return;
+        // Once the native side is asked to show it, the ad no longer times out.
+        stopTimer();
         LoadingChannel.handleShowAd();
       },
       onAdShowed: () => {
@@ -475,17 +497,17 @@ export class ZorvoAds implements ZorvoAdsExtension {
         session.closeLater();
       },
       onAdFailedToLoad: () => {
-        if (!session.end()) return;
+        if (!finish()) return;
         session.closeNow();
         this.isFullscreenAdShowing = false;
       },
       onAdFailedToShow: () => {
-        if (!session.end()) return;
+        if (!finish()) return;
         session.closeNow();
         this.isFullscreenAdShowing = false;
       },
       onAdDismissed: () => {
-        if (!session.end()) return;
+        if (!finish()) return;
         session.flushClose();
         this.isFullscreenAdShowing = false;
       },
@@ -493,7 +515,15 @@ export class ZorvoAds implements ZorvoAdsExtension {
     LoadingChannel.setMethodCallHandler(() => appOpen.show());
     this.isFullscreenAdShowing = true;
     ZorvoAdPlatform.instance.showLoadingAd(this.getPrimaryColor()).catch(ignore);
+    timer = setTimeout(() => {
+      if (!finish()) return;
+      appOpen.dispose();
+      session.closeNow();
+      this.isFullscreenAdShowing = false;
+    }, APP_OPEN_TIMEOUT_MS);
+    this._appOpenTimeoutTimer = timer;
     appOpen.load().catch((error: unknown) => {
+      // The request never reached the SDK; the time-out ends it.
       this.logger.logError(`appOpen ad request failed: ${String(error)}`);
     });
   }

@@ -4,6 +4,8 @@ interface NetworkInformationLike extends EventTarget {
   type?: string;
 }
 
+// "unknown" and "mixed" say only that the browser cannot name the link it is
+// online through; like a browser that hides the type, they count as Wi-Fi.
 const byType: Record<string, ConnectivityType> = {
   wifi: 'wifi',
   cellular: 'mobile',
@@ -12,8 +14,8 @@ const byType: Record<string, ConnectivityType> = {
   none: 'none',
   wimax: 'mobile',
   other: 'other',
-  mixed: 'other',
-  unknown: 'other',
+  mixed: 'wifi',
+  unknown: 'wifi',
 };
 
 function current(): ConnectivityType[] {

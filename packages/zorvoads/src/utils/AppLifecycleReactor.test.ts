@@ -4,6 +4,7 @@ import { AdEventType } from '../enums/AdEventType';
 import { AdUnitType } from '../enums/AdUnitType';
 import { APP_OPEN_ID, setUpAds, setUpStartedAds, tearDownAds, type Harness } from '../test-support/adsHarness';
 import { ALREADY_SHOWING_MESSAGE } from '../zorvo_admob/ZorvoAdmobAppOpenAd';
+import { APP_OPEN_TIMEOUT_MS } from '../ZorvoAds';
 import type { AdEvent } from './AdEvent';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
 import { TEST_AD_UNIT_IDS } from './testAdUnitIds';
@@ -149,6 +150,50 @@ describe('showAppOpen outcomes', () => {
     expect(h.native.loadingScreenUp).toBe(false);
     expect(h.ads.isFullscreenAdShowing).toBe(false);
     expect(h.native.count('loadingChannel.closeAd')).toBe(1);
+  });
+
+  it('a load that never answers is given up after 30 s, and the next return shows an ad', async () => {
+    const h = await setUpStartedAds();
+    h.network.script({ appOpen: ['never'] });
+    h.network.sendToBackground();
+    await advance(0);
+    h.network.bringToForeground();
+    await advance(APP_OPEN_TIMEOUT_MS - 1);
+    expect(h.native.loadingScreenUp).toBe(true);
+    expect(h.ads.isFullscreenAdShowing).toBe(true);
+    await advance(1);
+    expect(h.native.loadingScreenUp).toBe(false);
+    expect(h.ads.isFullscreenAdShowing).toBe(false);
+    expect(h.native.count('loadingChannel.closeAd')).toBe(1);
+
+    await leaveAndReturn(h);
+    expect(h.network.fullScreen).toMatchObject({ kind: 'appOpen' });
+  });
+
+  it('a load that answers after the time-out is dropped: nothing is shown or reported', async () => {
+    const h = await setUpStartedAds();
+    const events: AdEvent[] = [];
+    h.ads.onEvent.subscribe((e) => events.push(e));
+    h.network.script({ appOpen: [{ outcome: 'fill', delayMs: APP_OPEN_TIMEOUT_MS + 10_000 }] });
+    await leaveAndReturn(h);
+    await advance(APP_OPEN_TIMEOUT_MS + 10_000);
+    expect(h.native.count('loadingChannel.handleShowAd')).toBe(0);
+    expect(h.native.count('loadingChannel.closeAd')).toBe(1);
+    expect(h.network.fullScreen).toBeNull();
+    expect(events.filter((e) => e.adUnitType === AdUnitType.appOpen)).toEqual([]);
+  });
+
+  it('once loaded it no longer times out: it waits for "showAd", however long', async () => {
+    const h = await setUpStartedAds();
+    h.native.showAdDelayMs = null;
+    await leaveAndReturn(h);
+    await advance(3 * APP_OPEN_TIMEOUT_MS);
+    expect(h.native.count('loadingChannel.handleShowAd')).toBe(1);
+    expect(h.native.loadingScreenUp).toBe(true);
+    expect(h.ads.isFullscreenAdShowing).toBe(true);
+    await h.native.sendShowAd();
+    await advance(100);
+    expect(h.network.fullScreen).toMatchObject({ kind: 'appOpen' });
   });
 
   it('a "showAd" before the ad has loaded only starts loading again', async () => {

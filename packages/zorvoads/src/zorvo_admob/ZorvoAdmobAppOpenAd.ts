@@ -20,6 +20,8 @@ export class ZorvoAdmobAppOpenAd extends ZorvoAdBase<AppOpenAd, LoadAdError> {
   private _appOpenAd: AppOpenAd | null = null;
   isShowing = false;
   isLoaded = false;
+  // Bumped by dispose(): a load that answers after it belongs to an abandoned ad.
+  private _generation = 0;
 
   constructor(options: ZorvoAdmobAppOpenAdOptions) {
     super(options);
@@ -33,11 +35,16 @@ export class ZorvoAdmobAppOpenAd extends ZorvoAdBase<AppOpenAd, LoadAdError> {
   async load(): Promise<void> {
     if (this.isLoaded) return;
     const ads = ZorvoAds.instance;
+    const generation = this._generation;
     await ads.sdk.AppOpenAd.load({
       adUnitId: this.adUnitId,
       request: this.adRequest,
       adLoadCallback: {
         onAdLoaded: (ad) => {
+          if (generation !== this._generation) {
+            void ad.dispose();
+            return;
+          }
           this._appOpenAd = ad;
           ad.onPaidEvent = (paidAd, valueMicros, _precision, currencyCode) =>
             reportPaidEvent(ZorvoAds.instance, unit, paidAd, valueMicros, currencyCode, this.onPaidEvent);
@@ -46,6 +53,7 @@ export class ZorvoAdmobAppOpenAd extends ZorvoAdBase<AppOpenAd, LoadAdError> {
           this.onAdLoaded?.(network, unit, ad);
         },
         onAdFailedToLoad: (error) => {
+          if (generation !== this._generation) return;
           this._appOpenAd = null;
           this.isLoaded = false;
           const message = adErrorText(error);
@@ -109,6 +117,7 @@ export class ZorvoAdmobAppOpenAd extends ZorvoAdBase<AppOpenAd, LoadAdError> {
   }
 
   dispose(): void {
+    this._generation += 1;
     this.isLoaded = false;
     if (this._appOpenAd) void this._appOpenAd.dispose();
     this._appOpenAd = null;

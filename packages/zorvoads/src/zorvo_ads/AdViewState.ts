@@ -20,6 +20,8 @@ export abstract class AdViewState {
   readonly visibilityController = observable.box(true);
   private _session = 0;
   private _on = false;
+  /** The detector has reported the view in sight at least once. */
+  private _seen = false;
 
   get isVisible(): boolean {
     return this.visibilityController.get();
@@ -30,7 +32,13 @@ export abstract class AdViewState {
     const session = ++this._session;
     this._on = true;
     const unobserve = ZorvoAds.instance.visibility.observe(element, key, (fraction) => {
-      if (session === this._session) this.setVisible(fraction >= VISIBLE_FRACTION);
+      if (session !== this._session) return;
+      const visible = fraction >= VISIBLE_FRACTION;
+      // Before the view has been on screen once, out of sight only means not painted
+      // yet (a new route's first frame): nothing left the screen, so nothing changes.
+      if (!visible && !this._seen) return;
+      this._seen ||= visible;
+      this.setVisible(visible);
     });
     this.prepare();
     return () => {

@@ -25,9 +25,11 @@ const defaults: ZorvoBannerAdProps = {
   isEnabled: true,
 };
 
-function renderBanner(props: Partial<ZorvoBannerAdProps> = {}) {
+function renderBanner(props: Partial<ZorvoBannerAdProps> = {}, { painted = true } = {}) {
   const view = render(<ZorvoBannerAd {...defaults} {...props} />);
   const root = screen.getByTestId('zorvo-banner-ad');
+  // The detector's first report: the view is painted on screen.
+  if (painted) h.fakeVisibility.report(root, 1);
   return {
     ...view,
     root,
@@ -188,6 +190,23 @@ describe('ZorvoBannerAd visibility', () => {
     expect(bannerRequests()).toHaveLength(2);
     expect(bannerRequests()[1].id).toBeGreaterThan(first);
     expect(screen.getByTestId('test-ad-banner')).toBeInTheDocument();
+  });
+
+  it('an out-of-sight report before it was ever painted counts for nothing', async () => {
+    setUp();
+    // A new route's first frame is not painted yet: the detector's first word is 0.
+    const { report } = renderBanner({}, { painted: false });
+    report(0);
+    await advance(LOADED + IMPRESSION + 500);
+    expect(screen.getByTestId('test-ad-banner')).toBeInTheDocument();
+    report(1);
+    await advance(1000);
+    expect(bannerRequests()).toHaveLength(1);
+    expect(screen.getByTestId('test-ad-banner')).toBeInTheDocument();
+
+    // Once it has been on screen, leaving it counts again.
+    report(0);
+    expect(screen.queryByTestId('test-ad-banner')).not.toBeInTheDocument();
   });
 
   it('only crossing the 0.1 line counts as a change', async () => {

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { configure } from 'mobx';
 import type { NativeAdLayoutProps } from 'mobile-ads';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConsentManager } from '../consent_manager/ConsentManager';
@@ -81,6 +82,8 @@ describe('ZorvoNative2Ad', () => {
     };
     const view = render(<ZorvoNative2Ad {...all} />);
     const root = screen.getByTestId('zorvo-native2-ad');
+    // The detector's first report: the view is painted on screen.
+    h.fakeVisibility.report(root, 1);
     return {
       ...view,
       ...handlers,
@@ -233,5 +236,25 @@ describe('ZorvoNative2Ad', () => {
     expect(view.onAdShowed).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
     expect(h.fakeVisibility.observedCount).toBe(0);
+  });
+
+  it('changes its state only inside actions, as MobX strict mode asks', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    configure({ enforceActions: 'always' });
+    try {
+      script({ delayMs: 100 }, { delayMs: 100 });
+      const view = renderNative2();
+      await advance(NATIVE2_POLL_MS);
+      view.report(0);
+      view.report(1);
+      await advance(100);
+      // Gone while its second pair is still loading.
+      view.unmount();
+      await advance(NATIVE2_POLL_MS);
+    } finally {
+      configure({ enforceActions: 'observed' });
+    }
+    const mobxWarnings = warn.mock.calls.map(String).filter((text) => text.includes('[MobX]'));
+    expect(mobxWarnings).toEqual([]);
   });
 });

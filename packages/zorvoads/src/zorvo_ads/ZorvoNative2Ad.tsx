@@ -73,18 +73,22 @@ class Native2ViewState extends AdViewState {
 
   constructor() {
     super();
-    makeObservable<this, '_loadBoth' | '_decide' | '_clearAds' | 'onVisibilityChanged'>(this, {
-      normalAd: observableRef,
-      highAd: observableRef,
-      shownAd: observableRef,
-      hasAd: observable,
-      isLoading: observable,
-      failCount: observable,
-      _loadBoth: action,
-      _decide: action,
-      _clearAds: action,
-      onVisibilityChanged: action,
-    });
+    makeObservable<this, '_loadBoth' | '_decide' | '_clearAds' | 'onVisibilityChanged' | 'end'>(
+      this,
+      {
+        normalAd: observableRef,
+        highAd: observableRef,
+        shownAd: observableRef,
+        hasAd: observable,
+        isLoading: observable,
+        failCount: observable,
+        _loadBoth: action,
+        _decide: action,
+        _clearAds: action,
+        onVisibilityChanged: action,
+        end: action,
+      },
+    );
   }
 
   prepare(): void {

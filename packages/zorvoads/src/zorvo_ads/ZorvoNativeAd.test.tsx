@@ -28,9 +28,11 @@ const defaults: ZorvoNativeAdProps = {
   isEnabled: true,
 };
 
-function renderNative(props: Partial<ZorvoNativeAdProps> = {}) {
+function renderNative(props: Partial<ZorvoNativeAdProps> = {}, { painted = true } = {}) {
   const view = render(<ZorvoNativeAd {...defaults} {...props} />);
   const root = screen.getByTestId('zorvo-native-ad');
+  // The detector's first report: the view is painted on screen.
+  if (painted) h.fakeVisibility.report(root, 1);
   return {
     ...view,
     root,
@@ -167,6 +169,19 @@ describe('ZorvoNativeAd visibility', () => {
     expect(placeholder()).toBeInTheDocument();
     await advance(LOADED);
     expect(placeholder()).not.toBeInTheDocument();
+    expect(screen.getByTestId('layout')).toBeInTheDocument();
+  });
+
+  it('an out-of-sight report before it was ever painted counts for nothing', async () => {
+    setUp();
+    const { report } = renderNative({ height: 260 }, { painted: false });
+    report(0);
+    await advance(LOADED);
+    expect(placeholder()).not.toBeInTheDocument();
+    expect(screen.getByTestId('layout')).toBeInTheDocument();
+    report(1);
+    await advance(LOADED);
+    expect(nativeRequests()).toHaveLength(1);
     expect(screen.getByTestId('layout')).toBeInTheDocument();
   });
 

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openShell, pauseClock } from './fixtures';
+
+/** Sends the page to the background and back, as the phone's home button would. */
+async function backgroundAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+/**
+ * The splash interstitial and the home banner (which would open over the tabs) do not
+ * fill; the first app-open load never answers.
+ */
+async function appOpenThatNeverLoads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let network: { script(outcomes: Record<string, string[]>): void } | undefined;
+    Object.defineProperty(window, '__testAds', {
+      configurable: true,
+      get: () => network,
+      set: (value) => {
+        network = value;
+        network?.script({
+          interstitial: ['nofill'],
+          banner: Array(5).fill('nofill'),
+          appOpen: ['never'],
+        });
+      },
+    });
+  });
+}
+
+const fullScreenKind = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as { __testAds?: { fullScreen: { kind: string } | null } }).__testAds?.fullScreen
+        ?.kind,
+  );
+
+test.describe('app-open ad', () => {
+  test('a load that never answers gives the app back after 30 s; the next return shows an ad', async ({
+    page,
+  }) => {
+    await appOpenThatNeverLoads(page);
+    await page.clock.install();
+    await openShell(page, { ads: 'fill' });
+    await pauseClock(page);
+
+    await backgroundAndReturn(page);
+    const loading = page.getByTestId('native-loading-screen');
+    await expect(loading).toBeVisible();
+    await page.clock.runFor(29_000);
+    await expect(loading).toBeVisible();
+    await page.clock.runFor(1_000);
+    await expect(loading).toHaveCount(0);
+    // The app takes taps again.
+    await page.getByRole('tab', { name: 'Voice' }).click();
+    await expect(page.getByRole('tab', { name: 'Voice' })).toHaveAttribute('aria-selected', 'true');
+
+    // As after a failed load, the next return to the app brings an app-open ad.
+    await backgroundAndReturn(page);
+    await expect(loading).toBeVisible();
+    await expect(async () => {
+      await page.clock.runFor(200);
+      expect(await fullScreenKind(page)).toBe('appOpen');
+    }).toPass({ timeout: 10_000 });
+  });
+});
