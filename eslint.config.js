@@ -36,6 +36,7 @@ export default tseslint.config(
       'src/platform/**',
       'src/native-side/**',
       'packages/mobile-ads/web/**',
+      'packages/mobile-ads/capacitor/**',
       'packages/zorvoads/platform/**',
       '**/*.test.{ts,tsx}',
       'src/test/**',
