@@ -1,0 +1,5 @@
+package com.veracitron.liedetector;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
