@@ -101,6 +101,8 @@ export interface FakePlatform extends Platform {
   setLifecycle(state: AppLifecycleState): void;
   setConnectivity(types: ConnectivityType[]): void;
   setSystemBarsVisible(visible: boolean): void;
+  /** A press of the device's back key. */
+  pressBackKey(): void;
   listing: StoreListing | null;
   reviewAvailable: boolean;
   randomValues: number[];
@@ -117,6 +119,7 @@ export function createFakePlatform(): FakePlatform {
   const lifecycle = new Emitter<AppLifecycleState>();
   const connectivity = new Emitter<ConnectivityType[]>();
   const systemUi = new Emitter<boolean>();
+  const backKey = new Emitter<void>();
   const camera = new FakeCamera();
   let lifecycleState: AppLifecycleState = 'resumed';
   let connection: ConnectivityType[] = ['wifi'];
@@ -203,6 +206,9 @@ export function createFakePlatform(): FakePlatform {
       onSystemUiChange(listener) {
         calls.push('systemUi.onChange');
         return systemUi.subscribe(listener);
+      },
+      onBackKey(listener) {
+        return backKey.subscribe(listener);
       },
       exitApp() {
         calls.push('systemUi.exitApp');
@@ -360,6 +366,9 @@ export function createFakePlatform(): FakePlatform {
     },
     setSystemBarsVisible(visible) {
       systemUi.emit(visible);
+    },
+    pressBackKey() {
+      backKey.emit();
     },
     setVisibleFraction(element, fraction) {
       fake.visibilityTargets.get(element)?.(fraction);
