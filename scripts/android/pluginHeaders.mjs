@@ -21,7 +21,11 @@ const BASE_PLUGIN = join(
   'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Plugin.java',
 );
 
-const RETURN_TYPES = { RETURN_PROMISE: 'promise', RETURN_CALLBACK: 'callback', RETURN_NONE: 'none' };
+const RETURN_TYPES = {
+  RETURN_PROMISE: 'promise',
+  RETURN_CALLBACK: 'callback',
+  RETURN_NONE: 'none',
+};
 
 /**
  * Java or Kotlin source without comments; with `blankStrings`, string literals are
@@ -29,7 +33,7 @@ const RETURN_TYPES = { RETURN_PROMISE: 'promise', RETURN_CALLBACK: 'callback', R
  */
 export function stripComments(source, blankStrings = false) {
   let out = '';
-  for (let i = 0; i < source.length; ) {
+  for (let i = 0; i < source.length;) {
     const two = source.slice(i, i + 2);
     if (two === '//') {
       while (i < source.length && source[i] !== '\n') i++;
@@ -117,7 +121,9 @@ export function registeredPluginFiles(mainActivitySource, javaRoot, ownPackage) 
   }
   return [...code.matchAll(/registerPlugin\s*\(\s*([\w.]+)\.class\s*\)/g)].map((m) => {
     const simple = m[1];
-    const qualified = simple.includes('.') ? simple : (imports.get(simple) ?? `${ownPackage}.${simple}`);
+    const qualified = simple.includes('.')
+      ? simple
+      : (imports.get(simple) ?? `${ownPackage}.${simple}`);
     return join(javaRoot, `${qualified.replace(/\./g, '/')}.java`);
   });
 }
@@ -131,7 +137,13 @@ function readPlugin(file, baseMethods) {
 }
 
 function npmPluginFile(entry) {
-  const base = join(ROOT, 'node_modules', entry.pkg, 'android/src/main/java', entry.classpath.replace(/\./g, '/'));
+  const base = join(
+    ROOT,
+    'node_modules',
+    entry.pkg,
+    'android/src/main/java',
+    entry.classpath.replace(/\./g, '/'),
+  );
   for (const ext of ['.java', '.kt']) if (existsSync(base + ext)) return base + ext;
   throw new Error(`No source for ${entry.classpath} in ${entry.pkg}`);
 }
@@ -139,9 +151,15 @@ function npmPluginFile(entry) {
 /** Every header the app's bridge would announce, sorted by plugin name. */
 export function extractHeaders() {
   const baseMethods = pluginMethods(readFileSync(BASE_PLUGIN, 'utf8'));
-  const files = registeredPluginFiles(readFileSync(MAIN_ACTIVITY, 'utf8'), APP_JAVA, 'com.veracitron.liedetector');
-  if (!existsSync(SYNCED_PLUGINS)) throw new Error('No capacitor.plugins.json: run `npx cap sync android` first');
-  for (const entry of JSON.parse(readFileSync(SYNCED_PLUGINS, 'utf8'))) files.push(npmPluginFile(entry));
+  const files = registeredPluginFiles(
+    readFileSync(MAIN_ACTIVITY, 'utf8'),
+    APP_JAVA,
+    'com.veracitron.liedetector',
+  );
+  if (!existsSync(SYNCED_PLUGINS))
+    throw new Error('No capacitor.plugins.json: run `npx cap sync android` first');
+  for (const entry of JSON.parse(readFileSync(SYNCED_PLUGINS, 'utf8')))
+    files.push(npmPluginFile(entry));
   const headers = files.map((file) => readPlugin(file, baseMethods));
   const names = headers.map((h) => h.name);
   const twice = names.find((n, i) => names.indexOf(n) !== i);

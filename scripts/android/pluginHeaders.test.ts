@@ -46,21 +46,34 @@ class KotlinSamplePlugin : Plugin() {
 
 describe('pluginMethods', () => {
   it.each([
-    ['Java', JAVA, [
-      { name: 'plain', rtype: 'promise' },
-      { name: 'fireAndForget', rtype: 'none' },
-      { name: 'watch', rtype: 'callback' },
-    ]],
-    ['Kotlin', KOTLIN, [
-      { name: 'initSDK', rtype: 'promise' },
-      { name: 'listen', rtype: 'callback' },
-    ]],
-  ])('reads the annotated methods of %s sources, and nothing commented out or quoted', (_, source, expected) => {
-    expect(pluginMethods(source)).toEqual(expected);
-  });
+    [
+      'Java',
+      JAVA,
+      [
+        { name: 'plain', rtype: 'promise' },
+        { name: 'fireAndForget', rtype: 'none' },
+        { name: 'watch', rtype: 'callback' },
+      ],
+    ],
+    [
+      'Kotlin',
+      KOTLIN,
+      [
+        { name: 'initSDK', rtype: 'promise' },
+        { name: 'listen', rtype: 'callback' },
+      ],
+    ],
+  ])(
+    'reads the annotated methods of %s sources, and nothing commented out or quoted',
+    (_, source, expected) => {
+      expect(pluginMethods(source)).toEqual(expected);
+    },
+  );
 
   it('fails on an annotation that is not followed by a method, instead of skipping it', () => {
-    expect(() => pluginMethods('@PluginMethod\nprivate int count = 0;')).toThrow(/not followed by a method/);
+    expect(() => pluginMethods('@PluginMethod\nprivate int count = 0;')).toThrow(
+      /not followed by a method/,
+    );
   });
 });
 
