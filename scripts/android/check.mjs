@@ -13,6 +13,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readFileSync,
   readdirSync,
@@ -21,7 +22,8 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { HEADERS_PATH, ROOT, extractHeaders, formatHeaders } from './pluginHeaders.mjs';
 
 const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
@@ -201,27 +203,39 @@ export function manifestProblems(badging, xmltree) {
   return problems;
 }
 
-function checkAapt(work) {
-  const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
-  const settings = gradleSettings(readFileSync(join(APP, 'build.gradle'), 'utf8'), pkg);
+/** The app's sources the aapt step reads, as text, so a test can hand it altered ones. */
+export function appSources() {
+  return {
+    pkg: JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')),
+    buildGradle: readFileSync(join(APP, 'build.gradle'), 'utf8'),
+    variablesGradle: readFileSync(join(ANDROID, 'variables.gradle'), 'utf8'),
+    manifest: readFileSync(join(APP, 'src/main/AndroidManifest.xml'), 'utf8'),
+  };
+}
+
+/**
+ * Links the manifest and resources with aapt into `work` (R.java in work/gen) and checks
+ * the packaged manifest; throws with every problem found.
+ */
+export function packageResources(sources, work, resDir = join(APP, 'src/main/res')) {
+  const { pkg, buildGradle, variablesGradle } = sources;
+  const settings = gradleSettings(buildGradle, pkg);
   const manifest = join(work, 'AndroidManifest.xml');
-  writeFileSync(
-    manifest,
-    mergedManifest(readFileSync(join(APP, 'src/main/AndroidManifest.xml'), 'utf8'), settings),
-  );
+  writeFileSync(manifest, mergedManifest(sources.manifest, settings));
   const gen = join(work, 'gen');
   const apk = join(work, 'resources.apk');
-  mustRun('mkdir', ['-p', gen]);
-  const variables = readFileSync(join(ANDROID, 'variables.gradle'), 'utf8');
-  const minSdk = /minSdkVersion\s*=\s*(\d+)/.exec(variables)?.[1];
-  const targetSdk = /targetSdkVersion\s*=\s*(\d+)/.exec(variables)?.[1];
+  mkdirSync(gen, { recursive: true });
+  const minSdk = /minSdkVersion\s*=\s*(\d+)/.exec(variablesGradle)?.[1];
+  const targetSdk = /targetSdkVersion\s*=\s*(\d+)/.exec(variablesGradle)?.[1];
+  if (!minSdk || !targetSdk)
+    throw new Error('variables.gradle: no minSdkVersion or targetSdkVersion');
   mustRun('aapt', [
     'package',
     '-f',
     '-M',
     manifest,
     '-S',
-    join(APP, 'src/main/res'),
+    resDir,
     // The libraries' resources the app's styles name, as package-only stand-ins.
     '-S',
     join(STUBS, 'res'),
@@ -244,14 +258,21 @@ function checkAapt(work) {
   const badging = mustRun('aapt', ['dump', 'badging', apk]).stdout;
   const xmltree = mustRun('aapt', ['dump', 'xmltree', apk, 'AndroidManifest.xml']).stdout;
   const problems = manifestProblems(badging, xmltree);
-  const version = /^package: name='([^']+)' versionCode='(\d+)' versionName='([^']+)'/m.exec(
-    badging,
-  );
-  if (!version || version[1] !== pkg.appId)
-    problems.push(`packaged as ${version?.[1]}, not ${pkg.appId}`);
+  const name = /^package: name='([^']+)'/m.exec(badging)?.[1];
+  if (name !== pkg.appId) problems.push(`packaged as ${name}, not ${pkg.appId}`);
   if (problems.length) throw new Error(`AndroidManifest.xml: ${problems.join('; ')}`);
+  return { badging, apiLevel: /compileSdkVersion='(\d+)'/.exec(badging)?.[1] };
+}
+
+function checkAapt(work) {
+  const sources = appSources();
+  const { apiLevel } = packageResources(sources, work);
   const layouts = readdirSync(join(APP, 'src/main/res/layout')).length;
-  return `aapt: manifest and ${layouts} layouts link against API ${/compileSdkVersion='(\d+)'/.exec(badging)?.[1]} framework resources; ${EXPECTED_PERMISSIONS.length} permissions exactly, portrait, test ads app id, ${pkg.version} (${pkg.buildNumber})`;
+  return (
+    `aapt: manifest and ${layouts} layouts link against API ${apiLevel} framework resources; ` +
+    `${EXPECTED_PERMISSIONS.length} permissions exactly, portrait, test ads app id, ` +
+    `${sources.pkg.version} (${sources.pkg.buildNumber})`
+  );
 }
 
 function checkJavac(work) {
@@ -362,4 +383,4 @@ function main() {
   process.exit(failedSteps.size ? 1 : 0);
 }
 
-if (process.argv[1] && process.argv[1].endsWith('check.mjs')) main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
