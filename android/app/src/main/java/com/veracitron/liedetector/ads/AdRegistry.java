@@ -53,6 +53,11 @@ public final class AdRegistry<A extends AdRegistry.Disposable> {
         for (A ad : all) ad.dispose();
     }
 
+    /** The live ads at this moment, for lifecycle calls that reach every one. */
+    public synchronized List<A> snapshot() {
+        return new ArrayList<>(ads.values());
+    }
+
     public synchronized int size() {
         return ads.size();
     }

@@ -89,6 +89,21 @@ public class MobileAdsPlugin extends Plugin {
         main.post(() -> ProcessLifecycleOwner.get().getLifecycle().addObserver(processObserver));
     }
 
+    // Banners refresh on their own while shown; they stop while the app is not in front.
+    @Override
+    protected void handleOnPause() {
+        main.post(() -> {
+            for (AdHolder holder : ads.snapshot()) if (holder instanceof BannerHolder) ((BannerHolder) holder).pause();
+        });
+    }
+
+    @Override
+    protected void handleOnResume() {
+        main.post(() -> {
+            for (AdHolder holder : ads.snapshot()) if (holder instanceof BannerHolder) ((BannerHolder) holder).resume();
+        });
+    }
+
     @Override
     protected void handleOnDestroy() {
         main.post(() -> {
@@ -772,6 +787,14 @@ public class MobileAdsPlugin extends Plugin {
         @Override
         View view() {
             return view;
+        }
+
+        void pause() {
+            if (view != null) view.pause();
+        }
+
+        void resume() {
+            if (view != null) view.resume();
         }
 
         @Override

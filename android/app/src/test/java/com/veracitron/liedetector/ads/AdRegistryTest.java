@@ -52,6 +52,19 @@ public class AdRegistryTest {
     }
 
     @Test
+    public void aSnapshotIsTheLiveAdsAndStaysAsItWas() {
+        Ad a = new Ad();
+        Ad b = new Ad();
+        registry.put(1, a);
+        registry.put(2, b);
+        java.util.List<Ad> live = registry.snapshot();
+        registry.remove(2);
+        assertEquals(2, live.size());
+        assertTrue(live.contains(a) && live.contains(b));
+        assertEquals(java.util.Collections.singletonList(a), registry.snapshot());
+    }
+
+    @Test
     public void clearDisposesEveryAd() {
         Ad a = new Ad();
         Ad b = new Ad();

@@ -9,5 +9,7 @@ public final class AdView extends android.view.ViewGroup {
     public void setOnPaidEventListener(OnPaidEventListener listener) { throw new RuntimeException("Stub"); }
     public ResponseInfo getResponseInfo() { throw new RuntimeException("Stub"); }
     public void loadAd(AdRequest adRequest) { throw new RuntimeException("Stub"); }
+    public void pause() { throw new RuntimeException("Stub"); }
+    public void resume() { throw new RuntimeException("Stub"); }
     public void destroy() { throw new RuntimeException("Stub"); }
 }
