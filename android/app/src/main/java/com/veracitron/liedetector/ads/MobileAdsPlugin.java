@@ -37,7 +37,6 @@ import com.google.android.ump.ConsentRequestParameters;
 import com.google.android.ump.UserMessagingPlatform;
 import java.util.HashMap;
 import java.util.Map;
-import org.json.JSONArray;
 import org.json.JSONObject;
 
 /**
@@ -494,21 +493,20 @@ public class MobileAdsPlugin extends Plugin {
 
     @PluginMethod
     public void requestConsentInfoUpdate(PluginCall call) {
-        JSObject options = call.getData();
-        ConsentRequestParameters.Builder params = new ConsentRequestParameters.Builder();
+        ConsentRequestArgs args;
         try {
-            if (options.has("tagForUnderAgeOfConsent")) params.setTagForUnderAgeOfConsent(options.getBoolean("tagForUnderAgeOfConsent"));
-            String geography = options.has("debugGeography") ? options.getString("debugGeography") : null;
-            JSONArray testIds = options.optJSONArray("testIdentifiers");
-            if (geography != null || testIds != null) {
-                ConsentDebugSettings.Builder debug = new ConsentDebugSettings.Builder(getContext());
-                debug.setDebugGeography(SdkValues.debugGeography(geography));
-                if (testIds != null) for (int i = 0; i < testIds.length(); i++) debug.addTestDeviceHashedId(testIds.getString(i));
-                params.setConsentDebugSettings(debug.build());
-            }
-        } catch (IllegalArgumentException | org.json.JSONException e) {
+            args = ConsentRequestArgs.fromOptions(call.getData());
+        } catch (IllegalArgumentException e) {
             call.reject(e.getMessage());
             return;
+        }
+        ConsentRequestParameters.Builder params = new ConsentRequestParameters.Builder();
+        if (args.tagForUnderAgeOfConsent != null) params.setTagForUnderAgeOfConsent(args.tagForUnderAgeOfConsent);
+        if (args.hasDebugSettings()) {
+            ConsentDebugSettings.Builder debug = new ConsentDebugSettings.Builder(getContext());
+            debug.setDebugGeography(args.debugGeography);
+            for (String id : args.testIdentifiers) debug.addTestDeviceHashedId(id);
+            params.setConsentDebugSettings(debug.build());
         }
         ConsentRequestParameters built = params.build();
         main.post(() ->
