@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   appName: pkg.productName,
   // What `vite build` writes; `cap sync` copies it into the Android assets.
   webDir: 'dist',
+  // The web view's colour before the page paints: the splash's night background, not white.
+  backgroundColor: '#070B1E',
 };
 
 export default config;
