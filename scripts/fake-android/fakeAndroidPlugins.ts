@@ -1,4 +1,7 @@
-import { TestAdNetwork, type TestAdNetworkOptions } from '../../packages/mobile-ads';
+import {
+  TestAdNetwork,
+  type TestAdNetworkOptions,
+} from '../../packages/mobile-ads/web/TestAdNetwork';
 import { MobileAdsModel } from './plugins/MobileAdsModel';
 import {
   AppModel,

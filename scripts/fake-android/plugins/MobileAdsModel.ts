@@ -8,15 +8,17 @@ import {
   FullScreenAdErrorCode,
   RequestConfiguration,
   anchoredAdaptiveBannerAdSize,
+  type AdapterResponseInfo,
+  type FormError,
+  type ResponseInfo,
+} from '../../../packages/mobile-ads/api';
+import {
   IMPRESSION_DELAY_MS,
   TEST_ADS_DOMAIN,
   TEST_CURRENCY_CODE,
-  type AdapterResponseInfo,
   type AdKind,
-  type FormError,
-  type ResponseInfo,
   type TestAdNetwork,
-} from '../../../packages/mobile-ads';
+} from '../../../packages/mobile-ads/web/TestAdNetwork';
 import type { LoadAnswer, ResolvedOutcome } from '../../../packages/mobile-ads/web/TestAdNetwork';
 import type {
   AdErrorData,
