@@ -1,11 +1,11 @@
 import {
   AdError,
+  AdSize,
   AnchoredAdaptiveBannerAdSize,
   FullScreenAdErrorCode,
   LoadAdError,
   LoadAdErrorCode,
   type AdRequest,
-  type AdSize,
   type AdWithViewListener,
   type BannerAd,
   type BannerAdListener,
@@ -184,9 +184,10 @@ export class CapacitorBannerAd extends CapacitorViewAd<BannerAd> implements Bann
     if (adId === null || !this.isLoaded) return null;
     const { size } = await this.ctx.plugin.getPlatformAdSize({ adId });
     if (!size) return null;
-    return size.width === this.size.width && size.height === this.size.height
+    // The creative may be smaller than the slot asked for.
+    return this.size.width === size.width && this.size.height === size.height
       ? this.size
-      : new (this.size.constructor as typeof AdSize)(size.width, size.height);
+      : new AdSize(size.width, size.height);
   }
 }
 
