@@ -2,7 +2,13 @@
 // refused plugin calls turned into the SDK's own failures.
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AdRequest, AdSize, LoadAdErrorCode, type LoadAdError } from '../api';
+import {
+  AdRequest,
+  AdSize,
+  AnchoredAdaptiveBannerAdSize,
+  LoadAdErrorCode,
+  type LoadAdError,
+} from '../api';
 import { installFakeAndroid } from '../../../scripts/fake-android/installFakeAndroid';
 import { fakeAndroidPlugins } from '../../../scripts/fake-android/fakeAndroidPlugins';
 import { LOAD_LATENCY_MS } from '../web/TestAdNetwork';
@@ -139,5 +145,22 @@ describe('refused plugin calls', () => {
     expect(loaded).toEqual(['test-response-2']);
     expect([...ads.ads.keys()]).toHaveLength(1);
     expect(bridge.callsOf('MobileAds', 'disposeAd')).toHaveLength(1);
+  });
+
+  it('an adaptive banner whose creative differs from its slot reports the creative size', async () => {
+    const { sdk, ads } = await setUp();
+    ads.methods.getPlatformAdSize = () => ({ size: { width: 412, height: 60 } });
+    const banner = new sdk.BannerAd({
+      adUnitId: 'unit/banner',
+      size: new AnchoredAdaptiveBannerAdSize('portrait', 412, 64),
+      request: new AdRequest(),
+      listener: {},
+    });
+    void banner.load();
+    await advance(LOAD_LATENCY_MS.banner + 20);
+    let size: AdSize | null = null;
+    void banner.getPlatformAdSize().then((s) => (size = s));
+    await advance(20);
+    expect(size).toEqual(new AdSize(412, 60));
   });
 });
