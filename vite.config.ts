@@ -29,7 +29,8 @@ export default defineConfig({
     cspPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the app itself, and only in the browser (src/app/start.tsx).
+      injectRegister: false,
       includeAssets: ['favicon.svg', 'icons/*.png'],
       manifest: {
         name: 'Veracitron',
@@ -73,7 +74,8 @@ export default defineConfig({
           groups: [
             {
               name: 'ads',
-              test: /packages[\\/](zorvoads|mobile-ads)[\\/]|src[\\/]native-side[\\/]/,
+              // The Android adapters load only inside the app: not in this chunk.
+              test: /packages[\\/](zorvoads[\\/]|mobile-ads[\\/](?!capacitor[\\/]))|src[\\/]native-side[\\/](?!capacitor[\\/])/,
               includeDependenciesRecursively: false,
             },
           ],

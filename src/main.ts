@@ -9,10 +9,9 @@ let started = false;
 function load(): void {
   if (started) return;
   started = true;
-  import('./app/start').then(
-    ({ startApp }) => startApp(),
-    (error: unknown) => console.error('The app failed to load', error),
-  );
+  import('./app/start')
+    .then(({ startApp }) => startApp())
+    .catch((error: unknown) => console.error('The app failed to load', error));
 }
 
 try {

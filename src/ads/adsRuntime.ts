@@ -1,16 +1,15 @@
-import { createWebAdsSdk, RequestConfiguration } from 'mobile-ads';
+import { RequestConfiguration } from 'mobile-ads';
 import { ZorvoAds } from 'zorvoads';
 import type { Platform } from '../platform/Platform';
-import { installNativeSide } from '../native-side';
 import { ProdAdIdManager } from './AppAdIdManager';
+import type { AdsHost } from './AdsHost';
 
 /** Hands the ads package its outside services: the SDK, the native side, connectivity, visibility. */
-export function setUpAds(platform: Platform): void {
-  const sdk = createWebAdsSdk({ exposeTestHook: true });
+export function setUpAds(platform: Platform, host: AdsHost): void {
   ZorvoAds.configure({
-    sdk,
+    sdk: host.sdk,
     connectivity: platform.connectivity,
-    methodMessenger: installNativeSide({ sdk }),
+    methodMessenger: host.methodMessenger,
     visibility: platform.visibility,
     isProduction: import.meta.env.PROD,
   });

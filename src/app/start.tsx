@@ -1,29 +1,55 @@
 import '../configs/global.css';
 import { createRoot } from 'react-dom/client';
-import { createWebPlatform, setPlatform } from '../platform';
+import { createWebPlatform, setPlatform, type Platform } from '../platform';
+import { isNativeApp } from '../platform/nativeApp';
+import { registerServiceWorker } from '../platform/web/serviceWorker';
 import { main } from '../startup';
 import { MyApp } from './MyApp';
 import { installScreenUnits } from './screen';
 import { AppTheme } from '../configs';
 import { appNavigator, bindSystemBack } from '../nav';
-import { lazyAdEvents, loadAds } from '../ads/loadAds';
+import { lazyAdEvents, startAds } from '../ads/loadAds';
+import type { AdsHost } from '../ads/AdsHost';
 import { SplashPage } from '../features/splash';
 
+interface Host {
+  readonly platform: Platform;
+  /** The ads SDK and the native side, loaded with the ads layer. */
+  readonly ads: () => Promise<AdsHost>;
+}
+
+/**
+ * Where the app runs: inside the Android app (Capacitor's native bridge), on
+ * the plugins there; anywhere else, in the browser, with its offline cache.
+ */
+async function chooseHost(): Promise<Host> {
+  if (isNativeApp()) {
+    const { createCapacitorPlatform } = await import('../platform/capacitor');
+    return {
+      platform: createCapacitorPlatform(),
+      ads: () => import('../ads/androidAdsHost').then((m) => m.androidAdsHost()),
+    };
+  }
+  registerServiceWorker();
+  return {
+    platform: createWebPlatform(),
+    ads: () => import('../ads/webAdsHost').then((m) => m.webAdsHost()),
+  };
+}
+
 /** Brings the app up over the splash the page has already painted. */
-export function startApp(): void {
-  const platform = createWebPlatform();
+export async function startApp(): Promise<void> {
+  const { platform, ads } = await chooseHost();
   setPlatform(platform);
   installScreenUnits();
   // The ads package gets its outside services before anything can ask it for an ad.
-  void loadAds(platform);
+  void startAds(platform, ads);
 
   void main(platform, () => {
     AppTheme.applyToDocument();
     appNavigator.onExit(() => platform.systemUi.exitApp());
-    bindSystemBack(appNavigator);
+    bindSystemBack(appNavigator, platform.systemUi);
     void appNavigator.replaceAll(() => <SplashPage />, { name: 'splash', transition: 'none' });
-    createRoot(document.getElementById('root')!).render(
-      <MyApp adEvents={lazyAdEvents(platform)} />,
-    );
+    createRoot(document.getElementById('root')!).render(<MyApp adEvents={lazyAdEvents()} />);
   });
 }

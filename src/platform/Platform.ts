@@ -61,6 +61,11 @@ export interface SystemUi {
   /** Re-applies the current mode (hides the bars again). */
   reapplyMode(): Promise<void>;
   onSystemUiChange(listener: (barsVisible: boolean) => void): Unsubscribe;
+  /**
+   * The device's own back key, where there is one (Android); a browser has
+   * none and gives its back button as history instead.
+   */
+  onBackKey(listener: () => void): Unsubscribe;
   /** Leaves the app (the back action on the last screen). */
   exitApp(): void;
 }

@@ -62,7 +62,7 @@ export class SplashController {
     platform: Platform = getPlatform(),
     private readonly nav: Navigator = appNavigator,
     private readonly navigatorKey: ZorvoNavigatorKey = adNavigatorKey(nav),
-    private readonly ads: () => Promise<AdsRuntime> = () => loadAds(platform),
+    private readonly ads: () => Promise<AdsRuntime> = loadAds,
   ) {
     this.updateChecker = new UpdateChecker(platform, LanguageUtil.currentLanguageCode);
   }

@@ -98,9 +98,13 @@ export interface FakePlatform extends Platform {
   permissionState: Record<PermissionKind, PermissionStatus>;
   /** Status a request turns the permission into; defaults to the current one. */
   permissionAnswer: Partial<Record<PermissionKind, PermissionStatus>>;
+  /** System permission dialogs shown: requests of a permission that could still be asked for. */
+  permissionDialogs: number;
   setLifecycle(state: AppLifecycleState): void;
   setConnectivity(types: ConnectivityType[]): void;
   setSystemBarsVisible(visible: boolean): void;
+  /** A press of the device's back key. */
+  pressBackKey(): void;
   listing: StoreListing | null;
   reviewAvailable: boolean;
   randomValues: number[];
@@ -117,9 +121,18 @@ export function createFakePlatform(): FakePlatform {
   const lifecycle = new Emitter<AppLifecycleState>();
   const connectivity = new Emitter<ConnectivityType[]>();
   const systemUi = new Emitter<boolean>();
+  const backKey = new Emitter<void>();
   const camera = new FakeCamera();
   let lifecycleState: AppLifecycleState = 'resumed';
   let connection: ConnectivityType[] = ['wifi'];
+  let immersive = false;
+  let barsVisible = true;
+  // The system reports the bars only when they change.
+  const setBars = (visible: boolean) => {
+    if (visible === barsVisible) return;
+    barsVisible = visible;
+    systemUi.emit(visible);
+  };
 
   const fake: FakePlatform = {
     calls,
@@ -129,6 +142,7 @@ export function createFakePlatform(): FakePlatform {
     cameraFake: camera,
     permissionState: { camera: 'denied', microphone: 'denied' },
     permissionAnswer: {},
+    permissionDialogs: 0,
     listing: null,
     reviewAvailable: true,
     randomValues: [],
@@ -196,13 +210,19 @@ export function createFakePlatform(): FakePlatform {
       },
       async setImmersiveSticky() {
         calls.push('systemUi.immersive');
+        immersive = true;
+        setBars(false);
       },
       async reapplyMode() {
         calls.push('systemUi.reapply');
+        if (immersive) setBars(false);
       },
       onSystemUiChange(listener) {
         calls.push('systemUi.onChange');
         return systemUi.subscribe(listener);
+      },
+      onBackKey(listener) {
+        return backKey.subscribe(listener);
       },
       exitApp() {
         calls.push('systemUi.exitApp');
@@ -271,6 +291,9 @@ export function createFakePlatform(): FakePlatform {
       },
       async request(kind) {
         calls.push(`permissions.request:${kind}`);
+        // As on a phone: only a permission that may still be asked for shows the dialog.
+        if (fake.permissionState[kind] !== 'denied') return fake.permissionState[kind];
+        fake.permissionDialogs++;
         const answer = fake.permissionAnswer[kind];
         if (answer) fake.permissionState[kind] = answer;
         return fake.permissionState[kind];
@@ -359,7 +382,10 @@ export function createFakePlatform(): FakePlatform {
       connectivity.emit(types);
     },
     setSystemBarsVisible(visible) {
-      systemUi.emit(visible);
+      setBars(visible);
+    },
+    pressBackKey() {
+      backKey.emit();
     },
     setVisibleFraction(element, fraction) {
       fake.visibilityTargets.get(element)?.(fraction);

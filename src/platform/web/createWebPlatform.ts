@@ -27,7 +27,7 @@ function playableSource(path: string, probe: HTMLAudioElement): string {
   return probe.canPlayType('audio/mp4; codecs="mp4a.40.2"') ? path : path.replace(/\.m4a$/, '.ogg');
 }
 
-const webAudio: Audio = {
+export const webAudio: Audio = {
   createPlayer(): AudioPlayer {
     const element = new window.Audio();
     element.preload = 'auto';
@@ -86,7 +86,7 @@ function createWebVibration(): Vibration {
   };
 }
 
-function createWebVisibility(): Visibility {
+export function createWebVisibility(): Visibility {
   const thresholds = Array.from({ length: 21 }, (_, i) => i / 20);
   return {
     setUpdateInterval() {
@@ -127,6 +127,9 @@ function createWebSystemUi(): SystemUi {
     async setImmersiveSticky() {},
     async reapplyMode() {},
     onSystemUiChange() {
+      return () => undefined;
+    },
+    onBackKey() {
       return () => undefined;
     },
     exitApp() {

@@ -1,0 +1,240 @@
+package com.veracitron.liedetector.system;
+
+import android.Manifest;
+import android.content.ActivityNotFoundException;
+import android.content.Context;
+import android.content.Intent;
+import android.content.SharedPreferences;
+import android.net.Uri;
+import android.os.Build;
+import android.os.VibrationEffect;
+import android.os.Vibrator;
+import android.os.VibratorManager;
+import android.provider.Settings;
+import android.view.View;
+import android.view.Window;
+import androidx.core.view.ViewCompat;
+import androidx.core.view.WindowCompat;
+import androidx.core.view.WindowInsetsCompat;
+import androidx.core.view.WindowInsetsControllerCompat;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.PermissionState;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+import com.getcapacitor.annotation.Permission;
+import com.getcapacitor.annotation.PermissionCallback;
+import org.json.JSONObject;
+
+/**
+ * The app's own system services: the consent answer the consent SDK stored, the scan
+ * vibration, the immersive system bars, the camera and microphone permissions, and the
+ * system pages the app sends the user to.
+ */
+@CapacitorPlugin(
+    name = "VeracitronSystem",
+    permissions = {
+        @Permission(alias = PermissionKinds.CAMERA, strings = { Manifest.permission.CAMERA }),
+        @Permission(alias = PermissionKinds.MICROPHONE, strings = { Manifest.permission.RECORD_AUDIO }),
+    }
+)
+public class SystemPlugin extends Plugin {
+
+    static final String SYSTEM_UI_CHANGE = "systemUiChange";
+
+    /** What the last systemUiChange said; null before the first insets pass. */
+    private Boolean barsVisible;
+    private boolean insetsListenerInstalled;
+
+    @PluginMethod
+    public void hasConsentForPurposeOne(PluginCall call) {
+        Context context = getContext();
+        SharedPreferences preferences = context.getSharedPreferences(
+            PurposeConsent.defaultPreferencesName(context.getPackageName()),
+            Context.MODE_PRIVATE
+        );
+        // getAll: the consent SDK writes a text, but a wrongly typed value must read as
+        // "no answer", not throw.
+        Boolean answer = PurposeConsent.purposeOne(preferences.getAll().get(PurposeConsent.PURPOSE_CONSENTS_KEY));
+        JSObject result = new JSObject();
+        result.put("value", answer == null ? JSONObject.NULL : answer);
+        call.resolve(result);
+    }
+
+    @PluginMethod
+    public void vibrate(PluginCall call) {
+        Waveform waveform;
+        try {
+            waveform = Waveform.fromOptions(call.getData());
+        } catch (IllegalArgumentException e) {
+            call.reject(e.getMessage());
+            return;
+        }
+        Vibrator vibrator = vibrator();
+        if (vibrator == null || !vibrator.hasVibrator()) {
+            call.resolve();
+            return;
+        }
+        // A new waveform replaces the running one, as on the web.
+        vibrator.cancel();
+        if (!waveform.isSilent()) {
+            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+                vibrator.vibrate(VibrationEffect.createWaveform(waveform.timings(), waveform.repeat()));
+            } else {
+                vibrateBeforeOreo(vibrator, waveform);
+            }
+        }
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void cancelVibration(PluginCall call) {
+        Vibrator vibrator = vibrator();
+        if (vibrator != null) vibrator.cancel();
+        call.resolve();
+    }
+
+    @PluginMethod
+    public void setImmersiveSticky(PluginCall call) {
+        getBridge()
+            .executeOnMainThread(() -> {
+                Window window = getActivity().getWindow();
+                installInsetsListener(window.getDecorView());
+                hideSystemBars(window);
+                call.resolve();
+            });
+    }
+
+    @PluginMethod
+    public void reapplySystemUiMode(PluginCall call) {
+        getBridge()
+            .executeOnMainThread(() -> {
+                hideSystemBars(getActivity().getWindow());
+                call.resolve();
+            });
+    }
+
+    @PluginMethod
+    public void getPermissionStatus(PluginCall call) {
+        String alias;
+        try {
+            alias = PermissionKinds.alias(call.getString("kind"));
+        } catch (IllegalArgumentException e) {
+            call.reject(e.getMessage());
+            return;
+        }
+        call.resolve(statusResult(alias));
+    }
+
+    @PluginMethod
+    public void requestPermission(PluginCall call) {
+        String alias;
+        try {
+            alias = PermissionKinds.alias(call.getString("kind"));
+        } catch (IllegalArgumentException e) {
+            call.reject(e.getMessage());
+            return;
+        }
+        if (getPermissionState(alias) == PermissionState.GRANTED) {
+            call.resolve(statusResult(alias));
+            return;
+        }
+        requestPermissionForAlias(alias, call, "permissionAnswered");
+    }
+
+    @PermissionCallback
+    private void permissionAnswered(PluginCall call) {
+        call.resolve(statusResult(PermissionKinds.alias(call.getString("kind"))));
+    }
+
+    @PluginMethod
+    public void openAppSettings(PluginCall call) {
+        Intent intent = new Intent(
+            Settings.ACTION_APPLICATION_DETAILS_SETTINGS,
+            Uri.fromParts("package", getContext().getPackageName(), null)
+        );
+        call.resolve(openResult(start(intent)));
+    }
+
+    @PluginMethod
+    public void openUrl(PluginCall call) {
+        String url = call.getString("url");
+        try {
+            UrlArgs.scheme(url);
+        } catch (IllegalArgumentException e) {
+            call.reject(e.getMessage());
+            return;
+        }
+        Intent intent = new Intent(Intent.ACTION_VIEW, Uri.parse(url));
+        intent.addCategory(Intent.CATEGORY_BROWSABLE);
+        call.resolve(openResult(start(intent)));
+    }
+
+    private JSObject statusResult(String alias) {
+        JSObject result = new JSObject();
+        result.put("status", PermissionKinds.status(getPermissionState(alias).toString()));
+        return result;
+    }
+
+    private static JSObject openResult(boolean opened) {
+        JSObject result = new JSObject();
+        result.put("opened", opened);
+        return result;
+    }
+
+    private boolean start(Intent intent) {
+        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
+        try {
+            getContext().startActivity(intent);
+            return true;
+        } catch (ActivityNotFoundException e) {
+            return false;
+        }
+    }
+
+    // The only waveform call before Android 8, deprecated since.
+    @SuppressWarnings("deprecation")
+    private static void vibrateBeforeOreo(Vibrator vibrator, Waveform waveform) {
+        vibrator.vibrate(waveform.timings(), waveform.repeat());
+    }
+
+    private Vibrator vibrator() {
+        Context context = getContext();
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
+            VibratorManager manager = (VibratorManager) context.getSystemService(Context.VIBRATOR_MANAGER_SERVICE);
+            return manager == null ? null : manager.getDefaultVibrator();
+        }
+        return (Vibrator) context.getSystemService(Context.VIBRATOR_SERVICE);
+    }
+
+    private static void hideSystemBars(Window window) {
+        // The page is laid out for the whole screen; bars that come back lie over it
+        // instead of pushing it about.
+        WindowCompat.setDecorFitsSystemWindows(window, false);
+        WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(window, window.getDecorView());
+        controller.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
+        controller.hide(WindowInsetsCompat.Type.systemBars());
+    }
+
+    // The bars' visibility comes with every insets pass; the web side hears only changes.
+    private void installInsetsListener(View decorView) {
+        if (insetsListenerInstalled) return;
+        insetsListenerInstalled = true;
+        ViewCompat.setOnApplyWindowInsetsListener(
+            decorView,
+            (view, insets) -> {
+                boolean visible =
+                    insets.isVisible(WindowInsetsCompat.Type.statusBars()) ||
+                    insets.isVisible(WindowInsetsCompat.Type.navigationBars());
+                if (barsVisible == null || barsVisible != visible) {
+                    barsVisible = visible;
+                    JSObject event = new JSObject();
+                    event.put("barsVisible", visible);
+                    notifyListeners(SYSTEM_UI_CHANGE, event);
+                }
+                return ViewCompat.onApplyWindowInsets(view, insets);
+            }
+        );
+    }
+}

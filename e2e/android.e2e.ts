@@ -1,0 +1,219 @@
+// The Android app's web assets (as `cap sync` copies them into the APK) booted
+// the way the Android web view boots them: served from https://localhost by
+// the app's local server, with Capacitor's bridge injected before the page's
+// scripts and a fake native side behind it.
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect, pauseClock } from './fixtures';
+import { androidInitScript } from '../scripts/fake-android/browserInitScript';
+import type { FakeAndroidSetup } from '../scripts/fake-android/browserEntry';
+
+const ASSETS = join(process.cwd(), 'android/app/src/main/assets/public');
+const SERVER = 'https://localhost';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.m4a': 'audio/mp4',
+  '.ogg': 'audio/ogg',
+};
+
+/** The app's local server: files from the APK's assets, index.html for anything else. */
+async function serveAssets(context: BrowserContext): Promise<void> {
+  await context.route(`${SERVER}/**`, async (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname);
+    const file = normalize(join(ASSETS, path === '/' ? 'index.html' : path));
+    const found = file.startsWith(ASSETS) && existsSync(file) && !file.endsWith('/');
+    const served = found ? file : join(ASSETS, 'index.html');
+    await route.fulfill({
+      status: 200,
+      contentType: TYPES[extname(served)] ?? 'application/octet-stream',
+      body: readFileSync(served),
+    });
+  });
+}
+
+/** Any service worker the page registers is recorded, not installed. */
+async function recordServiceWorkers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const registered: string[] = [];
+    (window as unknown as { __swRegistrations: string[] }).__swRegistrations = registered;
+    if (navigator.serviceWorker)
+      navigator.serviceWorker.register = async (url: string | URL) => {
+        registered.push(String(url));
+        throw new Error('recorded only');
+      };
+  });
+}
+
+const serviceWorkers = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __swRegistrations: string[] }).__swRegistrations);
+
+async function bootAndroid(page: Page, setup: Omit<FakeAndroidSetup, 'headers'>): Promise<void> {
+  expect(
+    existsSync(join(ASSETS, 'index.html')),
+    'the synced Android web assets (vite build && npx cap sync android)',
+  ).toBe(true);
+  await serveAssets(page.context());
+  await recordServiceWorkers(page);
+  await page.addInitScript({ content: await androidInitScript(setup) });
+  await page.goto(`${SERVER}/`);
+}
+
+/** Calls the page made to the fake native side, as `plugin.method`. */
+const nativeCalls = (page: Page) =>
+  page.evaluate(() =>
+    window.__fakeAndroid!.bridge.calls.map((c) => `${c.pluginId}.${c.methodName}`),
+  );
+
+test.describe('the Android app in its web view', () => {
+  test('starts on the native platform, reaches the tab shell and runs one fingerprint scan', async ({
+    page,
+  }, testInfo) => {
+    await bootAndroid(page, {
+      ads: { mode: 'nofill', consentMode: 'notrequired' },
+      // A later start: onboarding is next, then the shell.
+      preferences: { firstTime: 'false' },
+    });
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { Capacitor: { getPlatform(): string } }).Capacitor.getPlatform(),
+      ),
+    ).toBe('android');
+
+    const next = page.getByRole('button', { name: 'Next' });
+    await expect(next).toBeVisible({ timeout: 15_000 });
+    await next.click();
+    await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
+    await next.click();
+    await page.getByRole('button', { name: 'Get started' }).click();
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await expect(page.getByTestId('finger-pad')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('android-shell.png') });
+
+    const calls = await nativeCalls(page);
+    // Start-up went through the native plugins, not the browser's stand-ins.
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        'FirebaseCrashlytics.setEnabled',
+        'AppsFlyerPlugin.initSDK',
+        'VeracitronSystem.setImmersiveSticky',
+        'Preferences.keys',
+        'MobileAds.requestConsentInfoUpdate',
+        'MobileAds.initialize',
+        'App.addListener',
+      ]),
+    );
+    expect(await page.evaluate(() => window.__fakeAndroid!.crashlytics.enabled)).toBe(true);
+    // Onboarding's last page stored its answer natively.
+    expect(
+      await page.evaluate(() => window.__fakeAndroid!.preferences.store.get('firstTime')),
+    ).toBe('false');
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.firstTime')),
+    ).toBeNull();
+
+    await page.clock.install();
+    await pauseClock(page);
+    const box = (await page.getByTestId('finger-pad').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.clock.runFor(5000);
+    const result = page.locator('[data-route="result"]');
+    await expect(result.getByTestId('verdict').getByRole('heading')).toHaveText(
+      /^(YOU TELL THE TRUTH|YOU LIED)$/,
+    );
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.screenshot({ path: testInfo.outputPath('android-result.png') });
+
+    // The scan's waveform went to the native vibrator.
+    const vibrations = await page.evaluate(() => window.__fakeAndroid!.system.passes.length);
+    expect(vibrations).toBeGreaterThan(0);
+
+    // The hardware back key closes the result as the browser's back would.
+    await page.evaluate(() => window.__fakeAndroid!.app.pressBack());
+    await page.clock.runFor(2000);
+    await expect(result).toHaveCount(0);
+    await expect(page.getByTestId('finger-pad')).toBeVisible();
+
+    // The APK serves its own files: no offline cache on native.
+    await page.clock.runFor(5000);
+    expect(await serviceWorkers(page)).toEqual([]);
+  });
+
+  test('shows the splash interstitial natively behind the native loading screen, then the ad views over their boxes', async ({
+    page,
+  }, testInfo) => {
+    await bootAndroid(page, {
+      ads: { mode: 'fill', consentMode: 'notrequired' },
+      preferences: { firstTime: 'false' },
+    });
+    // The splash's interstitial: loading screen, load, "handleShowAd", "showAd", show.
+    const interstitial = page.getByTestId('native-interstitial');
+    await expect(interstitial).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: testInfo.outputPath('android-interstitial.png') });
+    const calls = await nativeCalls(page);
+    const order = [
+      'MobileAds.showLoadingAd',
+      'MobileAds.loadInterstitialAd',
+      'MobileAds.handleShowAd',
+      'MobileAds.showAd',
+    ].map((call) => calls.indexOf(call));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    // The loading screen closes behind the ad a second after it is up.
+    await expect(page.getByTestId('native-loading-screen')).toHaveCount(0, { timeout: 5_000 });
+    expect(await nativeCalls(page)).toContain('MobileAds.closeAd');
+
+    await interstitial.getByRole('button', { name: 'Close ad' }).click();
+    await expect(interstitial).toHaveCount(0);
+    // Onboarding's native ad: the Android layout laid over the page's box.
+    const nativeView = page.getByTestId('native-native-view');
+    await expect(nativeView).toBeVisible({ timeout: 15_000 });
+    await expect(nativeView).toContainText('native_intro');
+    const slot = await page.locator('[data-native-ad-slot="native"]').boundingBox();
+    const view = await nativeView.boundingBox();
+    expect(view).toEqual(
+      slot && {
+        ...slot,
+        x: Math.round(slot.x),
+        y: Math.round(slot.y),
+        width: Math.round(slot.width),
+        height: Math.round(slot.height),
+      },
+    );
+    await page.screenshot({ path: testInfo.outputPath('android-onboarding.png') });
+
+    const next = page.getByRole('button', { name: 'Next' });
+    await next.click();
+    await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
+    await next.click();
+    await page.getByRole('button', { name: 'Get started' }).click();
+    await expect(page.getByTestId('shell')).toBeVisible();
+    // The onboarding's ad view is gone with its screen; the home banner takes its place.
+    await expect(page.getByTestId('native-banner-view')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('native-native-view')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('android-banner.png') });
+  });
+
+  test('in a browser the same build is the web app, with its offline cache', async ({ page }) => {
+    await recordServiceWorkers(page);
+    await page.goto('./?ads=nofill&consent=notrequired');
+    await expect(page.getByText('This action may contains advertising')).toBeVisible();
+    await expect.poll(() => serviceWorkers(page)).toEqual(['./sw.js']);
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { Capacitor?: { getPlatform(): string } }).Capacitor?.getPlatform(),
+      ),
+    ).toBe('web');
+  });
+});

@@ -1,0 +1,166 @@
+// What only the Android adapter has: native views that follow their boxes, and
+// refused plugin calls turned into the SDK's own failures.
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AdRequest,
+  AdSize,
+  AnchoredAdaptiveBannerAdSize,
+  LoadAdErrorCode,
+  type LoadAdError,
+} from '../api';
+import { installFakeAndroid } from '../../../scripts/fake-android/installFakeAndroid';
+import { fakeAndroidPlugins } from '../../../scripts/fake-android/fakeAndroidPlugins';
+import { LOAD_LATENCY_MS } from '../web/TestAdNetwork';
+import { frameOf } from './NativeViewSlot';
+import { BRIDGE_ERROR_DOMAIN } from './wireValues';
+
+const bridge = installFakeAndroid(fakeAndroidPlugins().all);
+const { createCapacitorAdsSdk } = await import('./createCapacitorAdsSdk');
+
+let rect = new DOMRect(46, 700, 320, 50);
+const realRect = Element.prototype.getBoundingClientRect;
+beforeEach(() => {
+  vi.useFakeTimers();
+  rect = new DOMRect(46, 700, 320, 50);
+  Element.prototype.getBoundingClientRect = function (this: Element) {
+    return this.hasAttribute('data-native-ad-slot') ? rect : realRect.call(this);
+  };
+});
+afterEach(() => {
+  Element.prototype.getBoundingClientRect = realRect;
+  vi.useRealTimers();
+});
+
+async function setUp() {
+  const plugins = fakeAndroidPlugins({ mode: 'fill' });
+  bridge.useModels(plugins.all);
+  const sdk = createCapacitorAdsSdk();
+  await vi.advanceTimersByTimeAsync(0);
+  return { sdk, ads: plugins.ads };
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('native ad views', () => {
+  it('follow their placeholder box, hide while it is covered or scrolled away, and on unmount', async () => {
+    const { sdk, ads } = await setUp();
+    const banner = new sdk.BannerAd({
+      adUnitId: 'unit/banner',
+      size: AdSize.banner,
+      request: new AdRequest(),
+      listener: {},
+    });
+    void banner.load();
+    await advance(LOAD_LATENCY_MS.banner + 20);
+    const view = render(
+      <div data-testid="route">
+        <sdk.AdWidget ad={banner} />
+      </div>,
+    );
+    await advance(50);
+    const frame = () => [...ads.ads.values()][0].frame;
+    expect(frame()).toEqual({ left: 46, top: 700, width: 320, height: 50, visible: true });
+
+    // A route transition moves the box without any event: the view follows.
+    rect = new DOMRect(-200, 700, 320, 50);
+    await advance(50);
+    expect(frame()).toMatchObject({ left: -200, visible: true });
+
+    // A screen pushed on top makes this one inert.
+    view.getByTestId('route').setAttribute('inert', '');
+    await advance(50);
+    expect(frame()?.visible).toBe(false);
+    view.getByTestId('route').removeAttribute('inert');
+    await advance(50);
+    expect(frame()?.visible).toBe(true);
+
+    rect = new DOMRect(46, 2000, 320, 50);
+    await advance(50);
+    expect(frame()?.visible).toBe(false);
+    rect = new DOMRect(46, 700, 320, 50);
+    await advance(50);
+    view.unmount();
+    await advance(50);
+    expect(frame()?.visible).toBe(false);
+    const sent = bridge.callsOf('MobileAds', 'setAdViewFrame').length;
+    await advance(500);
+    // Nothing more once the box is gone, and nothing while it stood still.
+    expect(bridge.callsOf('MobileAds', 'setAdViewFrame')).toHaveLength(sent);
+  });
+
+  it.each([
+    ['a box without size', () => new DOMRect(46, 700, 0, 0), {}],
+    ['a box below the screen', () => new DOMRect(46, innerHeight + 1, 320, 50), {}],
+    ['a hidden page', () => new DOMRect(46, 100, 320, 50), { hidden: true }],
+  ])('are out of sight for %s', (_, box, { hidden }: { hidden?: boolean }) => {
+    const element = document.createElement('div');
+    element.setAttribute('data-native-ad-slot', 'banner');
+    document.body.append(element);
+    rect = box();
+    if (hidden)
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+    try {
+      expect(frameOf(element).visible).toBe(false);
+    } finally {
+      delete (document as unknown as Record<string, unknown>).visibilityState;
+      element.remove();
+    }
+  });
+});
+
+describe('refused plugin calls', () => {
+  it('a native ad for a layout the Android side lacks fails to load, as an internal error', async () => {
+    const { sdk } = await setUp();
+    const errors: LoadAdError[] = [];
+    const ad = new sdk.NativeAd({
+      adUnitId: 'unit/native',
+      factoryId: 'native_unknown',
+      request: new AdRequest(),
+      listener: { onAdFailedToLoad: (_ad, error) => errors.push(error) },
+    });
+    void ad.load();
+    await advance(20);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatchObject({
+      code: LoadAdErrorCode.internalError,
+      domain: BRIDGE_ERROR_DOMAIN,
+      message: 'No native ad layout for factory id native_unknown',
+    });
+  });
+
+  it('a reload is a new native ad: the old one is disposed and its late answer dropped', async () => {
+    const { sdk, ads } = await setUp();
+    const loaded: string[] = [];
+    const banner = new sdk.BannerAd({
+      adUnitId: 'unit/banner',
+      size: AdSize.banner,
+      request: new AdRequest(),
+      listener: { onAdLoaded: (ad) => loaded.push(String(ad.responseInfo?.responseId)) },
+    });
+    void banner.load();
+    await advance(20);
+    void banner.load();
+    await advance(LOAD_LATENCY_MS.banner + 20);
+    expect(loaded).toEqual(['test-response-2']);
+    expect([...ads.ads.keys()]).toHaveLength(1);
+    expect(bridge.callsOf('MobileAds', 'disposeAd')).toHaveLength(1);
+  });
+
+  it('an adaptive banner whose creative differs from its slot reports the creative size', async () => {
+    const { sdk, ads } = await setUp();
+    ads.methods.getPlatformAdSize = () => ({ size: { width: 412, height: 60 } });
+    const banner = new sdk.BannerAd({
+      adUnitId: 'unit/banner',
+      size: new AnchoredAdaptiveBannerAdSize('portrait', 412, 64),
+      request: new AdRequest(),
+      listener: {},
+    });
+    void banner.load();
+    await advance(LOAD_LATENCY_MS.banner + 20);
+    let size: AdSize | null = null;
+    void banner.getPlatformAdSize().then((s) => (size = s));
+    await advance(20);
+    expect(size).toEqual(new AdSize(412, 60));
+  });
+});

@@ -1,0 +1,166 @@
+import { registerPlugin } from '@capacitor/core';
+import {
+  AnchoredAdaptiveBannerAdSize,
+  FormError,
+  FormErrorCode,
+  type AppOpenAd,
+  type AppState,
+  type AppStateEventNotifier,
+  type BannerAd,
+  type BannerAdParams,
+  type ConsentFormLoader,
+  type ConsentInformation,
+  type InterstitialAd,
+  type MobileAds,
+  type MobileAdsSdk,
+  type NativeAd,
+  type NativeAdParams,
+} from '../api';
+import { AdWidget } from '../AdWidget';
+import { BroadcastStream } from '../web/stream';
+import { AdEventRouter } from './AdEventRouter';
+import { CapacitorBannerAd, CapacitorNativeAd, capacitorFullScreenLoader } from './capacitorAds';
+import { ADS_PLUGIN_NAME, type MobileAdsPlugin } from './definitions';
+import {
+  consentInfoUpdateOptions,
+  formError,
+  initializationStatus,
+  messageOf,
+  requestConfiguration,
+  requestConfigurationData,
+} from './wireValues';
+
+export interface CapacitorAdsSdk extends MobileAdsSdk {
+  readonly plugin: MobileAdsPlugin;
+  readonly router: AdEventRouter;
+}
+
+let registered: MobileAdsPlugin | undefined;
+
+/** The ads plugin, registered with the bridge once per page. */
+export function mobileAdsPlugin(): MobileAdsPlugin {
+  return (registered ??= registerPlugin<MobileAdsPlugin>(ADS_PLUGIN_NAME));
+}
+
+/**
+ * The ads SDK seam over the Android ads plugin: Google's SDK and its consent
+ * SDK on the native side, ads by numeric id, banners and native ads as native
+ * views over the page's placeholder boxes, the app state from the process
+ * lifecycle. Native ad layouts are the Android side's own XML layouts under the
+ * same factory ids, so registering a web layout here changes nothing.
+ */
+export function createCapacitorAdsSdk(
+  plugin: MobileAdsPlugin = mobileAdsPlugin(),
+): CapacitorAdsSdk {
+  const router = new AdEventRouter(plugin);
+  const ctx = { plugin, router };
+  const ready = router.ready;
+
+  const mobileAds: MobileAds = {
+    async initialize() {
+      await ready;
+      return initializationStatus(await plugin.initialize());
+    },
+    async updateRequestConfiguration(configuration) {
+      await plugin.updateRequestConfiguration(requestConfigurationData(configuration));
+    },
+    async getRequestConfiguration() {
+      return requestConfiguration(await plugin.getRequestConfiguration());
+    },
+    async getAnchoredAdaptiveBannerAdSize(orientation, width) {
+      const { size } = await plugin.getAnchoredAdaptiveBannerAdSize({ orientation, width });
+      return size ? new AnchoredAdaptiveBannerAdSize(orientation, size.width, size.height) : null;
+    },
+  };
+
+  const consentInformation: ConsentInformation = {
+    requestConsentInfoUpdate(params, onSuccess, onFailure) {
+      plugin.requestConsentInfoUpdate(consentInfoUpdateOptions(params)).then(
+        ({ error }) => (error ? onFailure(formError(error)) : onSuccess()),
+        (error: unknown) => onFailure(new FormError(FormErrorCode.internalError, messageOf(error))),
+      );
+    },
+    isConsentFormAvailable: async () => (await plugin.isConsentFormAvailable()).value,
+    getConsentStatus: async () => (await plugin.getConsentStatus()).status,
+    canRequestAds: async () => (await plugin.canRequestAds()).value,
+    reset: () => plugin.resetConsent(),
+  };
+
+  const consentForm: ConsentFormLoader = {
+    loadConsentForm(onLoaded, onFailure) {
+      plugin.loadConsentForm().then(
+        ({ formId, error }) => {
+          if (error || formId === null || formId === undefined) {
+            onFailure(
+              error ? formError(error) : new FormError(FormErrorCode.internalError, 'No form'),
+            );
+            return;
+          }
+          onLoaded({
+            show(onDismissed) {
+              plugin.showConsentForm({ formId }).then(
+                (result) => onDismissed(result.error ? formError(result.error) : null),
+                (e: unknown) =>
+                  onDismissed(new FormError(FormErrorCode.internalError, messageOf(e))),
+              );
+            },
+          });
+        },
+        (error: unknown) => onFailure(new FormError(FormErrorCode.internalError, messageOf(error))),
+      );
+    },
+  };
+
+  return {
+    plugin,
+    router,
+    MobileAds: mobileAds,
+    BannerAd: class extends CapacitorBannerAd {
+      constructor(params: BannerAdParams) {
+        super(ctx, params);
+      }
+    } as new (params: BannerAdParams) => BannerAd,
+    NativeAd: class extends CapacitorNativeAd {
+      constructor(params: NativeAdParams) {
+        super(ctx, params);
+      }
+    } as new (params: NativeAdParams) => NativeAd,
+    InterstitialAd: capacitorFullScreenLoader<InterstitialAd>(ctx, 'interstitial'),
+    AppOpenAd: capacitorFullScreenLoader<AppOpenAd>(ctx, 'appOpen'),
+    ...appState(plugin),
+    ConsentInformation: consentInformation,
+    ConsentForm: consentForm,
+    AdWidget,
+    registerNativeAdFactory() {},
+    unregisterNativeAdFactory() {},
+  };
+}
+
+/**
+ * The process lifecycle from the native side (a full-screen ad's own activity
+ * is not leaving the app), passed on while listening; `notifyAppState` feeds the
+ * same stream, and a repeat of the current state is dropped.
+ */
+function appState(
+  plugin: MobileAdsPlugin,
+): Pick<MobileAdsSdk, 'AppStateEventNotifier' | 'notifyAppState'> {
+  const stream = new BroadcastStream<AppState>();
+  let current: AppState = 'foreground';
+  let listening = false;
+  const next = (state: AppState) => {
+    if (state === current) return;
+    current = state;
+    if (listening) stream.add(state);
+  };
+  void plugin.addListener('appStateChange', ({ state }) => next(state)).catch(() => undefined);
+  const notifier: AppStateEventNotifier = {
+    appStateStream: stream,
+    async startListening() {
+      listening = true;
+    },
+    async stopListening() {
+      listening = false;
+    },
+  };
+  return { AppStateEventNotifier: notifier, notifyAppState: next };
+}

@@ -1,0 +1,386 @@
+// What can be proven about the Android app on a machine without the Android SDK,
+// Gradle or Google's Maven repository (npm test runs it after the web build):
+//   1. `cap sync android` changes nothing that is committed (no plugin or setting left unsynced);
+//   2. android/plugin-headers.json matches the plugins' @PluginMethod lists;
+//   3. the manifest and resources link with aapt against Debian's framework resources,
+//      and the manifest declares exactly what the app uses;
+//   4. the Java compiles (javac, every lint warning an error) against the compile-only
+//      stubs of the Android, AndroidX, Capacitor and Google classes it uses, and the
+//      R class aapt generated from the app's own resources;
+//   5. the JUnit tests of the plain classes pass on the JVM.
+// Needs Debian's aapt, android-framework-res, libandroid-json-java and junit4 (.ci/run installs them).
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { HEADERS_PATH, ROOT, extractHeaders, formatHeaders } from './pluginHeaders.mjs';
+
+const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
+const ORG_JSON = '/usr/share/java/com.android.json.jar';
+const JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
+const ANDROID = join(ROOT, 'android');
+const APP = join(ANDROID, 'app');
+const STUBS = join(ROOT, 'scripts/android/stubs');
+
+/** What the manifest must declare, no more and no less. */
+export const EXPECTED_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.VIBRATE',
+  'com.google.android.gms.permission.AD_ID',
+];
+export const TEST_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    ...options,
+  });
+  if (result.error) throw new Error(`${command}: ${result.error.message}`);
+  return result;
+}
+
+function mustRun(command, args, options) {
+  const result = run(command, args, options);
+  if (result.status !== 0) {
+    throw new Error(
+      `${command} ${args.slice(0, 3).join(' ')} … failed:\n${result.stdout}${result.stderr}`,
+    );
+  }
+  return result;
+}
+
+function javaFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((f) => f.endsWith('.java'))
+    .map((f) => join(dir, f))
+    .sort();
+}
+
+// ---------------------------------------------------------------------------
+
+/** Committed (or new, not ignored) files under android/ with their content hashes. */
+function androidSnapshot() {
+  const listed = mustRun('git', ['ls-files', '-co', '--exclude-standard', '-z', '--', 'android'], {
+    cwd: ROOT,
+  });
+  const files = listed.stdout.split('\0').filter(Boolean);
+  const snapshot = new Map();
+  for (const file of files) {
+    const path = join(ROOT, file);
+    if (!existsSync(path) || statSync(path).isDirectory()) continue;
+    snapshot.set(file, createHash('sha256').update(readFileSync(path)).digest('hex'));
+  }
+  return snapshot;
+}
+
+function checkSyncDrift() {
+  if (!existsSync(join(ROOT, 'dist/index.html')))
+    throw new Error('No web build in dist/: run `npm run build` first');
+  const before = androidSnapshot();
+  mustRun('npx', ['cap', 'sync', 'android'], { cwd: ROOT });
+  const after = androidSnapshot();
+  const changed = [];
+  for (const [file, hash] of after)
+    if (before.get(file) !== hash)
+      changed.push(before.has(file) ? `changed ${file}` : `new ${file}`);
+  for (const file of before.keys()) if (!after.has(file)) changed.push(`removed ${file}`);
+  if (changed.length) {
+    throw new Error(
+      `\`npx cap sync android\` changed the Android project:\n  ${changed.join('\n  ')}\n` +
+        'Commit what it wrote (a plugin added, removed or updated without a sync).',
+    );
+  }
+  return `cap sync android: nothing committed changed (${after.size} files)`;
+}
+
+function checkHeaders() {
+  const text = formatHeaders(extractHeaders());
+  const committed = existsSync(HEADERS_PATH) ? readFileSync(HEADERS_PATH, 'utf8') : '';
+  if (committed !== text) {
+    throw new Error(
+      `${relative(ROOT, HEADERS_PATH)} does not match the plugins' @PluginMethod lists: ` +
+        'run `npm run android:headers` and commit it.',
+    );
+  }
+  return `plugin headers: ${JSON.parse(text).length} plugins match their sources`;
+}
+
+// ---------------------------------------------------------------------------
+
+/** What Gradle's manifest merger fills in from app/build.gradle, read from there. */
+export function gradleSettings(buildGradle, pkg) {
+  const applicationId = /\bapplicationId\s+"([^"]+)"/.exec(buildGradle)?.[1];
+  const namespace = /\bnamespace\s+"([^"]+)"/.exec(buildGradle)?.[1];
+  const admobDefault = /def\s+admobAppId\s*=[^]*?\.getOrElse\('([^']*)'\)/.exec(buildGradle)?.[1];
+  const problems = [];
+  if (applicationId !== pkg.appId)
+    problems.push(`applicationId ${applicationId} is not package.json's appId ${pkg.appId}`);
+  if (namespace !== pkg.appId)
+    problems.push(`namespace ${namespace} is not package.json's appId ${pkg.appId}`);
+  if (!/\bversionCode\s+pkg\.buildNumber\s+as\s+int\b/.test(buildGradle))
+    problems.push('versionCode does not come from package.json buildNumber');
+  if (!/\bversionName\s+pkg\.version\s+as\s+String\b/.test(buildGradle))
+    problems.push('versionName does not come from package.json version');
+  if (!/file\('\.\.\/\.\.\/package\.json'\)/.test(buildGradle))
+    problems.push('build.gradle does not read ../../package.json');
+  if (!/manifestPlaceholders\s*=\s*\[\s*admobAppId:\s*admobAppId\s*\]/.test(buildGradle))
+    problems.push('admobAppId is not a manifest placeholder');
+  if (admobDefault !== TEST_ADMOB_APP_ID)
+    problems.push(`the default ads app id is ${admobDefault}, not Google's test id`);
+  if (problems.length) throw new Error(`app/build.gradle: ${problems.join('; ')}`);
+  return { applicationId, admobAppId: admobDefault };
+}
+
+/** The source manifest as the merger would hand it to aapt: package, placeholders filled. */
+export function mergedManifest(source, settings) {
+  if (/\bpackage\s*=/.test(source))
+    throw new Error('AndroidManifest.xml sets package; Gradle takes it from namespace');
+  const withPackage = source.replace(
+    /<manifest\b/,
+    `<manifest package="${settings.applicationId}"`,
+  );
+  const filled = withPackage.replace(/\$\{(\w+)\}/g, (whole, name) => {
+    if (!(name in settings))
+      throw new Error(`AndroidManifest.xml uses an unknown placeholder ${whole}`);
+    return settings[name];
+  });
+  return filled;
+}
+
+/** Checks aapt's reading of the packaged manifest; returns the problems found. */
+export function manifestProblems(badging, xmltree) {
+  const problems = [];
+  const permissions = [...badging.matchAll(/^uses-permission: name='([^']+)'/gm)]
+    .map((m) => m[1])
+    .sort();
+  const missing = EXPECTED_PERMISSIONS.filter((p) => !permissions.includes(p));
+  const extra = permissions.filter((p) => !EXPECTED_PERMISSIONS.includes(p));
+  if (missing.length) problems.push(`permissions missing: ${missing.join(', ')}`);
+  if (extra.length) problems.push(`permissions the app does not use: ${extra.join(', ')}`);
+  if (!/^launchable-activity: name='[\w.]+\.MainActivity'/m.test(badging))
+    problems.push('MainActivity is not the launcher activity');
+
+  // Every activity of the app is portrait (android:screenOrientation = 1).
+  const activities = xmltree.split(/\n(?=\s*E: activity\b)/).slice(1);
+  if (!activities.length) problems.push('no activity in the manifest');
+  for (const activity of activities) {
+    const block = activity.split(
+      /\n(?=\s{0,6}E: (?:activity|provider|meta-data|service|receiver)\b)/,
+    )[0];
+    if (!/A: android:screenOrientation\(0x0101001e\)=\(type 0x10\)0x1\b/.test(block)) {
+      const name = /A: android:name\(0x01010003\)="([^"]+)"/.exec(block)?.[1] ?? '?';
+      problems.push(`activity ${name} is not portrait only`);
+    }
+  }
+
+  const meta = [
+    ...xmltree.matchAll(
+      /E: meta-data[^]*?A: android:name\(0x01010003\)="([^"]+)"[^]*?A: android:(?:value|resource)\(0x0101002[45]\)=(?:"([^"]*)"|@0x[0-9a-f]+)/g,
+    ),
+  ];
+  const adsAppId = meta.find((m) => m[1] === 'com.google.android.gms.ads.APPLICATION_ID');
+  if (!adsAppId) problems.push('no com.google.android.gms.ads.APPLICATION_ID meta-data');
+  else if (adsAppId[2] !== TEST_ADMOB_APP_ID)
+    problems.push(`ads app id ${adsAppId[2]} is not Google's test id by default`);
+  return problems;
+}
+
+/** The app's sources the aapt step reads, as text, so a test can hand it altered ones. */
+export function appSources() {
+  return {
+    pkg: JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')),
+    buildGradle: readFileSync(join(APP, 'build.gradle'), 'utf8'),
+    variablesGradle: readFileSync(join(ANDROID, 'variables.gradle'), 'utf8'),
+    manifest: readFileSync(join(APP, 'src/main/AndroidManifest.xml'), 'utf8'),
+  };
+}
+
+/**
+ * Links the manifest and resources with aapt into `work` (R.java in work/gen) and checks
+ * the packaged manifest; throws with every problem found.
+ */
+export function packageResources(sources, work, resDir = join(APP, 'src/main/res')) {
+  const { pkg, buildGradle, variablesGradle } = sources;
+  const settings = gradleSettings(buildGradle, pkg);
+  const manifest = join(work, 'AndroidManifest.xml');
+  writeFileSync(manifest, mergedManifest(sources.manifest, settings));
+  const gen = join(work, 'gen');
+  const apk = join(work, 'resources.apk');
+  mkdirSync(gen, { recursive: true });
+  const minSdk = /minSdkVersion\s*=\s*(\d+)/.exec(variablesGradle)?.[1];
+  const targetSdk = /targetSdkVersion\s*=\s*(\d+)/.exec(variablesGradle)?.[1];
+  if (!minSdk || !targetSdk)
+    throw new Error('variables.gradle: no minSdkVersion or targetSdkVersion');
+  mustRun('aapt', [
+    'package',
+    '-f',
+    '-M',
+    manifest,
+    '-S',
+    resDir,
+    // The libraries' resources the app's styles name, as package-only stand-ins.
+    '-S',
+    join(STUBS, 'res'),
+    '--auto-add-overlay',
+    '-I',
+    FRAMEWORK_RES,
+    '-J',
+    gen,
+    '-F',
+    apk,
+    '--min-sdk-version',
+    minSdk,
+    '--target-sdk-version',
+    targetSdk,
+    '--version-code',
+    String(pkg.buildNumber),
+    '--version-name',
+    pkg.version,
+  ]);
+  const badging = mustRun('aapt', ['dump', 'badging', apk]).stdout;
+  const xmltree = mustRun('aapt', ['dump', 'xmltree', apk, 'AndroidManifest.xml']).stdout;
+  const problems = manifestProblems(badging, xmltree);
+  const name = /^package: name='([^']+)'/m.exec(badging)?.[1];
+  if (name !== pkg.appId) problems.push(`packaged as ${name}, not ${pkg.appId}`);
+  if (problems.length) throw new Error(`AndroidManifest.xml: ${problems.join('; ')}`);
+  return { badging, apiLevel: /compileSdkVersion='(\d+)'/.exec(badging)?.[1] };
+}
+
+function checkAapt(work) {
+  const sources = appSources();
+  const { apiLevel } = packageResources(sources, work);
+  const layouts = readdirSync(join(APP, 'src/main/res/layout')).length;
+  return (
+    `aapt: manifest and ${layouts} layouts link against API ${apiLevel} framework resources; ` +
+    `${EXPECTED_PERMISSIONS.length} permissions exactly, portrait, test ads app id, ` +
+    `${sources.pkg.version} (${sources.pkg.buildNumber})`
+  );
+}
+
+function checkJavac(work) {
+  const stubClasses = join(work, 'stubs');
+  const appClasses = join(work, 'classes');
+  const stubSources = javaFiles(join(STUBS, 'java'));
+  writeFileSync(join(work, 'stubs.txt'), stubSources.join('\n'));
+  mustRun('javac', [
+    '--release',
+    '17',
+    '-nowarn',
+    '-cp',
+    ORG_JSON,
+    '-d',
+    stubClasses,
+    `@${join(work, 'stubs.txt')}`,
+  ]);
+  const sources = [...javaFiles(join(APP, 'src/main/java')), ...javaFiles(join(work, 'gen'))];
+  writeFileSync(join(work, 'sources.txt'), sources.join('\n'));
+  mustRun('javac', [
+    '--release',
+    '17',
+    '-Xlint:all',
+    '-Xlint:-options',
+    '-Werror',
+    '-cp',
+    [ORG_JSON, stubClasses].join(':'),
+    '-d',
+    appClasses,
+    `@${join(work, 'sources.txt')}`,
+  ]);
+  return `javac: ${sources.length - 1} app sources compile against ${stubSources.length} stubs and the generated R, no warnings`;
+}
+
+function checkJunit(work) {
+  const testRoot = join(APP, 'src/test/java');
+  const tests = javaFiles(testRoot);
+  if (!tests.length) throw new Error('no JUnit tests under android/app/src/test/java');
+  const testClasses = join(work, 'test-classes');
+  writeFileSync(join(work, 'tests.txt'), tests.join('\n'));
+  // Tests see the app's classes but no stubs: what they exercise must be plain Java.
+  mustRun('javac', [
+    '--release',
+    '17',
+    '-Xlint:all',
+    '-Xlint:-options',
+    '-Werror',
+    '-cp',
+    [ORG_JSON, join(work, 'classes'), ...JUNIT].join(':'),
+    '-d',
+    testClasses,
+    `@${join(work, 'tests.txt')}`,
+  ]);
+  const classNames = tests
+    .map((f) => relative(testRoot, f))
+    .filter((f) => f.endsWith('Test.java'))
+    .map((f) =>
+      f
+        .replace(/\.java$/, '')
+        .split('/')
+        .join('.'),
+    );
+  const result = run('java', [
+    '-cp',
+    [ORG_JSON, join(work, 'classes'), testClasses, ...JUNIT].join(':'),
+    'org.junit.runner.JUnitCore',
+    ...classNames,
+  ]);
+  const ok = /^OK \((\d+) tests?\)/m.exec(result.stdout);
+  if (result.status !== 0 || !ok) throw new Error(`JUnit:\n${result.stdout}${result.stderr}`);
+  return `JUnit: ${ok[1]} tests in ${classNames.length} classes pass on the JVM`;
+}
+
+// ---------------------------------------------------------------------------
+
+function main() {
+  const work = mkdtempSync(join(tmpdir(), 'android-check-'));
+  const steps = [
+    ['cap sync drift', () => checkSyncDrift()],
+    ['plugin headers', () => checkHeaders()],
+    ['aapt', () => checkAapt(work)],
+    ['javac', () => checkJavac(work)],
+    ['JUnit', () => checkJunit(work)],
+  ];
+  // javac needs aapt's R class, JUnit the compiled classes.
+  const needs = { javac: 'aapt', JUnit: 'javac' };
+  const failedSteps = new Set();
+  let passed = 0;
+  try {
+    for (const [name, step] of steps) {
+      if (failedSteps.has(needs[name])) {
+        console.log(`✗ ${name}: not run, ${needs[name]} failed`);
+        failedSteps.add(name);
+        continue;
+      }
+      try {
+        console.log(`✓ ${step()}`);
+        passed++;
+      } catch (error) {
+        console.log(`✗ ${name}: ${error instanceof Error ? error.message : String(error)}`);
+        failedSteps.add(name);
+      }
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  console.log(`android: ${passed} passed, ${failedSteps.size} failed`);
+  process.exit(failedSteps.size ? 1 : 0);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

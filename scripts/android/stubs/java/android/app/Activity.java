@@ -1,0 +1,8 @@
+// Compile-only stand-in for the check on machines without the SDK; never shipped.
+package android.app;
+public class Activity extends android.content.Context {
+    public <T extends android.view.View> T findViewById(int id) { throw new RuntimeException("Stub"); }
+    public android.view.Window getWindow() { throw new RuntimeException("Stub"); }
+    public void runOnUiThread(Runnable action) { throw new RuntimeException("Stub"); }
+    protected void onCreate(android.os.Bundle savedInstanceState) { throw new RuntimeException("Stub"); }
+}

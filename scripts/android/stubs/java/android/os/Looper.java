@@ -1,0 +1,5 @@
+// Compile-only stand-in for the check on machines without the SDK; never shipped.
+package android.os;
+public final class Looper {
+    public static Looper getMainLooper() { throw new RuntimeException("Stub"); }
+}

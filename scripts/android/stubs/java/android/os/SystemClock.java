@@ -1,0 +1,5 @@
+// Compile-only stand-in for the check on machines without the SDK; never shipped.
+package android.os;
+public final class SystemClock {
+    public static long uptimeMillis() { throw new RuntimeException("Stub"); }
+}

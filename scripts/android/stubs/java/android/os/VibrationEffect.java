@@ -1,0 +1,5 @@
+// Compile-only stand-in for the check on machines without the SDK; never shipped.
+package android.os;
+public abstract class VibrationEffect {
+    public static VibrationEffect createWaveform(long[] timings, int repeat) { throw new RuntimeException("Stub"); }
+}

@@ -1,0 +1,5 @@
+// Compile-only stand-in for the check on machines without the SDK; never shipped.
+package android.provider;
+public final class Settings {
+    public static final String ACTION_APPLICATION_DETAILS_SETTINGS = "android.settings.APPLICATION_DETAILS_SETTINGS";
+}

@@ -1,0 +1,8 @@
+// Compile-only stand-in for the check on machines without the SDK; never shipped.
+package android.widget;
+public class FrameLayout extends android.view.ViewGroup {
+    public FrameLayout(android.content.Context context) { super(context); }
+    public static class LayoutParams extends android.view.ViewGroup.MarginLayoutParams {
+        public LayoutParams(int width, int height, int gravity) { super(width, height); }
+    }
+}

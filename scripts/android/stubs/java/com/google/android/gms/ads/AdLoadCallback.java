@@ -1,0 +1,6 @@
+// Compile-only stand-in for the check on machines without the SDK; never shipped.
+package com.google.android.gms.ads;
+public abstract class AdLoadCallback<AdT> {
+    public void onAdLoaded(AdT ad) {}
+    public void onAdFailedToLoad(LoadAdError error) {}
+}

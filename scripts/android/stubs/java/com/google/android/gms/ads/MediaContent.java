@@ -1,0 +1,3 @@
+// Compile-only stand-in for the check on machines without the SDK; never shipped.
+package com.google.android.gms.ads;
+public interface MediaContent {}

@@ -1,0 +1,5 @@
+// Compile-only stand-in for the check on machines without the SDK; never shipped.
+package com.google.android.gms.ads.initialization;
+public interface InitializationStatus {
+    java.util.Map<String, AdapterStatus> getAdapterStatusMap();
+}

@@ -1,0 +1,54 @@
+import {
+  TestAdNetwork,
+  type TestAdNetworkOptions,
+} from '../../packages/mobile-ads/web/TestAdNetwork';
+import { MobileAdsModel } from './plugins/MobileAdsModel';
+import {
+  AppModel,
+  AppReviewModel,
+  AppUpdateModel,
+  AppsFlyerModel,
+  CrashlyticsModel,
+  NetworkModel,
+  PreferencesModel,
+  RemoteConfigModel,
+  ShareModel,
+} from './plugins/maintained';
+import { SystemModel } from './plugins/SystemModel';
+import type { PluginModel } from './FakeAndroidBridge';
+
+/** The default shared preferences of the app, where the consent SDK writes. */
+export class SharedPreferencesModel {
+  readonly values = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.values.delete(key);
+  }
+}
+
+/** One Android app's plugins, as on a fresh install: the app's own two and the maintained ones. */
+export function fakeAndroidPlugins(adNetwork: TestAdNetworkOptions = {}) {
+  const sharedPreferences = new SharedPreferencesModel();
+  const models = {
+    system: new SystemModel(sharedPreferences),
+    ads: new MobileAdsModel(new TestAdNetwork({ storage: sharedPreferences, ...adNetwork })),
+    app: new AppModel(),
+    preferences: new PreferencesModel(),
+    network: new NetworkModel(),
+    share: new ShareModel(),
+    review: new AppReviewModel(),
+    update: new AppUpdateModel(),
+    crashlytics: new CrashlyticsModel(),
+    appsFlyer: new AppsFlyerModel(),
+    remoteConfig: new RemoteConfigModel(),
+  };
+  const all: PluginModel[] = Object.values(models);
+  return { ...models, sharedPreferences, all };
+}
+
+export type FakeAndroidPlugins = ReturnType<typeof fakeAndroidPlugins>;

@@ -1,0 +1,145 @@
+// A model of the app's own system plugin (SystemPlugin.java), by the contract
+// in src/platform/capacitor/plugins.ts.
+import type {
+  SystemPermissionKind,
+  SystemPermissionStatus,
+} from '../../../src/platform/capacitor/plugins';
+import { NativeReject, type NativeContext, type PluginModel } from '../FakeAndroidBridge';
+
+/** Where the consent SDK writes its TCF answer: the app's default shared preferences. */
+export interface SharedPreferences {
+  getItem(key: string): string | null;
+}
+
+export const PURPOSE_CONSENTS_KEY = 'IABTCF_PurposeConsents';
+
+type PermissionState = 'notAsked' | 'granted' | 'deniedOnce' | 'deniedForGood';
+
+/** What a user does with the system's permission dialog. */
+export type DialogAnswer = 'allow' | 'deny' | 'denyForGood';
+
+function kindOf(options: Record<string, unknown>): SystemPermissionKind {
+  if (options.kind === 'camera' || options.kind === 'microphone') return options.kind;
+  throw new NativeReject(`Unknown permission kind: ${String(options.kind)}`);
+}
+
+export class SystemModel implements PluginModel {
+  readonly name = 'VeracitronSystem';
+  /** Waveform passes the vibrator played: the whole waveform, then each repeat. */
+  readonly passes: number[][] = [];
+  private vibration: ReturnType<typeof setTimeout> | null = null;
+  immersive = false;
+  barsVisible = true;
+  readonly permission: Record<SystemPermissionKind, PermissionState> = {
+    camera: 'notAsked',
+    microphone: 'notAsked',
+  };
+  /** How the next dialog of a kind is answered; allow by default. */
+  readonly dialogAnswer: Record<SystemPermissionKind, DialogAnswer> = {
+    camera: 'allow',
+    microphone: 'allow',
+  };
+  dialogsShown = 0;
+  settingsOpened = 0;
+  readonly urlsOpened: string[] = [];
+  private context?: NativeContext;
+
+  constructor(private readonly sharedPreferences: SharedPreferences) {}
+
+  attach(context: NativeContext) {
+    this.context = context;
+  }
+
+  private status(kind: SystemPermissionKind): SystemPermissionStatus {
+    switch (this.permission[kind]) {
+      case 'granted':
+        return 'granted';
+      case 'deniedForGood':
+        return 'permanentlyDenied';
+      default:
+        return 'denied';
+    }
+  }
+
+  readonly methods = {
+    hasConsentForPurposeOne: () => {
+      const consents = this.sharedPreferences.getItem(PURPOSE_CONSENTS_KEY);
+      return { value: consents ? consents.charAt(0) === '1' : null };
+    },
+    vibrate: ({ timings, repeat }: Record<string, unknown>) => {
+      if (!Array.isArray(timings) || timings.some((t) => typeof t !== 'number' || t < 0))
+        throw new NativeReject('timings must be a list of non-negative numbers');
+      if (typeof repeat !== 'number' || repeat < -1 || repeat >= timings.length)
+        throw new NativeReject('repeat must be -1 or an index into timings');
+      this.play(timings as number[], repeat);
+    },
+    cancelVibration: () => this.stopVibrating(),
+    setImmersiveSticky: () => {
+      this.immersive = true;
+      this.setBars(false);
+    },
+    reapplySystemUiMode: () => {
+      if (this.immersive) this.setBars(false);
+    },
+    getPermissionStatus: (options: Record<string, unknown>) => ({
+      status: this.status(kindOf(options)),
+    }),
+    requestPermission: (options: Record<string, unknown>) => {
+      const kind = kindOf(options);
+      const state = this.permission[kind];
+      if (state === 'granted' || state === 'deniedForGood') return { status: this.status(kind) };
+      this.dialogsShown++;
+      const answer = this.dialogAnswer[kind];
+      this.permission[kind] =
+        answer === 'allow'
+          ? 'granted'
+          : answer === 'denyForGood' || state === 'deniedOnce'
+            ? // The second refusal is for good on Android 11 and later.
+              'deniedForGood'
+            : 'deniedOnce';
+      return { status: this.status(kind) };
+    },
+    openAppSettings: () => {
+      this.settingsOpened++;
+      return { opened: true };
+    },
+    openUrl: ({ url }: Record<string, unknown>) => {
+      if (typeof url !== 'string' || !/^https?:\/\//.test(url)) return { opened: false };
+      this.urlsOpened.push(url);
+      return { opened: true };
+    },
+  };
+
+  get vibrating(): boolean {
+    return this.vibration !== null;
+  }
+
+  // As Android's vibrator plays a waveform: a new one replaces the old; a
+  // repeat index starts the waveform over from there each time it ends.
+  private play(timings: number[], repeat: number, from = 0): void {
+    if (from === 0) this.stopVibrating();
+    const pass = timings.slice(from);
+    this.passes.push(pass);
+    const total = pass.reduce((sum, ms) => sum + ms, 0);
+    this.vibration = setTimeout(
+      () => (repeat >= 0 ? this.play(timings, repeat, repeat) : (this.vibration = null)),
+      total,
+    );
+  }
+
+  private stopVibrating(): void {
+    if (this.vibration) clearTimeout(this.vibration);
+    this.vibration = null;
+  }
+
+  /** The user swipes the bars in from the edge. */
+  swipeBarsIn(): void {
+    this.setBars(true);
+  }
+
+  private setBars(visible: boolean): void {
+    if (visible === this.barsVisible) return;
+    this.barsVisible = visible;
+    this.context?.notifyListeners('systemUiChange', { barsVisible: visible });
+  }
+}

@@ -1,0 +1,181 @@
+// Models of the maintained plugins' Android sides, as far as the app uses them:
+// their method names and answer shapes are those of the plugins' Java and
+// Kotlin sources in node_modules.
+import { NativeReject, type NativeContext, type PluginModel } from '../FakeAndroidBridge';
+
+/** Private shared preferences of the Preferences plugin ("CapacitorStorage"). */
+export class PreferencesModel implements PluginModel {
+  readonly name = 'Preferences';
+  readonly store = new Map<string, string>();
+  readonly methods = {
+    get: ({ key }: Record<string, unknown>) => ({ value: this.store.get(String(key)) ?? null }),
+    set: ({ key, value }: Record<string, unknown>) => {
+      this.store.set(String(key), String(value));
+    },
+    remove: ({ key }: Record<string, unknown>) => {
+      this.store.delete(String(key));
+    },
+    keys: () => ({ keys: [...this.store.keys()] }),
+    clear: () => this.store.clear(),
+  };
+}
+
+export interface AppInfoData {
+  name: string;
+  id: string;
+  build: string;
+  version: string;
+}
+
+/** The App plugin: activity state, the back key, leaving, package info. */
+export class AppModel implements PluginModel {
+  readonly name = 'App';
+  isActive = true;
+  exited = 0;
+  private context?: NativeContext;
+  constructor(
+    readonly info: AppInfoData = {
+      name: 'Veracitron',
+      id: 'com.veracitron.liedetector',
+      build: '1',
+      version: '1.0.0',
+    },
+  ) {}
+  attach(context: NativeContext) {
+    this.context = context;
+  }
+  readonly methods = {
+    getInfo: () => ({ ...this.info }),
+    getState: () => ({ isActive: this.isActive }),
+    exitApp: () => {
+      this.exited++;
+    },
+  };
+
+  /** The activity pausing or resuming, as handleOnPause / handleOnResume report it. */
+  setActive(active: boolean): void {
+    if (active === this.isActive) return;
+    this.isActive = active;
+    this.context?.notifyListeners('appStateChange', { isActive: active });
+    this.context?.notifyListeners(active ? 'resume' : 'pause', {});
+  }
+
+  /**
+   * The hardware back key. With a listener the plugin only reports it; without
+   * one Android goes back in the web view or closes the activity.
+   */
+  pressBack(canGoBack = true): 'reported' | 'default' {
+    if (this.context?.hasListeners('backButton')) {
+      this.context.notifyListeners('backButton', { canGoBack });
+      return 'reported';
+    }
+    return 'default';
+  }
+}
+
+export class NetworkModel implements PluginModel {
+  readonly name = 'Network';
+  status: { connected: boolean; connectionType: 'wifi' | 'cellular' | 'none' | 'unknown' } = {
+    connected: true,
+    connectionType: 'wifi',
+  };
+  private context?: NativeContext;
+  attach(context: NativeContext) {
+    this.context = context;
+  }
+  readonly methods = { getStatus: () => ({ ...this.status }) };
+  setStatus(status: NetworkModel['status']): void {
+    this.status = status;
+    this.context?.notifyListeners('networkStatusChange', { ...status });
+  }
+}
+
+export class ShareModel implements PluginModel {
+  readonly name = 'Share';
+  readonly shared: Array<Record<string, unknown>> = [];
+  /** The user closes the chooser without picking a target. */
+  cancel = false;
+  readonly methods = {
+    canShare: () => ({ value: true }),
+    share: (options: Record<string, unknown>) => {
+      this.shared.push(options);
+      if (this.cancel) throw new NativeReject('Share canceled');
+      return { activityType: 'com.example.messages' };
+    },
+  };
+}
+
+export class AppReviewModel implements PluginModel {
+  readonly name = 'AppReview';
+  requests = 0;
+  readonly methods = {
+    requestReview: () => {
+      this.requests++;
+    },
+  };
+}
+
+export class AppUpdateModel implements PluginModel {
+  readonly name = 'AppUpdate';
+  info: Record<string, unknown> | null = {
+    currentVersionName: '1.0.0',
+    currentVersionCode: '1',
+    availableVersionCode: '1',
+    updateAvailability: 1,
+  };
+  storeOpened = 0;
+  readonly methods = {
+    getAppUpdateInfo: () => {
+      // Without Google Play the Play Core task fails.
+      if (!this.info) throw new NativeReject('Install Error(-3): The API is not available.');
+      return { ...this.info };
+    },
+    openAppStore: () => {
+      this.storeOpened++;
+    },
+  };
+}
+
+export class CrashlyticsModel implements PluginModel {
+  readonly name = 'FirebaseCrashlytics';
+  enabled: boolean | null = null;
+  readonly exceptions: string[] = [];
+  readonly methods = {
+    setEnabled: ({ enabled }: Record<string, unknown>) => {
+      if (typeof enabled !== 'boolean') throw new NativeReject('enabled must be provided.');
+      this.enabled = enabled;
+    },
+    isEnabled: () => ({ enabled: this.enabled ?? true }),
+    recordException: ({ message }: Record<string, unknown>) => {
+      if (typeof message !== 'string') throw new NativeReject('message must be provided.');
+      this.exceptions.push(message);
+    },
+  };
+}
+
+export class AppsFlyerModel implements PluginModel {
+  readonly name = 'AppsFlyerPlugin';
+  init: Record<string, unknown> | null = null;
+  readonly methods = {
+    initSDK: (options: Record<string, unknown>) => {
+      if (typeof options.devKey !== 'string') throw new NativeReject('devKey is missing');
+      this.init = { ...options };
+      return { res: 'ok' };
+    },
+    setAppInviteOneLink: () => undefined,
+    disableAdvertisingIdentifier: () => undefined,
+  };
+}
+
+export class RemoteConfigModel implements PluginModel {
+  readonly name = 'FirebaseRemoteConfig';
+  values: Record<string, string> = {};
+  readonly methods = {
+    setSettings: () => undefined,
+    fetchAndActivate: () => ({ activated: true }),
+    getString: ({ key }: Record<string, unknown>) => ({
+      value: this.values[String(key)] ?? '',
+      source: String(key) in this.values ? 2 : 0,
+    }),
+  };
+}

@@ -1,0 +1,109 @@
+import { App } from '@capacitor/app';
+import { Share } from '@capacitor/share';
+import { AppReview } from '@capawesome/capacitor-app-review';
+import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
+import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { AFConstants, AppsFlyer } from 'appsflyer-capacitor-plugin';
+import type {
+  Attribution,
+  CrashReporting,
+  InAppReview,
+  PackageInfoService,
+  ShareSheet,
+  StoreUpdate,
+} from '../Platform';
+
+const ignore = () => undefined;
+
+export const capacitorCrashReporting: CrashReporting = {
+  async setCrashlyticsCollectionEnabled(enabled) {
+    await FirebaseCrashlytics.setEnabled({ enabled });
+  },
+  recordError(error) {
+    // The native SDK records reported exceptions as non-fatal; fatal ones are its own crashes.
+    const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    void FirebaseCrashlytics.recordException({ message }).catch(ignore);
+  },
+};
+
+export const capacitorAttribution: Attribution = {
+  async initSdk(options, callbacks) {
+    // Both callbacks are registered before the SDK starts, so nothing it reports is missed.
+    // Typed as synchronous, but the bridge answers with a promise: wait for it either way.
+    await Promise.resolve(
+      AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (event) =>
+        callbacks.onInstallConversionData(event),
+      ),
+    );
+    await Promise.resolve(
+      AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (event) => callbacks.onDeepLinking(event)),
+    );
+    if (options.appInviteOneLink)
+      await AppsFlyer.setAppInviteOneLink({ onelinkID: options.appInviteOneLink });
+    if (options.disableAdvertisingIdentifier)
+      await AppsFlyer.disableAdvertisingIdentifier({ shouldDisable: true });
+    await AppsFlyer.initSDK({
+      devKey: options.afDevKey,
+      // The store id of the iOS app; Android identifies the app by its package.
+      appID: '',
+      isDebug: options.showDebug,
+      manualStart: options.manualStart,
+      registerConversionListener: true,
+      registerOnDeepLink: true,
+    });
+  },
+};
+
+export const capacitorShareSheet: ShareSheet = {
+  async share({ text, subject }) {
+    // Closing the sheet without choosing rejects; for the app that is not a failure.
+    await Share.share({ text, title: subject, dialogTitle: subject }).catch(ignore);
+  },
+};
+
+export const capacitorPackageInfo: PackageInfoService = {
+  async get() {
+    const info = await App.getInfo();
+    return {
+      appName: info.name,
+      packageName: info.id,
+      version: info.version,
+      buildNumber: info.build,
+    };
+  },
+};
+
+export const capacitorReview: InAppReview = {
+  // Google Play decides whether the card shows; asking is always allowed.
+  async isAvailable() {
+    return true;
+  },
+  async requestReview() {
+    await AppReview.requestReview();
+  },
+};
+
+/**
+ * Google Play reports version codes, not names or notes: the installed and
+ * the store's build number are compared, and there are no release notes.
+ */
+export const capacitorStoreUpdate: StoreUpdate = {
+  async lookup() {
+    const [update, app] = await Promise.all([AppUpdate.getAppUpdateInfo(), App.getInfo()]);
+    const installed = update.currentVersionCode;
+    const available =
+      update.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE &&
+      update.availableVersionCode
+        ? update.availableVersionCode
+        : installed;
+    return {
+      appName: app.name,
+      installedVersion: installed,
+      storeVersion: available,
+      releaseNotes: null,
+    };
+  },
+  async openStorePage() {
+    await AppUpdate.openAppStore();
+  },
+};

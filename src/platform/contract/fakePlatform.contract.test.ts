@@ -1,0 +1,34 @@
+import { createFakePlatform } from '../fake/createFakePlatform';
+import type { PermissionKind } from '../Platform';
+import { describePlatformContract, type DialogAnswer } from './platformContract';
+
+describePlatformContract('the fake platform', async () => {
+  const fake = createFakePlatform();
+  const answers: Record<DialogAnswer, 'granted' | 'denied' | 'permanentlyDenied'> = {
+    allow: 'granted',
+    deny: 'denied',
+    denyForGood: 'permanentlyDenied',
+  };
+  const vibrationCalls = () => fake.calls.filter((call) => call.startsWith('vibrate'));
+  return {
+    platform: fake,
+    setPermission: (kind: PermissionKind, status) => (fake.permissionState[kind] = status),
+    answerNextDialog: (kind: PermissionKind, answer) =>
+      (fake.permissionAnswer[kind] = answers[answer]),
+    dialogsShown: () => fake.permissionDialogs,
+    toBackground: () =>
+      (['inactive', 'hidden', 'paused'] as const).forEach((s) => fake.setLifecycle(s)),
+    toForeground: () =>
+      (['hidden', 'inactive', 'resumed'] as const).forEach((s) => fake.setLifecycle(s)),
+    setNetwork: (link) => fake.setConnectivity([link]),
+    vibrations: () =>
+      vibrationCalls()
+        .filter((call) => call.startsWith('vibrate:'))
+        .map((call) => call.slice('vibrate:'.length).split('|')[0].split(',').map(Number)),
+    repeatsPlayOut: false,
+    isVibrating: () => vibrationCalls().at(-1)?.startsWith('vibrate:') ?? false,
+    swipeBarsIn: () => fake.setSystemBarsVisible(true),
+    pressBackKey: () => fake.pressBackKey(),
+    settle: async () => {},
+  };
+});
