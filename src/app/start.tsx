@@ -1,6 +1,6 @@
 import '../configs/global.css';
 import { createRoot } from 'react-dom/client';
-import { createWebPlatform, setPlatform } from '../platform';
+import { createWebPlatform, registerServiceWorker, setPlatform } from '../platform';
 import { main } from '../startup';
 import { MyApp } from './MyApp';
 import { installScreenUnits } from './screen';
@@ -26,4 +26,6 @@ export function startApp(): void {
       <MyApp adEvents={lazyAdEvents(platform)} />,
     );
   });
+  // The dev server serves no worker.
+  if (import.meta.env.PROD) registerServiceWorker();
 }

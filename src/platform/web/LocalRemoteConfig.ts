@@ -1,12 +1,8 @@
 import type { RemoteConfigService, RemoteConfigValue } from '../Platform';
 import { remoteBoolean } from '../remoteBoolean';
+import type { KeyValue } from './pageStorage';
 
 type Raw = Record<string, unknown>;
-
-interface KeyValue {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-}
 
 const ACTIVE_KEY = 'veracitron.remoteConfig.active';
 const FETCHED_AT_KEY = 'veracitron.remoteConfig.fetchedAt';

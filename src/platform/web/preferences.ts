@@ -15,9 +15,14 @@ function decode(text: string | null): unknown {
 export const capacitorPreferences: Preferences = {
   async open(): Promise<PreferencesStore> {
     const memory = new Map<string, unknown>();
-    const { keys } = await CapPreferences.keys();
-    const values = await Promise.all(keys.map((key) => CapPreferences.get({ key })));
-    keys.forEach((key, index) => memory.set(key, decode(values[index].value)));
+    try {
+      const { keys } = await CapPreferences.keys();
+      const values = await Promise.all(keys.map((key) => CapPreferences.get({ key })));
+      keys.forEach((key, index) => memory.set(key, decode(values[index].value)));
+    } catch {
+      // Site data refused (a browser setting): this run's settings live in memory only.
+      memory.clear();
+    }
     return {
       get: (key) => memory.get(key),
       set: (key, value) => {
