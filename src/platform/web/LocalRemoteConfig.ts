@@ -46,8 +46,10 @@ export class LocalRemoteConfig implements RemoteConfigService {
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    const fetchedAt = Number(this.storage.getItem(FETCHED_AT_KEY) ?? NaN);
-    if (Number.isFinite(fetchedAt) && this.now() - fetchedAt < this.minimumFetchIntervalMillis) {
+    // A fetch time ahead of now (the clock was ahead then and has been set
+    // right since) says nothing about how old the values are: fetch again.
+    const age = this.now() - Number(this.storage.getItem(FETCHED_AT_KEY) ?? NaN);
+    if (age >= 0 && age < this.minimumFetchIntervalMillis) {
       return false; // throttled: keep serving what is active
     }
     const abort = new AbortController();
