@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openShell } from './fixtures';
+import { adsWithoutSplashInterstitial, openLanguageFromSettings } from './remoteFlags';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -32,30 +33,6 @@ async function serveRemoteConfig(page: Page, flags: Record<string, unknown>) {
     timeout: 20_000,
   });
   return { read };
-}
-
-/** Real ads everywhere except the splash interstitial, which would cover the onboarding. */
-async function adsWithoutSplashInterstitial(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let network: { script(outcomes: Record<string, string[]>): void } | undefined;
-    Object.defineProperty(window, '__testAds', {
-      configurable: true,
-      get: () => network,
-      set: (value) => {
-        network = value;
-        network?.script({ interstitial: ['nofill'] });
-      },
-    });
-  });
-}
-
-/** The language list opened from the settings, whose native ad follows "native_language3". */
-async function openLanguageFromSettings(page: Page) {
-  await page.getByRole('tab', { name: 'Setting' }).click();
-  await page.getByRole('button', { name: 'Language' }).click();
-  const language = page.locator('[data-route="language"]');
-  await expect(language.getByRole('radio', { name: 'English' })).toBeVisible();
-  return language;
 }
 
 test.describe('remote configuration', () => {
