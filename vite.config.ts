@@ -28,8 +28,13 @@ export default defineConfig({
     bootPlugin(),
     cspPlugin(),
     VitePWA({
-      registerType: 'autoUpdate',
-      // Registered by the app itself, and only in the browser (src/app/start.tsx).
+      // Our own worker (src/platform/web/sw.ts): which files are pre-cached,
+      // which come from the network first, and how a new version takes over.
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web',
+      filename: 'sw.ts',
+      // The app registers the worker itself, only in the browser (src/app/start.tsx),
+      // so that a browser's refusal is caught.
       injectRegister: false,
       includeAssets: ['favicon.svg', 'icons/*.png'],
       manifest: {
@@ -54,10 +59,11 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,svg,json,m4a,ogg,woff2}'],
+        // They change without a new version: the worker fetches them network-first.
+        globIgnores: ['remote-config.json', 'store-listing.json'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        navigateFallback: 'index.html',
       },
     }),
   ],

@@ -15,13 +15,17 @@ export const test = base.extend<{ pageErrors: string[] }>({
 export { expect };
 export { pauseClock } from '../scripts/monkey/flows';
 
-/** Stores preference values the way the app's store keeps them, before it starts. */
+/**
+ * Stores preference values the way the app's store keeps them (a language code
+ * as it is, numbers and booleans as JSON text), before it starts.
+ */
 export async function seedPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('veracitron.seeded')) return;
     sessionStorage.setItem('veracitron.seeded', '1');
     for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      const text = typeof value === 'string' ? value : JSON.stringify(value);
+      localStorage.setItem(`CapacitorStorage.${key}`, text);
     }
   }, values);
 }

@@ -25,7 +25,7 @@ test.describe('settings tab', () => {
     await expect(page.getByRole('heading', { name: 'सेटिंग' })).toBeVisible();
     await expect(page.getByRole('tab')).toHaveText(['फ़िंगरप्रिंट', 'आँख', 'आवाज़', 'सेटिंग']);
     await expect(page.getByRole('button', { name: 'भाषा' })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('"hi"');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('hi');
 
     // The next opening of the list shows the stored choice.
     await page.getByRole('button', { name: 'भाषा' }).click();

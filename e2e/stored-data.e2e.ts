@@ -123,6 +123,48 @@ test.describe('stored data', () => {
     });
   }
 
+  // The language is shared with the Android side as the code itself; earlier
+  // builds stored it as JSON text, which must still read.
+  const FRENCH_NOTICE = 'Cette action peut contenir de la publicité';
+
+  /** The page's first paint, the app's scripts held back, then the app itself. */
+  async function expectFrenchStart(page: Page): Promise<void> {
+    await page.route('**/static/*.js', (route) => route.abort());
+    await page.goto('./?ads=nofill&consent=notrequired');
+    await expect(page.locator('.boot-splash .boot-notice')).toHaveText(FRENCH_NOTICE);
+    await page.unroute('**/static/*.js');
+    await page.reload();
+    await expect(page.locator('[data-route="splash"]').getByText(FRENCH_NOTICE)).toBeVisible();
+    const language = page.locator('[data-route="language"]');
+    await expect(language.getByRole('radio', { name: 'French' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+      { timeout: 15_000 },
+    );
+  }
+
+  test('"lang" is stored as the code itself, and the next start is French from its first paint', async ({
+    page,
+  }) => {
+    await page.goto('./?ads=nofill&consent=notrequired');
+    const language = page.locator('[data-route="language"]');
+    await language.getByRole('radio', { name: 'French' }).click({ timeout: 15_000 });
+    await language.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('[data-route="boarding"]')).toBeVisible();
+    expect(await stored(page, 'lang')).toBe('fr');
+    await expectFrenchStart(page);
+  });
+
+  for (const [form, text] of [
+    ['as the code itself', 'fr'],
+    ['as JSON text (earlier builds)', '"fr"'],
+  ]) {
+    test(`"lang" stored ${form}: French from the first paint`, async ({ page }) => {
+      await seedRaw(page, { lang: text });
+      await expectFrenchStart(page);
+    });
+  }
+
   test('every key damaged at once: a first run in English', async ({ page }) => {
     await seedRaw(page, {
       lang: '{"code":',

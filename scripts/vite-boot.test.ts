@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appFiles, bootNotice, minifyCss, preloadApp } from './vite-boot';
 
 type Bundle = Parameters<typeof appFiles>[1];
@@ -87,15 +87,29 @@ describe('bootNotice', () => {
 
   it.each([
     ['nothing stored', null, 'This action may contains advertising'],
-    ['French', '"fr"', 'Cette action peut contenir de la publicité'],
-    ['Portuguese', '"pt"', 'Esta ação pode conter publicidade'],
-    ['English', '"en"', 'This action may contains advertising'],
-    ['an unknown code', '"de"', 'This action may contains advertising'],
-    ['a prototype key', '"constructor"', 'This action may contains advertising'],
+    ['French, as the app stores it', 'fr', 'Cette action peut contenir de la publicité'],
+    ['French as JSON text (earlier builds)', '"fr"', 'Cette action peut contenir de la publicité'],
+    ['Portuguese', 'pt', 'Esta ação pode conter publicidade'],
+    ['Portuguese as JSON text', '"pt"', 'Esta ação pode conter publicidade'],
+    ['English', 'en', 'This action may contains advertising'],
+    ['an unknown code', 'de', 'This action may contains advertising'],
+    ['an unknown code as JSON text', '"de"', 'This action may contains advertising'],
+    ['a prototype key', 'constructor', 'This action may contains advertising'],
+    ['a prototype key as JSON text', '"constructor"', 'This action may contains advertising'],
     ['a number', '42', 'This action may contains advertising'],
-    ['text that is not JSON, read as itself', 'fr', 'Cette action peut contenir de la publicité'],
   ])('%s shows the notice the app will show', (_, stored, text) => {
     expect(noticeFor(stored)).toBe(text);
+  });
+
+  it('keeps English where the browser refuses site data', () => {
+    document.body.innerHTML = bootNotice();
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('Access is denied for this document.', 'SecurityError');
+    });
+    new Function(document.body.querySelector('script')!.textContent!)();
+    expect(document.getElementById('boot-notice')!.textContent).toBe(
+      'This action may contains advertising',
+    );
   });
 
   it('keeps the texts from closing the script element', () => {

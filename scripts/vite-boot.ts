@@ -29,8 +29,9 @@ export const BOOT_NOTICES: Readonly<Record<string, string>> = {
   pt: pt_PT[NOTICE_KEY],
 };
 
-// The web build keeps preferences in localStorage under this prefix, as JSON
-// text. On Android they live natively, so this finds nothing there and the
+// The web build keeps preferences in localStorage under this prefix: the
+// language as the code itself, or as JSON text where an earlier build stored
+// it. On Android they live natively, so this finds nothing there and the
 // notice starts in English until the app's own splash takes over.
 const LANGUAGE_ITEM = 'CapacitorStorage.lang';
 
@@ -39,9 +40,9 @@ const escapeHtml = (text: string) =>
 
 /**
  * The notice element and the few lines that put it in the stored language.
- * The stored value is read as the app's store reads it (JSON text, or else the
- * text itself); one the app would not accept (not a known code) keeps English,
- * as the app itself does.
+ * The stored value is read as the app's store reads it (JSON text where it is
+ * JSON, else the text itself); one the app would not accept (not a known code)
+ * keeps English, as the app itself does, and so does storage the browser refuses.
  */
 export function bootNotice(): string {
   const others = Object.fromEntries(Object.entries(BOOT_NOTICES).filter(([code]) => code !== 'en'));

@@ -77,6 +77,18 @@ describe('start-up', () => {
     expect(cameras.isSet).toBe(false);
   });
 
+  it('shows the root on the defaults when the settings store cannot be opened', async () => {
+    const fake = createFakePlatform();
+    fake.preferencesFail = true;
+    fake.stored.set('lang', 'fr');
+    let firstText = '';
+    await main(fake, () => (firstText = tr('Setting')));
+    expect(firstText).toBe('Setting');
+    SharedUtil.putFirstTime();
+    expect(SharedUtil.getFirstTime()).toBe(true);
+    expect(fake.calls.filter((call) => call.startsWith('preferences.set'))).toEqual([]);
+  });
+
   it('passes the attribution options with the build-time key', () => {
     expect(attributionOptions('k'.repeat(22))).toEqual({
       afDevKey: 'k'.repeat(22),

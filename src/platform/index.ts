@@ -2,6 +2,7 @@ export * from './Platform';
 export { createWebPlatform } from './web/createWebPlatform';
 export { createFakePlatform, type FakePlatform } from './fake/createFakePlatform';
 export { LocalRemoteConfig } from './web/LocalRemoteConfig';
+export { registerServiceWorker } from './web/serviceWorker';
 
 import type { Platform } from './Platform';
 

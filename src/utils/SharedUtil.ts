@@ -24,9 +24,10 @@ function write(key: string, value: string | boolean | number): void {
 
 /** The app's five persistent values. Getters are synchronous; writes are not awaited. */
 export class SharedUtil {
+  /** Opens the store; if the platform cannot, the getters give their defaults and writes are skipped. */
   static async init(preferences: Preferences): Promise<void> {
     if (store) return;
-    store = await preferences.open();
+    store = await preferences.open().catch(() => null);
   }
 
   /** Forgets the opened store; for tests. */

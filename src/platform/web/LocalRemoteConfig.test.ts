@@ -44,6 +44,35 @@ describe('LocalRemoteConfig', () => {
     expect(fetcher).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a moment ago', -1, false],
+    ['just inside the interval', -14_999, false],
+    ['the interval ago', -15_000, true],
+    ['a second ahead of now', 1_000, true],
+    ['a day ahead of now (the clock was set back since)', 86_400_000, true],
+    ['not a number', NaN, true],
+  ])(
+    'with the last fetch stored %s (%d ms from now), fetches again: %s',
+    async (_when, offset, fetches) => {
+      const now = 1_700_000_000_000;
+      const storage = memoryStorage();
+      storage.setItem('veracitron.remoteConfig.active', '{"inter_result":false}');
+      storage.setItem('veracitron.remoteConfig.fetchedAt', String(now + offset));
+      const config = new LocalRemoteConfig(
+        'rc.json',
+        storage,
+        ok({ inter_result: true }),
+        () => now,
+      );
+      await config.setConfigSettings({
+        fetchTimeoutMillis: 30_000,
+        minimumFetchIntervalMillis: 15_000,
+      });
+      await expect(config.fetchAndActivate()).resolves.toBe(fetches);
+      expect(config.getBoolean('inter_result')).toBe(fetches);
+    },
+  );
+
   it('gives up after the fetch time-out', async () => {
     vi.useFakeTimers();
     const config = new LocalRemoteConfig(

@@ -1,12 +1,8 @@
 import type { RemoteConfigService, RemoteConfigValue } from '../Platform';
 import { remoteBoolean } from '../remoteBoolean';
+import type { KeyValue } from './pageStorage';
 
 type Raw = Record<string, unknown>;
-
-interface KeyValue {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-}
 
 const ACTIVE_KEY = 'veracitron.remoteConfig.active';
 const FETCHED_AT_KEY = 'veracitron.remoteConfig.fetchedAt';
@@ -50,8 +46,10 @@ export class LocalRemoteConfig implements RemoteConfigService {
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    const fetchedAt = Number(this.storage.getItem(FETCHED_AT_KEY) ?? NaN);
-    if (Number.isFinite(fetchedAt) && this.now() - fetchedAt < this.minimumFetchIntervalMillis) {
+    // A fetch time ahead of now (the clock was ahead then and has been set
+    // right since) says nothing about how old the values are: fetch again.
+    const age = this.now() - Number(this.storage.getItem(FETCHED_AT_KEY) ?? NaN);
+    if (age >= 0 && age < this.minimumFetchIntervalMillis) {
       return false; // throttled: keep serving what is active
     }
     const abort = new AbortController();

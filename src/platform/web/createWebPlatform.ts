@@ -9,6 +9,7 @@ import type {
 } from '../Platform';
 import { capacitorPreferences } from './preferences';
 import { LocalRemoteConfig } from './LocalRemoteConfig';
+import { pageStorage } from './pageStorage';
 import { webCamera } from './media';
 import { createWebPermissions } from './permissions';
 import { webLottie } from './lottie';
@@ -210,7 +211,7 @@ export function createWebPlatform(): Platform {
     remoteConfig:
       import.meta.env.VITE_REMOTE_CONFIG === 'firebase'
         ? lazyFirebaseRemoteConfig()
-        : new LocalRemoteConfig('remote-config.json', localStorage),
+        : new LocalRemoteConfig('remote-config.json', pageStorage()),
     firebase: { async initializeApp() {} },
     crash: {
       async setCrashlyticsCollectionEnabled(enabled) {
