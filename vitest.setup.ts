@@ -1,10 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
-import { LanguageUtil } from './src/i18n';
-
-// Every translation table in place, as they are shortly after start-up.
-beforeAll(() => LanguageUtil.loadTables());
+import { afterEach } from 'vitest';
 
 afterEach(() => cleanup());
 

@@ -1,7 +1,6 @@
 import { RequestConfiguration } from 'mobile-ads';
-import { ZorvoAds } from 'zorvoads';
+import { AdEventType, AdUnitType, ZorvoAds } from 'zorvoads';
 import type { Platform } from '../platform/Platform';
-import { ProdAdIdManager } from './AppAdIdManager';
 import type { AdsHost } from './AdsHost';
 
 /** Hands the ads package its outside services: the SDK, the native side, connectivity, visibility. */
@@ -15,4 +14,5 @@ export function setUpAds(platform: Platform, host: AdsHost): void {
   });
 }
 
-export { ZorvoAds, ProdAdIdManager, RequestConfiguration };
+export { AdEventType, AdUnitType, ZorvoAds, RequestConfiguration };
+export { BannerSlotView, NativePairSlotView, NativeSlotView } from './adSlotViews';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { backAction } from '../nav';
+import { useApp } from '../services';
 import styles from './AppScaffold.module.css';
 
 export interface AppScaffoldProps {
@@ -40,6 +41,7 @@ export function AppScaffold({
   actions = [],
   onBack,
 }: AppScaffoldProps) {
+  const { nav } = useApp();
   const symmetric = centerTitle && (!hideBack || actions.length > 0);
   return (
     <div className={styles.scaffold}>
@@ -56,7 +58,7 @@ export function AppScaffold({
               type="button"
               className={styles.iconButton}
               aria-label="Back"
-              onClick={onBack ?? (() => backAction())}
+              onClick={onBack ?? (() => backAction(nav))}
             >
               <BackChevron />
             </button>

@@ -1,2 +1,5 @@
 export { AppScaffold, BackChevron, type AppScaffoldProps } from './AppScaffold';
 export { MGradientButton, type MGradientButtonProps } from './MGradientButton';
+export { CountField, type CountFieldProps, type Readable } from './CountField';
+export { LottieView, type LottieViewProps } from './LottieView';
+export { Spinner } from './Spinner';

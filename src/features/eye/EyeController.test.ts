@@ -1,26 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, Registry, GestureRegistry } from '../../nav';
 import { createFakePlatform, type FakePlatform } from '../../platform';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { EyeController, EYE_SCAN_SOUND } from './EyeController';
 
-vi.mock('../result', () => ({ ResultPage: () => null }));
-
+let app: TestAppWithFakeFlow;
 let fake: FakePlatform;
-let nav: Navigator;
 let controller: EyeController;
 
-beforeEach(() => {
+beforeEach(async () => {
+  app = await createTestApp();
+  fake = app.platform;
   vi.useFakeTimers();
-  fake = createFakePlatform();
-  nav = new Navigator(new Registry(), new GestureRegistry());
-  controller = new EyeController(fake, nav);
+  controller = new EyeController(app);
 });
 afterEach(() => {
   controller.dispose();
   vi.useRealTimers();
 });
 
-const routes = () => nav.stack.map((route) => route.name);
+/** The screens the scan opened. */
+const routes = () => app.flow.calls.map((step) => (step === 'openResult' ? 'result' : step));
 
 describe('EyeController', () => {
   it('counts 5 down to 0, holds 0 for a second, then resets and opens the result', () => {
@@ -90,7 +89,7 @@ describe('EyeController', () => {
       stop: () => Promise.reject(new Error('no audio')),
       dispose: () => undefined,
     });
-    const silent = new EyeController(failing, nav);
+    const silent = new EyeController({ ...app, platform: failing });
     silent.takePicture();
     await vi.advanceTimersByTimeAsync(6000);
     expect(routes()).toEqual(['result']);

@@ -1,9 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
-import { appNavigator, type Navigator } from '../../nav';
-import { getPlatform } from '../../platform';
+import type { Navigator } from '../../nav';
 import type { AudioPlayer, Platform } from '../../platform/Platform';
-import { ResultPage } from '../result';
+import type { AppServices, ScreenFlow } from '../../services';
 
 export const EYE_COUNT_FROM = 5;
 const TICK_MS = 1000;
@@ -20,11 +18,15 @@ export class EyeController {
   countDown = EYE_COUNT_FROM;
   timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(
-    readonly platform: Platform = getPlatform(),
-    readonly nav: Navigator = appNavigator,
-  ) {
-    this.audioPlayer = platform.audio.createPlayer();
+  readonly platform: Platform;
+  readonly nav: Navigator;
+  private readonly flow: ScreenFlow;
+
+  constructor(app: Pick<AppServices, 'platform' | 'nav' | 'flow'>) {
+    this.platform = app.platform;
+    this.nav = app.nav;
+    this.flow = app.flow;
+    this.audioPlayer = this.platform.audio.createPlayer();
     makeObservable(this, {
       isScanning: observable,
       countDown: observable,
@@ -68,7 +70,7 @@ export class EyeController {
 
   /** Opens the verdict over the shell; nothing follows its closing. */
   onScanDone(): void {
-    void this.nav.push(() => createElement(ResultPage), { name: 'result' });
+    void this.flow.openResult();
   }
 
   dispose(): void {

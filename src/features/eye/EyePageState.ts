@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, when } from 'mobx';
-import { ZorvoAds } from 'zorvoads';
-import { cameras as deviceCameras, type WriteOnce } from '../../appValues';
+import type { AppAds } from '../../ads';
+import type { WriteOnce } from '../../utils/WriteOnce';
 import type {
   CameraController,
   CameraDescription,
@@ -34,7 +34,8 @@ export class EyePageState {
   constructor(
     readonly platform: Platform,
     readonly controller: EyeController,
-    private readonly camerasHolder: WriteOnce<CameraDescription[]> = deviceCameras,
+    private readonly ads: Pick<AppAds, 'holdBackNextAppOpen'>,
+    private readonly camerasHolder: WriteOnce<CameraDescription[]>,
   ) {
     makeObservable<EyePageState, 'setCamera' | 'setReady'>(this, {
       cameraIndex: observable,
@@ -54,8 +55,7 @@ export class EyePageState {
       if (state !== 'paused') return;
       this.controller.resetTimer();
       // The return from the background is the user's own, not an ad moment.
-      const reactor = ZorvoAds.instance.appLifecycleReactor;
-      if (reactor) reactor.skipNextAppOpen = true;
+      this.ads.holdBackNextAppOpen();
     });
     // Start-up does not wait for the camera query: open the camera once the list is in.
     this.stopWaiting = when(

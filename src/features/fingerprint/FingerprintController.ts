@@ -1,17 +1,14 @@
 import { makeObservable, observable, action } from 'mobx';
-import { createElement } from 'react';
-import { ZorvoAds } from 'zorvoads';
-import { adUnitId } from '../../ads';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { appNavigator, backAction, type Navigator } from '../../nav';
-import { getPlatform } from '../../platform';
+import type { AppAds } from '../../ads';
+import type { RemoteConfig } from '../../data/RemoteConfig';
+import { backAction, type Navigator } from '../../nav';
 import type { AudioPlayer, Platform } from '../../platform/Platform';
+import type { AppServices, ScreenFlow } from '../../services';
 import {
   AnimationController,
   animationFrames,
   type FrameScheduler,
 } from '../../utils/AnimationController';
-import { ResultPage } from '../result';
 
 export const SCAN_SECONDS = 5;
 const TICK_MS = 1000;
@@ -41,11 +38,19 @@ export class FingerprintController {
   isVibrate = true;
   isSound = true;
 
-  constructor(
-    readonly platform: Platform = getPlatform(),
-    readonly nav: Navigator = appNavigator,
-  ) {
-    this.audioPlayer = platform.audio.createPlayer();
+  readonly platform: Platform;
+  readonly nav: Navigator;
+  private readonly remoteConfig: RemoteConfig;
+  private readonly ads: AppAds;
+  private readonly flow: ScreenFlow;
+
+  constructor(app: Pick<AppServices, 'platform' | 'nav' | 'remoteConfig' | 'ads' | 'flow'>) {
+    this.platform = app.platform;
+    this.nav = app.nav;
+    this.remoteConfig = app.remoteConfig;
+    this.ads = app.ads;
+    this.flow = app.flow;
+    this.audioPlayer = this.platform.audio.createPlayer();
     makeObservable(this, {
       countDown: observable,
       isScanning: observable,
@@ -121,18 +126,11 @@ export class FingerprintController {
 
   /** Opens the verdict; once it closes, an interstitial when the remote flag asks for one. */
   async onScanDone(): Promise<void> {
-    const closed = this.nav.push(() => createElement(ResultPage), { name: 'result' });
-    await closed;
-    if (!RemoteConfig.interResult) return;
-    const back = () => backAction(this.nav);
-    await ZorvoAds.instance.showInterstitialAd(
-      adUnitId('interResult'),
-      true,
-      back,
-      back,
-      back,
-      back,
-    );
+    await this.flow.openResult();
+    if (!this.remoteConfig.interResult) return;
+    // However the ad ends, the back action follows.
+    await this.ads.showResultInterstitial();
+    backAction(this.nav);
   }
 
   dispose(): void {

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../nav';
-import { tr } from '../../i18n';
+import { useApp } from '../../services';
 import { NavBarController } from './NavBarController';
 import styles from './NavBar.module.css';
 
@@ -8,7 +7,9 @@ const LABELS = ['Fingerprint', 'Eye', 'Voice', 'Setting'];
 
 /** The four tabs; the selected one shows its "on" picture. */
 export const BottomNavBar = observer(function BottomNavBar() {
-  const controller = registry.find(NavBarController);
+  const { nav, language } = useApp();
+  const tr = language.tr;
+  const controller = nav.registry.find(NavBarController);
   return (
     <nav className={styles.bar} role="tablist">
       {LABELS.map((label, i) => (

@@ -43,11 +43,14 @@ describe('genRandomResult', () => {
 });
 
 describe('phrase keys', () => {
-  it('are sixteen distinct keys that every translation table holds', () => {
+  it('are sixteen distinct keys that every translation table holds', async () => {
+    const language = new LanguageUtil();
+    await language.loadTables();
+    expect(Object.keys(language.keys)).toHaveLength(5);
     const keys = [...truthPhrases, ...liePhrases];
     expect(truthPhrases).toHaveLength(8);
     expect(new Set(keys).size).toBe(16);
-    for (const [table, texts] of Object.entries(LanguageUtil.keys)) {
+    for (const [table, texts] of Object.entries(language.keys)) {
       const missing = keys.filter((key) => !Object.hasOwn(texts, key));
       expect(missing, table).toEqual([]);
     }

@@ -1,5 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { getPlatform } from '../../platform';
 import type { Platform } from '../../platform/Platform';
 
 // The marks are part of each key, curly or plain, exactly as the translation
@@ -37,7 +36,7 @@ export class ResultController {
   /** False while the rate dialog is up. */
   isShowNativeAd = true;
 
-  constructor(readonly platform: Platform = getPlatform()) {
+  constructor(readonly platform: Platform) {
     makeAutoObservable(this, { platform: false, genRandomResult: false });
   }
 

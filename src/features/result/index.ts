@@ -1,4 +1,3 @@
-export { CountField, type CountFieldProps, type Readable } from './CountField';
 export { ResultController, liePhrases, truthPhrases, type Verdict } from './ResultController';
 export { ResultField } from './ResultField';
 export { RATE_PROMPT_DELAY_MS, ResultPage } from './ResultPage';

@@ -1,21 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
-import { ZorvoAds } from 'zorvoads';
-import { adUnitId } from '../../ads';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { tr } from '../../i18n';
-import { appNavigator, backAction, type Navigator } from '../../nav';
-import { getPlatform } from '../../platform';
+import type { AppAds } from '../../ads';
+import type { RemoteConfig } from '../../data/RemoteConfig';
+import { backAction, type Navigator } from '../../nav';
 import type { Platform } from '../../platform/Platform';
+import type { AppServices, ScreenFlow } from '../../services';
 import {
   AnimationController,
   animationFrames,
   type FrameScheduler,
 } from '../../utils/AnimationController';
 import { PermissionUtil } from '../../utils/PermissionUtil';
-import { NavBarController } from '../nav-bar/NavBarController';
-import { openSettingsFallback } from '../permission/OpenSettingDialog';
-import { ResultPage } from '../result';
 import { PeriodicTimer } from './PeriodicTimer';
 
 /** How long the meter's trace takes to fill. */
@@ -41,11 +35,23 @@ export class VoiceController {
   /** Kept already translated: it stays in the language it was set in. */
   statusText: string;
 
+  readonly platform: Platform;
+  readonly nav: Navigator;
+  private readonly remoteConfig: RemoteConfig;
+  private readonly ads: AppAds;
+  private readonly flow: ScreenFlow;
+  private readonly tr: (key: string) => string;
+
   constructor(
-    readonly platform: Platform = getPlatform(),
-    readonly nav: Navigator = appNavigator,
+    app: Pick<AppServices, 'platform' | 'nav' | 'remoteConfig' | 'ads' | 'flow' | 'language'>,
   ) {
-    this.statusText = tr('Tap to record your voice');
+    this.platform = app.platform;
+    this.nav = app.nav;
+    this.remoteConfig = app.remoteConfig;
+    this.ads = app.ads;
+    this.flow = app.flow;
+    this.tr = app.language.tr;
+    this.statusText = this.tr('Tap to record your voice');
     makeObservable<VoiceController, 'startRecording' | 'stopRecording'>(this, {
       recordSeconds: observable,
       isRecording: observable,
@@ -72,11 +78,7 @@ export class VoiceController {
     this.setBanner(true);
     if (status !== 'permanentlyDenied') return;
     this.setBanner(false);
-    await openSettingsFallback({
-      platform: this.platform,
-      nav: this.nav,
-      onDialogClosed: () => this.setBanner(true),
-    });
+    await this.flow.openSettingsFallback({ onDialogClosed: () => this.setBanner(true) });
   }
 
   /** On the completed tap: starts or stops, but only with the microphone granted. */
@@ -104,17 +106,11 @@ export class VoiceController {
 
   /** Opens the verdict; once it closes, an interstitial when the remote flag asks for one. */
   async onScanDone(): Promise<void> {
-    await this.nav.push(() => createElement(ResultPage), { name: 'result' });
-    if (!RemoteConfig.interResult) return;
-    const back = () => backAction(this.nav);
-    await ZorvoAds.instance.showInterstitialAd(
-      adUnitId('interResult'),
-      true,
-      back,
-      back,
-      back,
-      back,
-    );
+    await this.flow.openResult();
+    if (!this.remoteConfig.interResult) return;
+    // However the ad ends, the back action follows.
+    await this.ads.showResultInterstitial();
+    backAction(this.nav);
   }
 
   dispose(): void {
@@ -127,7 +123,7 @@ export class VoiceController {
 
   private startRecording(): void {
     this.isRecording = true;
-    this.statusText = tr('Tap to stop recording');
+    this.statusText = this.tr('Tap to stop recording');
     this.pulseAnimationController?.forward({ from: 0 });
     this.startTimer();
   }
@@ -136,15 +132,15 @@ export class VoiceController {
     this.isRecording = false;
     this.pulseAnimationController?.reset(0);
     if ((this.timer?.tick ?? 0) >= MIN_RECORD_PERIODS) {
-      this.statusText = tr('Tap to record your voice');
+      this.statusText = this.tr('Tap to record your voice');
       void this.onScanDone();
     } else {
-      this.statusText = tr('Please record more than 3 secs');
+      this.statusText = this.tr('Please record more than 3 secs');
     }
     this.resetTimer();
   }
 
   private setBanner(visible: boolean): void {
-    this.nav.registry.maybeFind(NavBarController)?.setShowBanner(visible);
+    this.flow.setShellBanner(visible);
   }
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useRef } from 'react';
-import { tr } from '../../i18n';
-import { useAnimationValue, type AnimationController } from '../../utils/AnimationController';
+import { useTr } from '../services';
+import { useAnimationValue, type AnimationController } from '../utils/AnimationController';
 import styles from './CountField.module.css';
 
 /**
@@ -41,6 +41,7 @@ const CountNumber = observer(function CountNumber({ value }: { value: Readable<n
 });
 
 const Title = observer(function Title() {
+  const tr = useTr();
   return <div className={styles.title}>{tr('VERACITRON')}</div>;
 });
 
