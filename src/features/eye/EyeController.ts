@@ -3,10 +3,12 @@ import { createElement } from 'react';
 import { appNavigator, type Navigator } from '../../nav';
 import { getPlatform } from '../../platform';
 import type { AudioPlayer, Platform } from '../../platform/Platform';
+import { ScanSession } from '../../utils/ScanSession';
 import { ResultPage } from '../result';
 
 export const EYE_COUNT_FROM = 5;
-const TICK_MS = 1000;
+/** The 0 stays up for a second: the verdict opens a second after the count runs out. */
+const EYE_SCAN_SECONDS = EYE_COUNT_FROM + 1;
 export const EYE_SCAN_SOUND = 'assets/sounds/sound_analyze.m4a';
 
 /**
@@ -18,7 +20,8 @@ export class EyeController {
   readonly audioPlayer: AudioPlayer;
   isScanning = false;
   countDown = EYE_COUNT_FROM;
-  timer: ReturnType<typeof setInterval> | undefined;
+  /** The running scan's seconds on the platform clock. */
+  timer: ScanSession | undefined;
 
   constructor(
     readonly platform: Platform = getPlatform(),
@@ -42,24 +45,24 @@ export class EyeController {
     this.startTimer();
   }
 
+  /** 5 at the tap, down to 0 at 5 s; at 6 s back to idle and the verdict. */
   startTimer(): void {
-    clearInterval(this.timer);
-    this.timer = setInterval(
-      action(() => {
-        if (this.countDown !== 0) {
-          this.countDown -= 1;
-          return;
-        }
+    this.timer?.stop();
+    this.timer = new ScanSession(this.platform.clock, {
+      steps: EYE_SCAN_SECONDS,
+      onStep: action((elapsed: number) => {
+        this.countDown = EYE_COUNT_FROM - elapsed;
+      }),
+      onEnd: action(() => {
         this.resetTimer();
         this.onScanDone();
       }),
-      TICK_MS,
-    );
+    });
   }
 
   /** Back to idle: no timer, no sound, 5 in the circle, "Scan now" shown. */
   resetTimer(): void {
-    clearInterval(this.timer);
+    this.timer?.stop();
     this.timer = undefined;
     void this.audioPlayer.stop().catch(() => undefined);
     this.countDown = EYE_COUNT_FROM;
@@ -72,7 +75,7 @@ export class EyeController {
   }
 
   dispose(): void {
-    clearInterval(this.timer);
+    this.timer?.stop();
     this.timer = undefined;
     void this.audioPlayer.stop().catch(() => undefined);
     this.audioPlayer.dispose();

@@ -11,10 +11,10 @@ import {
   animationFrames,
   type FrameScheduler,
 } from '../../utils/AnimationController';
+import { SCAN_STEP_MS, ScanSession } from '../../utils/ScanSession';
 import { ResultPage } from '../result';
 
 export const SCAN_SECONDS = 5;
-const TICK_MS = 1000;
 /** Wait, vibrate, wait, ...: three long pulses across the five seconds. */
 export const SCAN_WAVEFORM: readonly number[] = Object.freeze([
   500, 1000, 500, 1000, 500, 1000, 500,
@@ -34,7 +34,8 @@ export class FingerprintController {
   /** One pass of the pad's scan animation per second. */
   scanAnimationController!: AnimationController;
   readonly audioPlayer: AudioPlayer;
-  timer: ReturnType<typeof setInterval> | undefined;
+  /** The running scan's seconds on the platform clock. */
+  timer: ScanSession | undefined;
 
   countDown = SCAN_SECONDS;
   isScanning = false;
@@ -63,9 +64,9 @@ export class FingerprintController {
   initAnimationController(scheduler: FrameScheduler = animationFrames): void {
     this.pulseAnimationController?.dispose();
     this.scanAnimationController?.dispose();
-    this.pulseAnimationController = new AnimationController(SCAN_SECONDS * TICK_MS, scheduler);
+    this.pulseAnimationController = new AnimationController(SCAN_SECONDS * SCAN_STEP_MS, scheduler);
     this.pulseAnimation = this.pulseAnimationController;
-    this.scanAnimationController = new AnimationController(TICK_MS, scheduler);
+    this.scanAnimationController = new AnimationController(SCAN_STEP_MS, scheduler);
   }
 
   onFingerDown(): void {
@@ -87,26 +88,21 @@ export class FingerprintController {
     this.resetTimer();
   }
 
+  /** 5 at the press, one less each second; the result opens once 5 s have passed. */
   startTimer(): void {
-    // A second press cannot happen without a release, but never leave a ticking timer behind.
-    clearInterval(this.timer);
-    const timer = setInterval(
-      action(() => {
-        if (this.countDown === 1) {
-          clearInterval(timer);
-          if (this.timer === timer) this.timer = undefined;
-          void this.onScanDone();
-        } else {
-          this.countDown -= 1;
-        }
+    // A second press cannot happen without a release, but never leave a running timer behind.
+    this.timer?.stop();
+    this.timer = new ScanSession(this.platform.clock, {
+      steps: SCAN_SECONDS,
+      onStep: action((elapsed: number) => {
+        this.countDown = SCAN_SECONDS - elapsed;
       }),
-      TICK_MS,
-    );
-    this.timer = timer;
+      onEnd: () => void this.onScanDone(),
+    });
   }
 
   resetTimer(): void {
-    clearInterval(this.timer);
+    this.timer?.stop();
     this.timer = undefined;
     this.countDown = SCAN_SECONDS;
   }
@@ -137,7 +133,7 @@ export class FingerprintController {
 
   dispose(): void {
     if (this.isScanning) this.platform.vibration.cancel();
-    clearInterval(this.timer);
+    this.timer?.stop();
     this.timer = undefined;
     this.pulseAnimationController?.dispose();
     this.scanAnimationController?.dispose();

@@ -13,15 +13,14 @@ import {
   type FrameScheduler,
 } from '../../utils/AnimationController';
 import { PermissionUtil } from '../../utils/PermissionUtil';
+import { ScanSession } from '../../utils/ScanSession';
 import { NavBarController } from '../nav-bar/NavBarController';
 import { openSettingsFallback } from '../permission/OpenSettingDialog';
 import { ResultPage } from '../result';
-import { PeriodicTimer } from './PeriodicTimer';
 
 /** How long the meter's trace takes to fill. */
 export const TRACE_MS = 10_000;
-const TICK_MS = 1000;
-/** The shortest recording that leads to a verdict, in whole timer periods. */
+/** The shortest recording that leads to a verdict, in whole seconds on the clock. */
 export const MIN_RECORD_PERIODS = 3;
 
 /**
@@ -35,7 +34,8 @@ export class VoiceController {
   pulseAnimationController: AnimationController | null = null;
   /** 0.0 to 1.0, linear over `pulseAnimationController`: what the meter reads. */
   pulseAnimation: AnimationController | null = null;
-  timer: PeriodicTimer | null = null;
+  /** The running recording's seconds on the platform clock. */
+  timer: ScanSession | null = null;
   recordSeconds = 0;
   isRecording = false;
   /** Kept already translated: it stays in the language it was set in. */
@@ -87,18 +87,18 @@ export class VoiceController {
     else this.startRecording();
   }
 
+  /** Counts the seconds since the start, without limit, until stopped. */
   startTimer(): void {
-    this.timer?.cancel();
-    this.timer = new PeriodicTimer(
-      TICK_MS,
-      action(() => {
-        this.recordSeconds += 1;
+    this.timer?.stop();
+    this.timer = new ScanSession(this.platform.clock, {
+      onStep: action((elapsed: number) => {
+        this.recordSeconds = elapsed;
       }),
-    );
+    });
   }
 
   resetTimer(): void {
-    this.timer?.cancel();
+    this.timer?.stop();
     this.recordSeconds = 0;
   }
 
@@ -118,7 +118,7 @@ export class VoiceController {
   }
 
   dispose(): void {
-    this.timer?.cancel();
+    this.timer?.stop();
     this.timer = null;
     this.pulseAnimationController?.dispose();
     this.pulseAnimationController = null;
@@ -135,7 +135,8 @@ export class VoiceController {
   private stopRecording(): void {
     this.isRecording = false;
     this.pulseAnimationController?.reset(0);
-    if ((this.timer?.tick ?? 0) >= MIN_RECORD_PERIODS) {
+    // The clock decides, not the ticks seen so far: a late tick must not cost the verdict.
+    if ((this.timer?.elapsedSteps ?? 0) >= MIN_RECORD_PERIODS) {
       this.statusText = tr('Tap to record your voice');
       void this.onScanDone();
     } else {
