@@ -90,11 +90,11 @@ describe('PeriodicTimer', () => {
     expect([onTick.mock.calls.length, timer.tick, timer.isActive]).toEqual([1, 1, false]);
 
     const ticks: number[] = [];
-    new PeriodicTimer(
-      1000,
-      (self) => (ticks.push(self.tick), self.tick === 2 && self.cancel()),
-      clock,
-    );
+    const endsItself = (self: PeriodicTimer) => {
+      ticks.push(self.tick);
+      if (self.tick === 2) self.cancel();
+    };
+    new PeriodicTimer(1000, endsItself, clock);
     vi.advanceTimersByTime(10_000);
     expect(ticks).toEqual([1, 2]);
     expect(vi.getTimerCount()).toBe(0);
