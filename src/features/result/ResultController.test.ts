@@ -1,8 +1,17 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLifecycleReactor, ZorvoAds } from 'zorvoads';
 import { LanguageUtil } from '../../i18n';
-import { createFakePlatform } from '../../platform';
+import { GestureRegistry, Navigator, Registry } from '../../nav';
+import { createFakePlatform, type FakePlatform } from '../../platform';
 import { secureRandom } from '../../platform/web/random';
-import { ResultController, liePhrases, truthPhrases } from './ResultController';
+import { SharedUtil } from '../../utils/SharedUtil';
+import {
+  RATE_PROMPT_DELAY_MS,
+  ResultController,
+  liePhrases,
+  truthPhrases,
+} from './ResultController';
 
 describe('genRandomResult', () => {
   it('is a fair coin with every phrase equally likely, and always a phrase of its kind', () => {
@@ -51,5 +60,121 @@ describe('phrase keys', () => {
       const missing = keys.filter((key) => !Object.hasOwn(texts, key));
       expect(missing, table).toEqual([]);
     }
+  });
+});
+
+describe("the result screen's rate prompt and lifecycle, without a view", () => {
+  let fake: FakePlatform;
+  let nav: Navigator;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    fake = createFakePlatform();
+    SharedUtil.resetForTests();
+    await SharedUtil.init(fake.preferences);
+    nav = new Navigator(new Registry(), new GestureRegistry());
+    ZorvoAds.instance.isFullscreenAdShowing = false;
+    ZorvoAds.instance.appLifecycleReactor = null;
+  });
+  afterEach(() => {
+    ZorvoAds.instance.isFullscreenAdShowing = false;
+    ZorvoAds.instance.appLifecycleReactor = null;
+    vi.useRealTimers();
+  });
+
+  const dialogs = () => nav.stack.map((route) => route.name);
+
+  /** Opens a result screen whose first frame comes 200 ms later, as the page does. */
+  function open() {
+    const controller = new ResultController(fake);
+    controller.onOpen(nav);
+    vi.advanceTimersByTime(200);
+    controller.onFirstFrame();
+    return controller;
+  }
+
+  type Case = {
+    count: number;
+    rated?: boolean;
+    adAtPrompt?: boolean;
+    closedAfter?: number;
+    prompts: boolean;
+  };
+  it.each<Case>([
+    { count: 0, prompts: false },
+    { count: 1, prompts: true },
+    { count: 2, prompts: false },
+    { count: 5, prompts: true },
+    { count: 1, rated: true, prompts: false },
+    { count: 3, rated: true, prompts: false },
+    { count: 1, adAtPrompt: true, prompts: false },
+    { count: 1, closedAfter: 1500, prompts: false },
+  ])(
+    'after $count screens (rated $rated, ad up $adAtPrompt, closed after $closedAfter ms): prompts $prompts',
+    ({ count, rated, adAtPrompt, closedAfter, prompts }) => {
+      if (count) fake.stored.set('resultShowTime', count);
+      if (rated) fake.stored.set('isRated', true);
+      const controller = open();
+      // Counted once as it opened, before the rule reads it.
+      expect(fake.stored.get('resultShowTime')).toBe(count + 1);
+      if (closedAfter !== undefined) {
+        vi.advanceTimersByTime(closedAfter);
+        controller.onClose();
+      }
+      vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS - 1 - (closedAfter ?? 0));
+      expect(dialogs()).toEqual([]);
+      ZorvoAds.instance.isFullscreenAdShowing = adAtPrompt ?? false;
+      vi.advanceTimersByTime(1);
+      expect([dialogs(), controller.isShowNativeAd]).toEqual([prompts ? ['rate'] : [], !prompts]);
+      // An ad that ends later brings no late prompt.
+      ZorvoAds.instance.isFullscreenAdShowing = false;
+      vi.advanceTimersByTime(10_000);
+      expect(dialogs()).toEqual(prompts ? ['rate'] : []);
+      expect(fake.stored.get('resultShowTime')).toBe(count + 1);
+    },
+  );
+
+  it('waits 3 s from the first frame, not from the opening, and brings the ad back when the dialog closes', async () => {
+    fake.stored.set('resultShowTime', 1);
+    const controller = new ResultController(fake);
+    controller.onOpen(nav);
+    vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS);
+    expect(dialogs()).toEqual([]);
+    controller.onFirstFrame();
+    vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS);
+    expect([dialogs(), controller.isShowNativeAd]).toEqual([['rate'], false]);
+    nav.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([dialogs(), controller.isShowNativeAd]).toEqual([[], true]);
+  });
+
+  it('without a settings store prompts on every screen', () => {
+    SharedUtil.resetForTests();
+    for (let screen = 1; screen <= 3; screen++) {
+      const controller = open();
+      vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS);
+      expect(dialogs(), `screen ${screen}`).toEqual(['rate']);
+      nav.back();
+      controller.onClose();
+    }
+  });
+
+  it('re-allows the next app-open ad on every lifecycle change while open, and not after', () => {
+    const reactor = new AppLifecycleReactor(null, 'unit');
+    const controller = new ResultController(fake);
+    // Before the ads facade has made its reactor, a change is let pass.
+    controller.onOpen(nav);
+    fake.setLifecycle('paused');
+    ZorvoAds.instance.appLifecycleReactor = reactor;
+    const cleared = (['inactive', 'paused', 'hidden', 'resumed'] as const).map((state) => {
+      reactor.skipNextAppOpen = true;
+      fake.setLifecycle(state);
+      return reactor.skipNextAppOpen;
+    });
+    expect(cleared).toEqual([false, false, false, false]);
+    controller.onClose();
+    reactor.skipNextAppOpen = true;
+    fake.setLifecycle('paused');
+    expect(reactor.skipNextAppOpen).toBe(true);
   });
 });
