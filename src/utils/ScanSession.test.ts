@@ -17,6 +17,7 @@ function run(clock: FakeClock, steps: number | undefined, ms: number) {
     onStep: (step) => seen.push([Date.now(), step]),
     onEnd: () => seen.push([Date.now(), 'end']),
   });
+  session.start();
   vi.advanceTimersByTime(ms);
   return { seen, session };
 }
@@ -65,5 +66,20 @@ describe('ScanSession', () => {
     session.stop();
     vi.advanceTimersByTime(5000);
     expect([seen.length, session.isRunning, session.elapsedSteps]).toEqual([12, false, 0]);
+  });
+
+  it('a new start drops the run still going and counts from 0', () => {
+    const { seen, session } = run(new FakeClock(), 3, 2500);
+    session.start();
+    vi.advanceTimersByTime(2999);
+    expect(seen.map(([at, step]) => `${step}@${at}`)).toEqual([
+      '1@1000',
+      '2@2000',
+      '1@3500',
+      '2@4500',
+    ]);
+    vi.advanceTimersByTime(1);
+    expect(seen.at(-1)).toEqual([5500, 'end']);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

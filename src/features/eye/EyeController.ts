@@ -20,8 +20,8 @@ export class EyeController {
   readonly audioPlayer: AudioPlayer;
   isScanning = false;
   countDown = EYE_COUNT_FROM;
-  /** The running scan's seconds on the platform clock. */
-  timer: ScanSession | undefined;
+  /** The scan's seconds on the platform clock: 5 at the tap, 0 at 5 s, the result at 6 s. */
+  readonly timer: ScanSession;
 
   constructor(
     readonly platform: Platform = getPlatform(),
@@ -34,6 +34,14 @@ export class EyeController {
       takePicture: action,
       resetTimer: action,
     });
+    this.timer = new ScanSession(platform.clock, {
+      steps: EYE_SCAN_SECONDS,
+      onStep: action((elapsed: number) => (this.countDown = EYE_COUNT_FROM - elapsed)),
+      onEnd: action(() => {
+        this.resetTimer();
+        this.onScanDone();
+      }),
+    });
   }
 
   /** "Scan now". */
@@ -45,25 +53,13 @@ export class EyeController {
     this.startTimer();
   }
 
-  /** 5 at the tap, down to 0 at 5 s; at 6 s back to idle and the verdict. */
   startTimer(): void {
-    this.timer?.stop();
-    this.timer = new ScanSession(this.platform.clock, {
-      steps: EYE_SCAN_SECONDS,
-      onStep: action((elapsed: number) => {
-        this.countDown = EYE_COUNT_FROM - elapsed;
-      }),
-      onEnd: action(() => {
-        this.resetTimer();
-        this.onScanDone();
-      }),
-    });
+    this.timer.start();
   }
 
   /** Back to idle: no timer, no sound, 5 in the circle, "Scan now" shown. */
   resetTimer(): void {
-    this.timer?.stop();
-    this.timer = undefined;
+    this.timer.stop();
     void this.audioPlayer.stop().catch(() => undefined);
     this.countDown = EYE_COUNT_FROM;
     this.isScanning = false;
@@ -75,8 +71,7 @@ export class EyeController {
   }
 
   dispose(): void {
-    this.timer?.stop();
-    this.timer = undefined;
+    this.timer.stop();
     void this.audioPlayer.stop().catch(() => undefined);
     this.audioPlayer.dispose();
   }

@@ -34,8 +34,8 @@ export class FingerprintController {
   /** One pass of the pad's scan animation per second. */
   scanAnimationController!: AnimationController;
   readonly audioPlayer: AudioPlayer;
-  /** The running scan's seconds on the platform clock. */
-  timer: ScanSession | undefined;
+  /** The scan's seconds on the platform clock: 5 at the press, the result once 5 s have passed. */
+  readonly timer: ScanSession;
 
   countDown = SCAN_SECONDS;
   isScanning = false;
@@ -57,6 +57,11 @@ export class FingerprintController {
       resetTimer: action,
       toggleSound: action,
       toggleVibrate: action,
+    });
+    this.timer = new ScanSession(platform.clock, {
+      steps: SCAN_SECONDS,
+      onStep: action((elapsed: number) => (this.countDown = SCAN_SECONDS - elapsed)),
+      onEnd: () => void this.onScanDone(),
     });
   }
 
@@ -88,22 +93,12 @@ export class FingerprintController {
     this.resetTimer();
   }
 
-  /** 5 at the press, one less each second; the result opens once 5 s have passed. */
   startTimer(): void {
-    // A second press cannot happen without a release, but never leave a running timer behind.
-    this.timer?.stop();
-    this.timer = new ScanSession(this.platform.clock, {
-      steps: SCAN_SECONDS,
-      onStep: action((elapsed: number) => {
-        this.countDown = SCAN_SECONDS - elapsed;
-      }),
-      onEnd: () => void this.onScanDone(),
-    });
+    this.timer.start();
   }
 
   resetTimer(): void {
-    this.timer?.stop();
-    this.timer = undefined;
+    this.timer.stop();
     this.countDown = SCAN_SECONDS;
   }
 
@@ -133,8 +128,7 @@ export class FingerprintController {
 
   dispose(): void {
     if (this.isScanning) this.platform.vibration.cancel();
-    this.timer?.stop();
-    this.timer = undefined;
+    this.timer.stop();
     this.pulseAnimationController?.dispose();
     this.scanAnimationController?.dispose();
     void this.audioPlayer.stop().catch(() => undefined);

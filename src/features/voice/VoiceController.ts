@@ -34,8 +34,8 @@ export class VoiceController {
   pulseAnimationController: AnimationController | null = null;
   /** 0.0 to 1.0, linear over `pulseAnimationController`: what the meter reads. */
   pulseAnimation: AnimationController | null = null;
-  /** The running recording's seconds on the platform clock. */
-  timer: ScanSession | null = null;
+  /** The recording's seconds on the platform clock, without limit. */
+  readonly timer: ScanSession;
   recordSeconds = 0;
   isRecording = false;
   /** Kept already translated: it stays in the language it was set in. */
@@ -46,6 +46,9 @@ export class VoiceController {
     readonly nav: Navigator = appNavigator,
   ) {
     this.statusText = tr('Tap to record your voice');
+    this.timer = new ScanSession(platform.clock, {
+      onStep: action((elapsed: number) => (this.recordSeconds = elapsed)),
+    });
     makeObservable<VoiceController, 'startRecording' | 'stopRecording'>(this, {
       recordSeconds: observable,
       isRecording: observable,
@@ -87,18 +90,12 @@ export class VoiceController {
     else this.startRecording();
   }
 
-  /** Counts the seconds since the start, without limit, until stopped. */
   startTimer(): void {
-    this.timer?.stop();
-    this.timer = new ScanSession(this.platform.clock, {
-      onStep: action((elapsed: number) => {
-        this.recordSeconds = elapsed;
-      }),
-    });
+    this.timer.start();
   }
 
   resetTimer(): void {
-    this.timer?.stop();
+    this.timer.stop();
     this.recordSeconds = 0;
   }
 
@@ -118,8 +115,7 @@ export class VoiceController {
   }
 
   dispose(): void {
-    this.timer?.stop();
-    this.timer = null;
+    this.timer.stop();
     this.pulseAnimationController?.dispose();
     this.pulseAnimationController = null;
     this.pulseAnimation = null;
@@ -136,7 +132,7 @@ export class VoiceController {
     this.isRecording = false;
     this.pulseAnimationController?.reset(0);
     // The clock decides, not the ticks seen so far: a late tick must not cost the verdict.
-    if ((this.timer?.elapsedSteps ?? 0) >= MIN_RECORD_PERIODS) {
+    if (this.timer.elapsedSteps >= MIN_RECORD_PERIODS) {
       this.statusText = tr('Tap to record your voice');
       void this.onScanDone();
     } else {
