@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageUtil, tr } from '../../i18n';
 import { GestureRegistry, Navigator, Registry } from '../../nav';

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycleReactor, ZorvoAds } from 'zorvoads';
 import { LanguageUtil } from '../../i18n';

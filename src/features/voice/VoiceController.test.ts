@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { RemoteConfig } from '../../data/RemoteConfig';
 import { LanguageUtil } from '../../i18n';
