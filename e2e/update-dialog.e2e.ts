@@ -1,0 +1,50 @@
+import { test, expect } from './fixtures';
+
+test.describe('forced update', () => {
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`the dialog is as wide as the screen less 12 on each side at ${viewport.width}×${viewport.height}`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize(viewport);
+      // The flag as the last run fetched it, and a newer version in the store.
+      await page.route('**/remote-config.json', (route) =>
+        route.fulfill({ json: { force_update: true } }),
+      );
+      await page.route('**/store-listing.json', (route) =>
+        route.fulfill({ json: { version: '9.0.0', releaseNotes: 'Everything is new.' } }),
+      );
+      // The first start fetches the flag and keeps it; the next start reads it.
+      const fetched = page.waitForResponse('**/remote-config.json');
+      await page.goto('./?ads=nofill&consent=notrequired');
+      await fetched;
+      await expect(page.locator('[data-route="language"]')).toBeVisible({ timeout: 15_000 });
+      await page.reload();
+
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('button', { name: 'UPDATE NOW' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await page.screenshot({
+        path: testInfo.outputPath('update-dialog.png'),
+        animations: 'disabled',
+      });
+      // The card itself (the white box), not the layer that centres it.
+      const card = (await dialog.locator(':scope > *').first().boundingBox())!;
+      expect(card.x).toBeCloseTo(12, 0);
+      expect(card.width).toBeCloseTo(viewport.width - 24, 0);
+      const texts = await dialog.evaluate((element) =>
+        [...element.querySelectorAll('h2, p, button')].map((node) => {
+          const box = node.getBoundingClientRect();
+          return { text: node.textContent, left: box.left, right: box.right };
+        }),
+      );
+      for (const text of texts) {
+        expect(text.left, text.text ?? '').toBeGreaterThanOrEqual(12);
+        expect(text.right, text.text ?? '').toBeLessThanOrEqual(viewport.width - 12);
+      }
+    });
+  }
+});
