@@ -1,5 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openShell, pauseClock } from './fixtures';
+import { en_US } from '../src/i18n/en_US';
+import { es_ES } from '../src/i18n/es_ES';
+import { fr_FR } from '../src/i18n/fr_FR';
+import { hi_HI } from '../src/i18n/hi_HI';
+import { pt_PT } from '../src/i18n/pt_PT';
+import { test, expect, openShell, pauseClock, seedPreferences } from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -108,3 +113,286 @@ function roughly(expected: Box) {
     Object.entries(expected).map(([key, value]) => [key, expect.closeTo(value, 0)]),
   );
 }
+
+/** A part of a screen: an element, or a box worked out from one. */
+type Part = Locator | { box: () => Promise<Box> };
+const isLocator = (part: Part): part is Locator => 'boundingBox' in part;
+
+function overlap(a: Box, b: Box): boolean {
+  const dx = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const dy = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return dx > 0.5 && dy > 0.5;
+}
+
+/**
+ * Every part of the screen is on it and clear of every other part, and each
+ * of `controls` takes a finger at its centre (nothing lies over it).
+ */
+async function expectLaidOut(
+  page: Page,
+  screen: string,
+  parts: Record<string, Part>,
+  controls: Locator[] = [],
+): Promise<void> {
+  const screenBox = await box(page.locator('body'));
+  const boxes: Array<[string, Box]> = [];
+  for (const [name, part] of Object.entries(parts)) {
+    if (isLocator(part)) await expect(part, `${screen}: ${name}`).toBeVisible();
+    const found = isLocator(part) ? await box(part) : await part.box();
+    expect(inside(found, screenBox), `${screen}: ${name} lies on the screen`).toBe(true);
+    boxes.push([name, found]);
+  }
+  const overlapping: string[] = [];
+  boxes.forEach(([name, a], i) => {
+    for (const [other, b] of boxes.slice(i + 1)) {
+      if (overlap(a, b)) overlapping.push(`${name} / ${other}`);
+    }
+  });
+  expect(overlapping, `${screen}: parts that overlap`).toEqual([]);
+  for (const control of controls) {
+    expect(await touchesItself(control), `${screen}: ${String(control)} takes a finger`).toBe(true);
+  }
+}
+
+/** The top of a screen that a centred title bar keeps: the title's own text line. */
+const titleOf = (route: Locator) => route.locator('header h1');
+
+async function dismissFullScreenAd(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as { __testAds?: { fullScreen: unknown } }).__testAds?.fullScreen,
+    undefined,
+    { timeout: 15_000 },
+  );
+  await page.evaluate(() =>
+    (window as { __testAds?: { dismissFullScreen(): void } }).__testAds?.dismissFullScreen(),
+  );
+}
+
+/** The home banner as the user leaves it: collapsed when it opened expanded. */
+async function collapsedBanner(page: Page): Promise<Locator> {
+  const banner = page.getByTestId('test-ad-banner');
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  const collapse = page.getByRole('button', { name: 'Collapse ad' });
+  if (await collapse.isVisible()) await collapse.click();
+  await expect(page.getByTestId('test-ad-banner-expanded')).toHaveCount(0);
+  return banner;
+}
+
+const TABLES = { en: en_US, es: es_ES, fr: fr_FR, hi: hi_HI, pt: pt_PT };
+const LANGUAGES = Object.keys(TABLES) as Array<keyof typeof TABLES>;
+
+// Every language on a small phone, and the phone the design was drawn for.
+const PHONES = [
+  ...LANGUAGES.map((lang) => ({ lang, width: 360, height: 640 })),
+  { lang: 'en' as const, width: 412, height: 915 },
+];
+
+for (const { lang, width, height } of PHONES) {
+  test.describe(`a phone of ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test(`every screen in ${lang}: nothing overlaps and every row can be reached`, async ({
+      page,
+      context,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      const shot = (name: string) =>
+        page.screenshot({
+          path: testInfo.outputPath(`${lang}-${name}.png`),
+          animations: 'disabled',
+        });
+      await page.clock.install();
+      await seedPreferences(page, { lang });
+      await page.goto('./?ads=fill&consent=notrequired');
+      await dismissFullScreenAd(page);
+
+      // The language list of the first run.
+      const language = page.locator('[data-route="language"]');
+      const rows = language.getByRole('radio');
+      await expect(rows).toHaveCount(5);
+      await expect(language.getByTestId('test-ad-native')).toBeVisible();
+      await shot('language');
+      const languageParts: Record<string, Part> = {
+        title: titleOf(language),
+        confirm: language.getByRole('button', { name: 'Confirm' }),
+        ad: language.getByTestId('language-ad'),
+      };
+      for (let i = 0; i < 5; i++) languageParts[`row ${i + 1}`] = rows.nth(i);
+      await expectLaidOut(page, 'language', languageParts, [
+        ...(await rows.all()),
+        language.getByRole('button', { name: 'Confirm' }),
+      ]);
+      await language.getByRole('button', { name: 'Confirm' }).click();
+
+      // The three onboarding pages: the text and its row clear of the drawing.
+      const boarding = page.locator('[data-route="boarding"]');
+      const next = boarding.getByTestId('page-dots').locator('xpath=following-sibling::button');
+      for (let n = 1; n <= 3; n++) {
+        const text = boarding.getByTestId('boarding-text');
+        await expect(text).toBeVisible();
+        await expect(
+          boarding
+            .getByTestId('page-dots')
+            .locator(':scope > *')
+            .nth(n - 1),
+        ).toHaveCSS('background-color', 'rgb(111, 210, 250)');
+        await page.waitForTimeout(400);
+        await shot(`boarding-${n}`);
+        const picture = boarding.locator('img[src$="bd' + n + '.png"]');
+        const parts: Record<string, Part> = {
+          // The drawing: the upper part of the picture, above where it fades out.
+          drawing: {
+            box: async () => {
+              const b = await box(picture);
+              return { ...b, height: (b.height * DRAWING_BOTTOM) / 926 };
+            },
+          },
+          text,
+          'dots and button': boarding.getByTestId('page-dots').locator('..'),
+        };
+        if (n < 3) parts.ad = boarding.getByTestId('intro-ad');
+        await expectLaidOut(page, `onboarding page ${n}`, parts, [next]);
+        await next.click();
+      }
+
+      // The permission screen.
+      const permission = page.locator('[data-route="permission"]');
+      await expect(permission.getByTestId('permission-tile')).toHaveCount(2);
+      await expect(permission.getByTestId('test-ad-native')).toBeVisible();
+      await shot('permission');
+      const go = permission.locator('header button');
+      await expectLaidOut(
+        page,
+        'permission',
+        {
+          title: titleOf(permission),
+          go,
+          intro: permission.getByTestId('permission-intro'),
+          camera: permission.getByTestId('permission-tile').nth(0),
+          recorder: permission.getByTestId('permission-tile').nth(1),
+          ad: permission.getByTestId('permission-ad'),
+        },
+        [go, ...(await permission.getByRole('switch').all())],
+      );
+      await context.grantPermissions(['camera', 'microphone']);
+      await go.click();
+
+      // The four tabs.
+      const shell = page.locator('[data-route="shell"]');
+      const tabs = shell.getByRole('tablist');
+      const tab = (i: number) => shell.getByRole('tab').nth(i);
+      let banner = await collapsedBanner(page);
+      await shot('fingerprint');
+      await expectLaidOut(
+        page,
+        'fingerprint',
+        {
+          title: titleOf(shell),
+          meter: shell.getByTestId('scan-meter'),
+          pad: shell.getByTestId('finger-pad'),
+          tabs,
+          banner,
+        },
+        [shell.getByTestId('finger-pad'), ...(await shell.locator('main button').all())],
+      );
+
+      await tab(1).click();
+      await expect(shell.getByTestId('camera-preview')).toBeVisible();
+      await shot('eye');
+      const scanNow = shell.getByTestId('camera-overlay').getByRole('button');
+      await expectLaidOut(
+        page,
+        'eye',
+        {
+          title: titleOf(shell),
+          'camera switch': shell.getByRole('button', { name: 'Switch camera' }),
+          'eye frame': shell.getByTestId('eye-frame'),
+          'scan now': scanNow,
+          tabs,
+        },
+        [scanNow, shell.getByRole('button', { name: 'Switch camera' })],
+      );
+
+      await tab(2).click();
+      const mic = shell.locator('main button').first();
+      await expect(mic).toBeVisible();
+      banner = await collapsedBanner(page);
+      await shot('voice');
+      await expectLaidOut(
+        page,
+        'voice',
+        { title: titleOf(shell), meter: shell.getByTestId('scan-meter'), mic, tabs, banner },
+        [mic],
+      );
+
+      await tab(3).click();
+      const settingRows = shell.locator('main button');
+      await expect(settingRows).toHaveCount(4);
+      await shot('setting');
+      const settingParts: Record<string, Part> = { title: titleOf(shell), tabs, banner };
+      for (let i = 0; i < 4; i++) settingParts[`row ${i + 1}`] = settingRows.nth(i);
+      await expectLaidOut(page, 'setting', settingParts, await settingRows.all());
+
+      // The rate dialog over the settings tab.
+      await settingRows.nth(2).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot('rate');
+      await expectLaidOut(page, 'rate dialog', { dialog }, await dialog.getByRole('button').all());
+      await dialog.getByRole('button').first().click();
+      await expect(dialog).toHaveCount(0);
+
+      // The language list from the settings.
+      await settingRows.nth(0).click();
+      const fromSettings = page.locator('[data-route="language"]');
+      await expect(fromSettings.getByTestId('test-ad-native')).toBeVisible({ timeout: 15_000 });
+      await page.waitForTimeout(400);
+      await shot('language-from-settings');
+      const fromSettingsParts: Record<string, Part> = {
+        back: fromSettings.getByRole('button', { name: 'Back' }),
+        title: titleOf(fromSettings),
+        confirm: fromSettings.getByRole('button', { name: 'Confirm' }),
+        ad: fromSettings.getByTestId('language-ad'),
+      };
+      const again = fromSettings.getByRole('radio');
+      for (let i = 0; i < 5; i++) fromSettingsParts[`row ${i + 1}`] = again.nth(i);
+      await expectLaidOut(page, 'language from settings', fromSettingsParts, await again.all());
+      await fromSettings.getByRole('button', { name: 'Back' }).click();
+      await expect(fromSettings).toHaveCount(0);
+
+      // A verdict.
+      await tab(0).click();
+      const pad = shell.getByTestId('finger-pad');
+      await expect(pad).toBeVisible();
+      await pauseClock(page);
+      const padBox = await box(pad);
+      const cdp = await page.context().newCDPSession(page);
+      const point = { x: padBox.x + padBox.width / 2, y: padBox.y + padBox.height / 2 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await page.clock.runFor(5000);
+      const result = page.locator('[data-route="result"]');
+      await expect(result.getByTestId('verdict')).toBeVisible();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+      await cdp.detach();
+      await page.clock.runFor(1000);
+      await expect(result.getByTestId('test-ad-native')).toBeVisible();
+      await shot('result');
+      const tryAgain = result.getByRole('button', { name: TABLES[lang]['Try again'] });
+      await expectLaidOut(
+        page,
+        'result',
+        {
+          title: titleOf(result),
+          verdict: result.getByTestId('verdict'),
+          'try again': tryAgain,
+          ad: result.getByTestId('result-ad-panel'),
+        },
+        [tryAgain],
+      );
+    });
+  });
+}
+
+/** Where the onboarding pictures' drawing ends, on their 926-unit height. */
+const DRAWING_BOTTOM = 470;

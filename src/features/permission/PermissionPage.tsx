@@ -21,7 +21,7 @@ const PermissionTile = observer(function PermissionTile({
   onChange: (value: boolean) => void;
 }) {
   return (
-    <div className={styles.tile}>
+    <div className={styles.tile} data-testid="permission-tile">
       <span className={styles.tileTitle}>{title}</span>
       <span className={styles.switchBox}>
         <PermissionSwitch checked={checked()} onChange={onChange} label={title} />
@@ -76,7 +76,7 @@ export const PermissionPage = observer(function PermissionPage() {
         body={
           <div className={styles.column}>
             <div className={styles.content}>
-              <p className={styles.intro}>
+              <p className={styles.intro} data-testid="permission-intro">
                 <span className={styles.appName}>Veracitron</span>
                 {tr(' requires permission to use the device\u2019s camera and recorder')}
               </p>

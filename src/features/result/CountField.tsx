@@ -72,7 +72,7 @@ const Trace = memo(function Trace({ progress }: { progress: CountFieldProps['pro
  */
 export function CountField({ message, number, progress }: CountFieldProps) {
   return (
-    <div className={styles.panel}>
+    <div className={styles.panel} data-testid="scan-meter">
       <div className={styles.display}>
         <img className={styles.frame} src="assets/images/count_frame.png" alt="" />
         <Title />
