@@ -5,6 +5,7 @@ import { fr_FR } from '../src/i18n/fr_FR';
 import { hi_HI } from '../src/i18n/hi_HI';
 import { pt_PT } from '../src/i18n/pt_PT';
 import { test, expect, openShell, pauseClock, seedPreferences } from './fixtures';
+import { expectLabelsFit } from './labels';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -152,6 +153,32 @@ async function expectLaidOut(
   for (const control of controls) {
     expect(await touchesItself(control), `${screen}: ${String(control)} takes a finger`).toBe(true);
   }
+  await expectLabelsFit(screen, page.locator('body'));
+}
+
+/**
+ * Each of `texts` fits the place of the text shown in `holder`: the texts a
+ * place takes in turn (the meter's messages, the verdicts and their phrases)
+ * are put in it one by one, in the same text node the view keeps.
+ */
+async function expectEachFits(screen: string, holder: Locator, texts: string[]): Promise<void> {
+  const page = holder.page();
+  for (const text of texts) {
+    const previous = await holder.evaluate((element, value) => {
+      const node = [...element.childNodes].find((child) => child.nodeType === Node.TEXT_NODE)!;
+      const old = node.nodeValue;
+      node.nodeValue = value;
+      return old;
+    }, text);
+    try {
+      await expectLabelsFit(`${screen}, showing "${text}"`, page.locator('body'));
+    } finally {
+      await holder.evaluate((element, value) => {
+        const node = [...element.childNodes].find((child) => child.nodeType === Node.TEXT_NODE)!;
+        node.nodeValue = value;
+      }, previous);
+    }
+  }
 }
 
 /** The top of a screen that a centred title bar keeps: the title's own text line. */
@@ -180,6 +207,8 @@ async function collapsedBanner(page: Page): Promise<Locator> {
 
 const TABLES = { en: en_US, es: es_ES, fr: fr_FR, hi: hi_HI, pt: pt_PT };
 const LANGUAGES = Object.keys(TABLES) as Array<keyof typeof TABLES>;
+/** The sixteen verdict phrases: rows 13 to 28 of the tables. */
+const PHRASE_KEYS = Object.keys(en_US).slice(12, 28);
 
 // Every language on a small phone, and the phone the design was drawn for.
 const PHONES = [
@@ -295,6 +324,17 @@ for (const { lang, width, height } of PHONES) {
         },
         [shell.getByTestId('finger-pad'), ...(await shell.locator('main button').all())],
       );
+      const t = TABLES[lang];
+      await expectEachFits(
+        'the meter',
+        shell.getByTestId('count-message').locator('span'),
+        [
+          'Please, Press Your Finger',
+          'Analyzing your result...',
+          'Tap to record your voice',
+          'Tap to stop recording',
+        ].map((key) => t[key]),
+      );
 
       await tab(1).click();
       await expect(shell.getByTestId('camera-preview')).toBeVisible();
@@ -389,6 +429,15 @@ for (const { lang, width, height } of PHONES) {
           ad: result.getByTestId('result-ad-panel'),
         },
         [tryAgain],
+      );
+      await expectEachFits('the verdict', result.getByTestId('verdict').getByRole('heading'), [
+        t['YOU TELL THE TRUTH'],
+        t['YOU LIED'],
+      ]);
+      await expectEachFits(
+        'the verdict',
+        result.getByTestId('phrase'),
+        PHRASE_KEYS.map((key) => t[key]),
       );
     });
   });

@@ -1,14 +1,22 @@
-import { test, expect } from './fixtures';
+import { test, expect, seedPreferences } from './fixtures';
+import { expectLabelsFit } from './labels';
+
+// The phone the design was drawn for, and a small one in every language.
+const CASES = [
+  { lang: 'en', viewport: { width: 412, height: 915 } },
+  ...['en', 'es', 'fr', 'hi', 'pt'].map((lang) => ({
+    lang,
+    viewport: { width: 360, height: 640 },
+  })),
+];
 
 test.describe('forced update', () => {
-  for (const viewport of [
-    { width: 412, height: 915 },
-    { width: 360, height: 640 },
-  ]) {
-    test(`the dialog is as wide as the screen less 12 on each side at ${viewport.width}×${viewport.height}`, async ({
+  for (const { lang, viewport } of CASES) {
+    test(`in ${lang} the dialog is as wide as the screen less 12 on each side at ${viewport.width}×${viewport.height}, its texts whole`, async ({
       page,
     }, testInfo) => {
       await page.setViewportSize(viewport);
+      await seedPreferences(page, { lang });
       // The flag as the last run fetched it, and a newer version in the store.
       await page.route('**/remote-config.json', (route) =>
         route.fulfill({ json: { force_update: true } }),
@@ -20,13 +28,14 @@ test.describe('forced update', () => {
       const fetched = page.waitForResponse('**/remote-config.json');
       await page.goto('./?ads=nofill&consent=notrequired');
       await fetched;
-      await expect(page.locator('[data-route="language"]')).toBeVisible({ timeout: 15_000 });
+      // The first screen, or already the dialog when the fetch beat the splash to it.
+      await expect(page.locator('[data-route="language"], [role="dialog"]').first()).toBeVisible({
+        timeout: 15_000,
+      });
       await page.reload();
 
       const dialog = page.getByRole('dialog');
-      await expect(dialog.getByRole('button', { name: 'UPDATE NOW' })).toBeVisible({
-        timeout: 15_000,
-      });
+      await expect(dialog.getByRole('button')).toBeVisible({ timeout: 15_000 });
       await page.screenshot({
         path: testInfo.outputPath('update-dialog.png'),
         animations: 'disabled',
@@ -45,6 +54,7 @@ test.describe('forced update', () => {
         expect(text.left, text.text ?? '').toBeGreaterThanOrEqual(12);
         expect(text.right, text.text ?? '').toBeLessThanOrEqual(viewport.width - 12);
       }
+      await expectLabelsFit('the update dialog', dialog);
     });
   }
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AdNetwork, ZorvoNativeAd } from 'zorvoads';
 import { adUnitId } from '../../ads';
-import { AppScaffold } from '../../commons';
+import { AppScaffold, FITS, FitText } from '../../commons';
 import { RemoteConfig } from '../../data/RemoteConfig';
 import { tr } from '../../i18n';
 import { appNavigator, useNavigator } from '../../nav';
@@ -22,7 +22,9 @@ const PermissionTile = observer(function PermissionTile({
 }) {
   return (
     <div className={styles.tile} data-testid="permission-tile">
-      <span className={styles.tileTitle}>{title}</span>
+      <FitText className={styles.tileTitle} fit={FITS.title}>
+        {title}
+      </FitText>
       <span className={styles.switchBox}>
         <PermissionSwitch checked={checked()} onChange={onChange} label={title} />
       </span>
