@@ -106,6 +106,25 @@ test.describe('a window wider than a phone held upright', () => {
       expect(inside(await box(part), column)).toBe(true);
     }
   });
+
+  test('the test consent form sits in the column', async ({ page }) => {
+    await page.goto('./?ads=nofill&consent=required');
+    const consent = page.getByTestId('test-consent-form');
+    await expect(consent).toBeVisible({ timeout: 15_000 });
+    expect(await box(consent)).toEqual(expect.objectContaining(roughly(column)));
+    expect(inside(await box(consent.getByRole('dialog')), column)).toBe(true);
+  });
+
+  test('the share sheet sits in the column', async ({ page }) => {
+    await openShell(page);
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    await page.locator('[data-route="shell"] main button').nth(3).click();
+    const scrim = page.locator('.vx-sheet-scrim');
+    await expect(scrim).toBeVisible();
+    expect(await box(scrim)).toEqual(expect.objectContaining(roughly(column)));
+    // Once it has risen into place.
+    await expect.poll(async () => inside(await box(scrim.locator('.vx-sheet')), column)).toBe(true);
+  });
 });
 
 /** The same box, to a pixel, as a matcher object. */
