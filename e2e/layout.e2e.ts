@@ -4,7 +4,7 @@ import { es_ES } from '../src/i18n/es_ES';
 import { fr_FR } from '../src/i18n/fr_FR';
 import { hi_HI } from '../src/i18n/hi_HI';
 import { pt_PT } from '../src/i18n/pt_PT';
-import { test, expect, openShell, pauseClock, seedPreferences } from './fixtures';
+import { test, expect, blockPermission, openShell, pauseClock, seedPreferences } from './fixtures';
 import { expectLabelsFit } from './labels';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -322,6 +322,22 @@ for (const { lang, width, height } of PHONES) {
         },
         [go, ...(await permission.getByRole('switch').all())],
       );
+      // The dialog that sends the user to the settings, over a camera blocked for good.
+      await blockPermission(page, 'camera');
+      await permission.getByRole('switch').first().click();
+      const settingDialog = page.getByRole('dialog');
+      await expect(settingDialog).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot('open-setting');
+      await expectLaidOut(
+        page,
+        'open settings dialog',
+        { dialog: settingDialog },
+        await settingDialog.getByRole('button').all(),
+      );
+      await settingDialog.getByRole('button').first().click();
+      await expect(settingDialog).toHaveCount(0);
+
       await context.grantPermissions(['camera', 'microphone']);
       await go.click();
 
