@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AdNetwork, ZorvoNativeAd } from 'zorvoads';
 import { adUnitId } from '../../ads';
-import { AppScaffold } from '../../commons';
+import { AppScaffold, FITS, FitText } from '../../commons';
 import { RemoteConfig } from '../../data/RemoteConfig';
 import { tr } from '../../i18n';
 import { appNavigator, useNavigator } from '../../nav';
@@ -21,8 +21,10 @@ const PermissionTile = observer(function PermissionTile({
   onChange: (value: boolean) => void;
 }) {
   return (
-    <div className={styles.tile}>
-      <span className={styles.tileTitle}>{title}</span>
+    <div className={styles.tile} data-testid="permission-tile">
+      <FitText className={styles.tileTitle} fit={FITS.title}>
+        {title}
+      </FitText>
       <span className={styles.switchBox}>
         <PermissionSwitch checked={checked()} onChange={onChange} label={title} />
       </span>
@@ -76,7 +78,7 @@ export const PermissionPage = observer(function PermissionPage() {
         body={
           <div className={styles.column}>
             <div className={styles.content}>
-              <p className={styles.intro}>
+              <p className={styles.intro} data-testid="permission-intro">
                 <span className={styles.appName}>Veracitron</span>
                 {tr(' requires permission to use the device\u2019s camera and recorder')}
               </p>

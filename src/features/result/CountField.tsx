@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useRef } from 'react';
+import { FITS, FitText } from '../../commons';
 import { tr } from '../../i18n';
 import { useAnimationValue, type AnimationController } from '../../utils/AnimationController';
 import styles from './CountField.module.css';
@@ -27,7 +28,9 @@ function read<T>(value: Readable<T>): T {
 const Message = observer(function Message({ value }: { value: Readable<string> }) {
   return (
     <div className={styles.message} data-testid="count-message">
-      <span className={styles.clamp}>{read(value)}</span>
+      <FitText className={styles.messageText} fit={FITS.twoLines}>
+        {read(value)}
+      </FitText>
     </div>
   );
 });
@@ -41,7 +44,11 @@ const CountNumber = observer(function CountNumber({ value }: { value: Readable<n
 });
 
 const Title = observer(function Title() {
-  return <div className={styles.title}>{tr('VERACITRON')}</div>;
+  return (
+    <FitText tag="div" className={styles.title} fit={FITS.plate}>
+      {tr('VERACITRON')}
+    </FitText>
+  );
 });
 
 /** The ECG line: the lit copy is clipped on every animation frame, never re-rendered. */
@@ -72,7 +79,7 @@ const Trace = memo(function Trace({ progress }: { progress: CountFieldProps['pro
  */
 export function CountField({ message, number, progress }: CountFieldProps) {
   return (
-    <div className={styles.panel}>
+    <div className={styles.panel} data-testid="scan-meter">
       <div className={styles.display}>
         <img className={styles.frame} src="assets/images/count_frame.png" alt="" />
         <Title />
