@@ -44,5 +44,11 @@ export { TEST_AD_UNIT_IDS, TEST_ADMOB_APP_ID } from './src/utils/testAdUnitIds';
 export type { ZorvoAdsExtension } from './src/utils/ZorvoAdsExtension';
 export { ZorvoLogger } from './src/utils/ZorvoLogger';
 
-export { LoadingChannel, MethodChannel, MissingPluginException, PlatformException, ZorvoAdPlatform } from './channel';
+export {
+  LoadingChannel,
+  MethodChannel,
+  MissingPluginException,
+  PlatformException,
+  ZorvoAdPlatform,
+} from './channel';
 export type { MethodMessenger } from './channel';

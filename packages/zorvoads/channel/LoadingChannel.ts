@@ -14,7 +14,9 @@ export class LoadingChannel {
   static setMethodCallHandler(handler: () => unknown): void {
     LoadingChannel.channel.setMethodCallHandler((call) => {
       if (call.method !== 'showAd') {
-        throw new MissingPluginException(`No implementation found for method ${call.method} on channel loadingChannel`);
+        throw new MissingPluginException(
+          `No implementation found for method ${call.method} on channel loadingChannel`,
+        );
       }
       // Started, not awaited: the native side only needs to know the call arrived.
       void Promise.resolve().then(handler);

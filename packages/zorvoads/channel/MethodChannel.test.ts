@@ -8,7 +8,11 @@ import { MethodChannelZorvoAd } from './ZorvoAdPlatform';
 
 function channels(name: string) {
   const [ours, theirs] = createMessengerPair();
-  return { ours: new MethodChannel(name, ours), theirs: new MethodChannel(name, theirs), messenger: ours };
+  return {
+    ours: new MethodChannel(name, ours),
+    theirs: new MethodChannel(name, theirs),
+    messenger: ours,
+  };
 }
 
 afterEach(() => {
@@ -112,7 +116,10 @@ describe('MethodChannel', () => {
 
 describe('StandardMethodCodec', () => {
   it('turns undefined into null and freezes copies of lists and maps', () => {
-    const encoded = StandardMethodCodec.encodeValue({ a: undefined, b: [1] }) as { a: unknown; b: number[] };
+    const encoded = StandardMethodCodec.encodeValue({ a: undefined, b: [1] }) as {
+      a: unknown;
+      b: number[];
+    };
     expect(encoded).toEqual({ a: null, b: [1] });
     expect(Object.isFrozen(encoded)).toBe(true);
     expect(Object.isFrozen(encoded.b)).toBe(true);
@@ -128,7 +135,9 @@ describe('MethodChannelZorvoAd', () => {
 
   it.each([true, false, null])('returns the native consent answer %s', async (answer) => {
     const { zorvoAd, native } = platform();
-    native.setMethodCallHandler((call) => (call.method === 'hasConsentForPurposeOne' ? answer : undefined));
+    native.setMethodCallHandler((call) =>
+      call.method === 'hasConsentForPurposeOne' ? answer : undefined,
+    );
     await expect(zorvoAd.getConsentResult()).resolves.toBe(answer);
   });
 

@@ -31,10 +31,16 @@ export class MethodChannel {
     const call = StandardMethodCodec.encodeMethodCall(method, args);
     const reply = await this.messenger.send(this.name, call);
     if (reply === null) {
-      throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
+      throw new MissingPluginException(
+        `No implementation found for method ${method} on channel ${this.name}`,
+      );
     }
     if (reply.kind === 'error') {
-      throw new PlatformException({ code: reply.code, message: reply.message, details: reply.details });
+      throw new PlatformException({
+        code: reply.code,
+        message: reply.message,
+        details: reply.details,
+      });
     }
     return reply.result as T | null;
   }
@@ -49,10 +55,15 @@ export class MethodChannel {
       this.messenger.setMessageHandler(this.name, null);
       return;
     }
-    this.messenger.setMessageHandler(this.name, async (call) => MethodChannel._answer(handler, call));
+    this.messenger.setMessageHandler(this.name, async (call) =>
+      MethodChannel._answer(handler, call),
+    );
   }
 
-  private static async _answer(handler: MethodCallHandler, call: MethodCall): Promise<MethodEnvelope | null> {
+  private static async _answer(
+    handler: MethodCallHandler,
+    call: MethodCall,
+  ): Promise<MethodEnvelope | null> {
     try {
       return StandardMethodCodec.encodeSuccessEnvelope(await handler(call));
     } catch (error) {
@@ -66,7 +77,11 @@ export class MethodChannel {
         }
         return StandardMethodCodec.encodeErrorEnvelope(error.code, error.message || null, details);
       }
-      return StandardMethodCodec.encodeErrorEnvelope('error', error instanceof Error ? error.message : String(error), null);
+      return StandardMethodCodec.encodeErrorEnvelope(
+        'error',
+        error instanceof Error ? error.message : String(error),
+        null,
+      );
     }
   }
 }

@@ -30,7 +30,9 @@ export class MethodChannelZorvoAd extends ZorvoAdPlatform {
   async getConsentResult(): Promise<boolean | null> {
     const answer = await this.methodChannel.invokeMethod('hasConsentForPurposeOne');
     if (answer !== null && typeof answer !== 'boolean') {
-      throw new TypeError(`hasConsentForPurposeOne answered ${String(answer)}, not a boolean or null`);
+      throw new TypeError(
+        `hasConsentForPurposeOne answered ${String(answer)}, not a boolean or null`,
+      );
     }
     return answer;
   }

@@ -19,7 +19,10 @@ export interface ZorvoAdShowOptions {
   margin?: number | string;
 }
 
-export interface ZorvoAdBaseOptions<TAd = unknown, TFailure = unknown> extends ZorvoAdCallbacks<TAd, TFailure> {
+export interface ZorvoAdBaseOptions<TAd = unknown, TFailure = unknown> extends ZorvoAdCallbacks<
+  TAd,
+  TFailure
+> {
   adUnitId: string;
 }
 

@@ -77,7 +77,9 @@ describe('showInterstitialAd when everything works', () => {
       'User has earned 0.012 USD from admob',
       'interstitial ad for admob has been dismissed.',
     ]);
-    expect(h.network.requests).toMatchObject([{ kind: 'interstitial', request: { httpTimeoutMillis: 30000 } }]);
+    expect(h.network.requests).toMatchObject([
+      { kind: 'interstitial', request: { httpTimeoutMillis: 30000 } },
+    ]);
   });
 
   it('keeps the loading screen up only until the ad has been dismissed when that is within 1 s', async () => {
@@ -105,7 +107,11 @@ describe('showInterstitialAd when everything works', () => {
 describe('showInterstitialAd refuses at once', () => {
   it.each<[string, (h: Harness) => void, boolean]>([
     ['when not asked to show', () => {}, false],
-    ['while a full-screen ad is in progress', (h) => void (h.ads.isFullscreenAdShowing = true), true],
+    [
+      'while a full-screen ad is in progress',
+      (h) => void (h.ads.isFullscreenAdShowing = true),
+      true,
+    ],
     ['without internet', (h) => h.connectivity.change(['none']), true],
     ['without consent', () => void (ConsentManager.ins.canRequestAds = false), true],
   ])('%s', async (_name, arrange, isShowAd) => {
@@ -130,7 +136,9 @@ describe('showInterstitialAd refuses at once', () => {
     await advance(19_999);
     expect(first.names()).toEqual([]);
     await advance(1);
-    expect(first.outcomes).toEqual([['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout']]);
+    expect(first.outcomes).toEqual([
+      ['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout'],
+    ]);
   });
 });
 
@@ -142,7 +150,9 @@ describe('the 30-second time-out', () => {
     expect(r.names()).toEqual([]);
     expect(h.native.loadingScreenUp).toBe(true);
     await advance(1);
-    expect(r.outcomes).toEqual([['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout']]);
+    expect(r.outcomes).toEqual([
+      ['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout'],
+    ]);
     expect(h.native.loadingScreenUp).toBe(false);
     expect(h.ads.isFullscreenAdShowing).toBe(false);
     expect(h.ads.interstitialTimeoutTimer).toBeNull();
@@ -161,14 +171,23 @@ describe('the 30-second time-out', () => {
     expect(first.names()).toEqual(['failedToLoad']);
     expect(h.ads.isFullscreenAdShowing).toBe(true);
     await advance(20_000); // 30 s after the second request
-    expect(second.outcomes).toEqual([['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout']]);
+    expect(second.outcomes).toEqual([
+      ['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout'],
+    ]);
     await advance(0);
-    expect(h.lines.map(([, line]) => line)).not.toContain('interstitial ads for admob have been loaded.');
+    expect(h.lines.map(([, line]) => line)).not.toContain(
+      'interstitial ads for admob have been loaded.',
+    );
   });
 
   it('a load failure that arrives after it reaches neither the caller, the loading screen nor the flag', async () => {
     const h = await setUpStartedAds();
-    h.network.script({ interstitial: [{ outcome: 'nofill', delayMs: 40_000 }, { outcome: 'fill', delayMs: 20_000 }] });
+    h.network.script({
+      interstitial: [
+        { outcome: 'nofill', delayMs: 40_000 },
+        { outcome: 'fill', delayMs: 20_000 },
+      ],
+    });
     const first = request(h);
     await advance(31_000);
     const second = request(h);
@@ -205,11 +224,15 @@ describe('showInterstitialAd failures', () => {
     expect(r.names()).toEqual(['failedToLoad']);
     const [, , , error, message] = r.outcomes[0];
     expect(error).toBeInstanceOf(LoadAdError);
-    expect(message).toMatch(/^LoadAdError\(code: 3, domain: com\.veracitron\.testads, message: .*, responseInfo: ResponseInfo\(/);
+    expect(message).toMatch(
+      /^LoadAdError\(code: 3, domain: com\.veracitron\.testads, message: .*, responseInfo: ResponseInfo\(/,
+    );
     expect(h.native.count('loadingChannel.closeAd')).toBe(1);
     expect(h.ads.isFullscreenAdShowing).toBe(false);
     // The event carries the load error itself.
-    expect(events).toMatchObject([{ type: AdEventType.adFailedToLoad, data: error, error: message }]);
+    expect(events).toMatchObject([
+      { type: AdEventType.adFailedToLoad, data: error, error: message },
+    ]);
   });
 
   it('a show failure closes the loading screen and reports the show error text', async () => {
@@ -255,13 +278,19 @@ describe('ZorvoAdmobInterstitialAd paid events', () => {
       const events: AdEvent[] = [];
       h.ads.onEvent.subscribe((e) => events.push(e));
       const onPaidEvent = vi.fn();
-      const ad = new ZorvoAdmobInterstitialAd({ adUnitId: 'x', adRequest: h.ads.adRequest, onPaidEvent });
+      const ad = new ZorvoAdmobInterstitialAd({
+        adUnitId: 'x',
+        adRequest: h.ads.adRequest,
+        onPaidEvent,
+      });
       await ad.load();
       await advance(500);
       void ad.show();
       await advance(100);
       const paid = { revenue: 1.234567, currencyCode: 'USD', network: adSourceName };
-      expect(onPaidEvent.mock.calls).toEqual([[{ adNetwork: 'admob', adUnitType: 'interstitial', ...paid }]]);
+      expect(onPaidEvent.mock.calls).toEqual([
+        [{ adNetwork: 'admob', adUnitType: 'interstitial', ...paid }],
+      ]);
       expect(events.find((e) => e.type === AdEventType.onPaidEvent)?.data).toEqual({
         ...paid,
         unit: null,
@@ -273,7 +302,11 @@ describe('ZorvoAdmobInterstitialAd paid events', () => {
   it('drops a load that answers after dispose() and frees its ad', async () => {
     const h = await setUpStartedAds();
     const onAdLoaded = vi.fn();
-    const ad = new ZorvoAdmobInterstitialAd({ adUnitId: 'x', adRequest: h.ads.adRequest, onAdLoaded });
+    const ad = new ZorvoAdmobInterstitialAd({
+      adUnitId: 'x',
+      adRequest: h.ads.adRequest,
+      onAdLoaded,
+    });
     let loadedAd: InterstitialAd | null = null;
     const load = h.sdk.InterstitialAd.load.bind(h.sdk.InterstitialAd);
     vi.spyOn(h.sdk.InterstitialAd, 'load').mockImplementation((params) =>

@@ -75,7 +75,9 @@ describe('initialize', () => {
 
   it('goes on without the adaptive size when the SDK cannot work it out', async () => {
     const h = setUpAds();
-    vi.spyOn(h.sdk.MobileAds, 'getAnchoredAdaptiveBannerAdSize').mockRejectedValue(new Error('no size'));
+    vi.spyOn(h.sdk.MobileAds, 'getAnchoredAdaptiveBannerAdSize').mockRejectedValue(
+      new Error('no size'),
+    );
     await h.initialize();
     expect(h.ads.admobAdSize).toBeNull();
     expect(h.ads.appLifecycleReactor).not.toBeNull();
@@ -92,9 +94,9 @@ describe('initialize', () => {
     const h = setUpAds();
     await h.initialize({ testMode: false });
     const manager = h.ads.adIdManager;
-    await expect(h.initialize({ testMode: true, idManager: new TestIdManager('other') })).rejects.toThrow(
-      "Field 'adIdManager' has already been initialized.",
-    );
+    await expect(
+      h.initialize({ testMode: true, idManager: new TestIdManager('other') }),
+    ).rejects.toThrow("Field 'adIdManager' has already been initialized.");
     expect(h.ads.adIdManager).toBe(manager);
     expect(h.ads.testMode).toBe(false);
   });
@@ -121,10 +123,13 @@ describe('initAdmob', () => {
   });
 
   it.each<[string, [string, AdapterStatus][]]>([
-    ['the first adapter is not ready', [
-      ['first', new AdapterStatus('notReady', 'Starting.', 0)],
-      ['second', new AdapterStatus('ready', 'Ready.', 3)],
-    ]],
+    [
+      'the first adapter is not ready',
+      [
+        ['first', new AdapterStatus('notReady', 'Starting.', 0)],
+        ['second', new AdapterStatus('ready', 'Ready.', 3)],
+      ],
+    ],
     ['no adapter reports', []],
   ])('posts a not-ready network event when %s', async (_name, adapterStatuses) => {
     const h = setUpAds({ network: { adapterStatuses } });
@@ -133,7 +138,9 @@ describe('initAdmob', () => {
     await Promise.all([h.ads.initAdmob(), vi.advanceTimersByTimeAsync(500)]);
     expect(events.map((e) => e.data)).toEqual([false]);
     expect(h.lines.at(-1)).toEqual(['error', 'Ad network admob is not ready.']);
-    expect(h.lines.filter(([, line]) => line.startsWith('Adapter status for '))).toHaveLength(adapterStatuses.length);
+    expect(h.lines.filter(([, line]) => line.startsWith('Adapter status for '))).toHaveLength(
+      adapterStatuses.length,
+    );
   });
 
   it('never starts the SDK for an empty app id', async () => {
@@ -225,7 +232,11 @@ describe('getAdmobAdSize', () => {
     expect(h.ads.getAdmobAdSize(ZorvoAdsBannerType.adaptive)).toBe(AdSize.banner);
     expect(sizeRequest).not.toHaveBeenCalled();
 
-    h.navigatorKey.currentContext = { screenWidth: 390.4, orientation: 'portrait', primaryColor: 0 };
+    h.navigatorKey.currentContext = {
+      screenWidth: 390.4,
+      orientation: 'portrait',
+      primaryColor: 0,
+    };
     expect(h.ads.getAdmobAdSize(ZorvoAdsBannerType.adaptive)).toBe(AdSize.banner);
     expect(h.ads.getAdmobAdSize(ZorvoAdsBannerType.collapsible_top)).toBe(AdSize.banner);
     await vi.advanceTimersByTimeAsync(0);
@@ -233,18 +244,26 @@ describe('getAdmobAdSize', () => {
 
     const adaptive = h.ads.admobAdSize!;
     expect(adaptive.width).toBe(390);
-    for (const type of Object.values(ZorvoAdsBannerType)) expect(h.ads.getAdmobAdSize(type)).toBe(adaptive);
+    for (const type of Object.values(ZorvoAdsBannerType))
+      expect(h.ads.getAdmobAdSize(type)).toBe(adaptive);
   });
 });
 
 describe('factories', () => {
-  const callerIds = { banner: 'my-banner', native: 'my-native', interstitial: 'my-inter', appOpen: 'my-open' };
+  const callerIds = {
+    banner: 'my-banner',
+    native: 'my-native',
+    interstitial: 'my-inter',
+    appOpen: 'my-open',
+  };
 
   function created(ads: ZorvoAds) {
     return {
       adaptive: ads.createBanner(callerIds.banner, ZorvoAdsBannerType.adaptive).adUnitId,
-      collapsibleBottom: ads.createBanner(callerIds.banner, ZorvoAdsBannerType.collapsible_bottom).adUnitId,
-      collapsibleTop: ads.createBanner(callerIds.banner, ZorvoAdsBannerType.collapsible_top).adUnitId,
+      collapsibleBottom: ads.createBanner(callerIds.banner, ZorvoAdsBannerType.collapsible_bottom)
+        .adUnitId,
+      collapsibleTop: ads.createBanner(callerIds.banner, ZorvoAdsBannerType.collapsible_top)
+        .adUnitId,
       native: ads.createNative(callerIds.native, 'native_result').adUnitId,
       interstitial: ads.createInterstitial(callerIds.interstitial).adUnitId,
       appOpen: ads.createAppOpenAd(callerIds.appOpen).adUnitId,
@@ -303,7 +322,10 @@ describe('factories', () => {
   it('keep full-screen ads free of click and paid callbacks', () => {
     const ads = setUpAds().ads;
     const onAdClicked = vi.fn();
-    const interstitial = ads.createInterstitial('i', { onAdClicked, onPaidEvent: vi.fn() } as never);
+    const interstitial = ads.createInterstitial('i', {
+      onAdClicked,
+      onPaidEvent: vi.fn(),
+    } as never);
     expect(interstitial.onAdClicked).toBeUndefined();
     expect(interstitial.onPaidEvent).toBeUndefined();
   });

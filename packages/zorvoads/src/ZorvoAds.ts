@@ -20,7 +20,11 @@ import { AdUnitType } from './enums/AdUnitType';
 import { ZorvoAdsBannerType } from './enums/ZorvoAdsBannerType';
 import { AdEvent, adPaidEventData } from './utils/AdEvent';
 import { AppLifecycleReactor } from './utils/AppLifecycleReactor';
-import { BroadcastController, type EventStream, type Unsubscribe } from './utils/BroadcastController';
+import {
+  BroadcastController,
+  type EventStream,
+  type Unsubscribe,
+} from './utils/BroadcastController';
 import { consoleLogSink, DebugLogger } from './utils/DebugLogger';
 import type { IAdIdManager } from './utils/IAdIdManager';
 import type {
@@ -56,7 +60,10 @@ export const LOADING_CLOSE_DELAY_MS = 1_000;
 export const TIMEOUT_MESSAGE = 'Timeout';
 
 /** Full-screen ads take no click or paid callback from the facade's callers. */
-export type ZorvoFullScreenCallbacks<TAd> = Omit<ZorvoAdCallbacks<TAd, LoadAdError>, 'onAdClicked' | 'onPaidEvent'>;
+export type ZorvoFullScreenCallbacks<TAd> = Omit<
+  ZorvoAdCallbacks<TAd, LoadAdError>,
+  'onAdClicked' | 'onPaidEvent'
+>;
 
 export interface ShowInterstitialOptions {
   onAdShowed?: ZorvoAdCallback<InterstitialAd>;
@@ -136,7 +143,8 @@ export class ZorvoAds implements ZorvoAdsExtension {
     ads.appLifecycleReactor?.stopListening();
     ads.logger.disable();
     ads._eventController.clear();
-    if (MethodChannel.defaultMessenger === ads._services?.methodMessenger) MethodChannel.defaultMessenger = null;
+    if (MethodChannel.defaultMessenger === ads._services?.methodMessenger)
+      MethodChannel.defaultMessenger = null;
   }
 
   appLifecycleReactor: AppLifecycleReactor | null = null;
@@ -191,12 +199,14 @@ export class ZorvoAds implements ZorvoAdsExtension {
 
   /** Set once, by `initialize`. */
   get adIdManager(): IAdIdManager {
-    if (this._adIdManager === null) throw new Error("Field 'adIdManager' has not been initialized.");
+    if (this._adIdManager === null)
+      throw new Error("Field 'adIdManager' has not been initialized.");
     return this._adIdManager;
   }
 
   set adIdManager(manager: IAdIdManager) {
-    if (this._adIdManager !== null) throw new Error("Field 'adIdManager' has already been initialized.");
+    if (this._adIdManager !== null)
+      throw new Error("Field 'adIdManager' has already been initialized.");
     this._adIdManager = manager;
   }
 
@@ -252,7 +262,8 @@ export class ZorvoAds implements ZorvoAdsExtension {
 
   private async _startAdmob(): Promise<void> {
     const mobileAds = this.sdk.MobileAds;
-    if (this.requestConfiguration) await mobileAds.updateRequestConfiguration(this.requestConfiguration);
+    if (this.requestConfiguration)
+      await mobileAds.updateRequestConfiguration(this.requestConfiguration);
     const status = await mobileAds.initialize();
     for (const [name, adapter] of status.adapterStatuses) {
       this.logger.logInfo(
@@ -331,12 +342,20 @@ export class ZorvoAds implements ZorvoAdsExtension {
     callbacks: ZorvoAdCallbacks<BannerAd, BannerAd> = {},
   ): ZorvoAdmobBannerAd {
     const collapsible =
-      type === ZorvoAdsBannerType.collapsible_bottom ? 'bottom' : type === ZorvoAdsBannerType.collapsible_top ? 'top' : null;
-    const testId = collapsible ? TEST_AD_UNIT_IDS.bannerCollapsible : TEST_AD_UNIT_IDS.bannerAdaptive;
+      type === ZorvoAdsBannerType.collapsible_bottom
+        ? 'bottom'
+        : type === ZorvoAdsBannerType.collapsible_top
+          ? 'top'
+          : null;
+    const testId = collapsible
+      ? TEST_AD_UNIT_IDS.bannerCollapsible
+      : TEST_AD_UNIT_IDS.bannerAdaptive;
     return new ZorvoAdmobBannerAd({
       ...callbacks,
       adUnitId: this.testMode ? testId : adUnitId,
-      adRequest: collapsible ? this.adRequest.copyWith({ extras: { collapsible } }) : this.adRequest,
+      adRequest: collapsible
+        ? this.adRequest.copyWith({ extras: { collapsible } })
+        : this.adRequest,
       adSize: this.getAdmobAdSize(type),
     });
   }
@@ -365,7 +384,10 @@ export class ZorvoAds implements ZorvoAdsExtension {
     });
   }
 
-  createAppOpenAd(adUnitId: string, callbacks: ZorvoFullScreenCallbacks<AppOpenAd> = {}): ZorvoAdmobAppOpenAd {
+  createAppOpenAd(
+    adUnitId: string,
+    callbacks: ZorvoFullScreenCallbacks<AppOpenAd> = {},
+  ): ZorvoAdmobAppOpenAd {
     return new ZorvoAdmobAppOpenAd({
       ...ZorvoAds._fullScreenCallbacks(callbacks),
       adUnitId: this.testMode ? TEST_AD_UNIT_IDS.appOpen : adUnitId,
@@ -373,7 +395,9 @@ export class ZorvoAds implements ZorvoAdsExtension {
     });
   }
 
-  private static _fullScreenCallbacks<TAd>(callbacks: ZorvoFullScreenCallbacks<TAd>): ZorvoFullScreenCallbacks<TAd> {
+  private static _fullScreenCallbacks<TAd>(
+    callbacks: ZorvoFullScreenCallbacks<TAd>,
+  ): ZorvoFullScreenCallbacks<TAd> {
     const { onAdLoaded, onAdShowed, onAdFailedToLoad, onAdFailedToShow, onAdDismissed } = callbacks;
     return { onAdLoaded, onAdShowed, onAdFailedToLoad, onAdFailedToShow, onAdDismissed };
   }
@@ -395,7 +419,12 @@ export class ZorvoAds implements ZorvoAdsExtension {
     onAdNotShown: () => void,
     { onAdShowed }: ShowInterstitialOptions = {},
   ): Promise<void> {
-    if (!isShowAd || this.isFullscreenAdShowing || this.noInternet || !ConsentManager.ins.canRequestAds) {
+    if (
+      !isShowAd ||
+      this.isFullscreenAdShowing ||
+      this.noInternet ||
+      !ConsentManager.ins.canRequestAds
+    ) {
       onAdNotShown();
       return;
     }
@@ -530,8 +559,15 @@ export class ZorvoAds implements ZorvoAdsExtension {
 
   // ----- posting operations (ZorvoAdsExtension)
 
-  private _post(type: AdEventType, adUnitType: AdUnitType | null, data: unknown, error: string | null = null): void {
-    this._eventController.add(new AdEvent({ type, adNetwork: AdNetwork.admob, adUnitType, data, error }));
+  private _post(
+    type: AdEventType,
+    adUnitType: AdUnitType | null,
+    data: unknown,
+    error: string | null = null,
+  ): void {
+    this._eventController.add(
+      new AdEvent({ type, adNetwork: AdNetwork.admob, adUnitType, data, error }),
+    );
   }
 
   fireNetworkInitializedEvent(ready: boolean): void {
@@ -562,7 +598,16 @@ export class ZorvoAds implements ZorvoAdsExtension {
     this._post(AdEventType.adFailedToShow, adUnitType, ad, message);
   }
 
-  onPaidEventMethod(adUnitType: AdUnitType, currencyCode: string, network: string | null, revenue: number): void {
-    this._post(AdEventType.onPaidEvent, adUnitType, adPaidEventData(revenue, currencyCode, network));
+  onPaidEventMethod(
+    adUnitType: AdUnitType,
+    currencyCode: string,
+    network: string | null,
+    revenue: number,
+  ): void {
+    this._post(
+      AdEventType.onPaidEvent,
+      adUnitType,
+      adPaidEventData(revenue, currencyCode, network),
+    );
   }
 }

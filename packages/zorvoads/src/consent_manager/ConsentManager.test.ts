@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsentAnswer, ConsentMode } from 'mobile-ads';
-import { setUpAds, tearDownAds, type ConsentAnswerSource, type Harness } from '../test-support/adsHarness';
+import {
+  setUpAds,
+  tearDownAds,
+  type ConsentAnswerSource,
+  type Harness,
+} from '../test-support/adsHarness';
 import { ConsentManager } from './ConsentManager';
 
 beforeEach(() => {
@@ -46,10 +51,34 @@ const cases: ConsentCase[] = [
     expected: true,
     formShown: true,
   },
-  { name: 'native null, no form available', native: null, consentMode: 'notrequired', expected: true, formShown: false },
-  { name: 'native null, consent information update fails', native: null, consentMode: 'error', expected: true, formShown: false },
-  { name: 'native null, the form fails to load', native: null, formLoadFails: true, expected: true, formShown: false },
-  { name: 'native query fails: taken as no decision yet', native: 'error', userAnswer: 'close', expected: true, formShown: true },
+  {
+    name: 'native null, no form available',
+    native: null,
+    consentMode: 'notrequired',
+    expected: true,
+    formShown: false,
+  },
+  {
+    name: 'native null, consent information update fails',
+    native: null,
+    consentMode: 'error',
+    expected: true,
+    formShown: false,
+  },
+  {
+    name: 'native null, the form fails to load',
+    native: null,
+    formLoadFails: true,
+    expected: true,
+    formShown: false,
+  },
+  {
+    name: 'native query fails: taken as no decision yet',
+    native: 'error',
+    userAnswer: 'close',
+    expected: true,
+    formShown: true,
+  },
   {
     name: 'native query fails, no form available',
     native: 'error',
@@ -69,19 +98,22 @@ async function runStartUp(h: Harness, userAnswer?: ConsentAnswer): Promise<void>
 }
 
 describe('the consent step at start-up', () => {
-  it.each(cases)('$name', async ({ native, consentMode, formLoadFails, userAnswer, expected, formShown }) => {
-    const h = setUpAds({ network: { consentMode } });
-    h.network.consent.formLoadFails = formLoadFails ?? false;
-    h.native.consent = native;
-    await runStartUp(h, userAnswer);
+  it.each(cases)(
+    '$name',
+    async ({ native, consentMode, formLoadFails, userAnswer, expected, formShown }) => {
+      const h = setUpAds({ network: { consentMode } });
+      h.network.consent.formLoadFails = formLoadFails ?? false;
+      h.native.consent = native;
+      await runStartUp(h, userAnswer);
 
-    expect(h.onInitialized.mock.calls).toEqual([[expected]]);
-    expect(ConsentManager.ins.canRequestAds).toBe(expected);
-    expect(h.network.consent.formsShown).toBe(formShown ? 1 : 0);
-    // The SDK is started exactly when ads are allowed.
-    expect(h.network.initializeCalls).toBe(expected ? 1 : 0);
-    expect(h.ads.isAdmobInitialized).toBe(expected);
-  });
+      expect(h.onInitialized.mock.calls).toEqual([[expected]]);
+      expect(ConsentManager.ins.canRequestAds).toBe(expected);
+      expect(h.network.consent.formsShown).toBe(formShown ? 1 : 0);
+      // The SDK is started exactly when ads are allowed.
+      expect(h.network.initializeCalls).toBe(expected ? 1 : 0);
+      expect(h.ads.isAdmobInitialized).toBe(expected);
+    },
+  );
 
   it('asks the consent platform only while the native side knows nothing', async () => {
     const h = setUpAds();
@@ -96,7 +128,10 @@ describe('the consent step at start-up', () => {
     h.native.consent = 'error';
     await runStartUp(h);
     expect(h.onInitialized).toHaveBeenCalledOnce();
-    expect(h.lines).toContainEqual(['error', expect.stringMatching(/^Consent query failed: PlatformException\(CONSENT/)]);
+    expect(h.lines).toContainEqual([
+      'error',
+      expect.stringMatching(/^Consent query failed: PlatformException\(CONSENT/),
+    ]);
   });
 
   it('without a connection ends at once with no ads, without asking the native side', async () => {

@@ -1,7 +1,12 @@
 // Test set-up of the ads package: the scriptable test-ad network behind the SDK
 // surface, a fake native side on the other end of the method channels, and
 // scriptable connectivity, visibility and log sink.
-import { createTestAdsSdk, RequestConfiguration, TestAdNetwork, type TestAdNetworkOptions } from 'mobile-ads';
+import {
+  createTestAdsSdk,
+  RequestConfiguration,
+  TestAdNetwork,
+  type TestAdNetworkOptions,
+} from 'mobile-ads';
 import { vi } from 'vitest';
 import { MethodChannel } from '../../channel/MethodChannel';
 import { createMessengerPair, type MethodMessenger } from '../../channel/MethodMessenger';
@@ -185,7 +190,13 @@ export function setUpAds(options: HarnessOptions = {}) {
     navigatorKey,
     onInitialized,
     /** `initialize` as the splash calls it, production ids and all. */
-    initialize(overrides: { testMode?: boolean; idManager?: IAdIdManager; key?: ZorvoNavigatorKey | null } = {}) {
+    initialize(
+      overrides: {
+        testMode?: boolean;
+        idManager?: IAdIdManager;
+        key?: ZorvoNavigatorKey | null;
+      } = {},
+    ) {
       return ads.initialize(
         overrides.idManager ?? new TestIdManager(),
         APP_OPEN_ID,

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConsentManager } from '../consent_manager/ConsentManager';
 import { AdEventType } from '../enums/AdEventType';
 import { AdUnitType } from '../enums/AdUnitType';
-import { APP_OPEN_ID, setUpAds, setUpStartedAds, tearDownAds, type Harness } from '../test-support/adsHarness';
+import {
+  APP_OPEN_ID,
+  setUpAds,
+  setUpStartedAds,
+  tearDownAds,
+  type Harness,
+} from '../test-support/adsHarness';
 import { ALREADY_SHOWING_MESSAGE } from '../zorvo_admob/ZorvoAdmobAppOpenAd';
 import { APP_OPEN_TIMEOUT_MS } from '../ZorvoAds';
 import type { AdEvent } from './AdEvent';
@@ -35,7 +41,10 @@ const appOpenRequests = (h: Harness) => h.network.requests.filter((r) => r.kind 
 
 describe('the app-open rule', () => {
   it.each<[string, (h: Harness) => void]>([
-    ['1: blocked until the splash has dealt with its interstitial', (h) => void (reactor(h).isAppOpenBlocked = true)],
+    [
+      '1: blocked until the splash has dealt with its interstitial',
+      (h) => void (reactor(h).isAppOpenBlocked = true),
+    ],
     ['2: no screen context', (h) => void (h.navigatorKey.currentContext = null)],
     ['6: a full-screen ad in progress', (h) => void (h.ads.isFullscreenAdShowing = true)],
     ['7: no consent', () => void (ConsentManager.ins.canRequestAds = false)],
@@ -239,7 +248,9 @@ describe('ZorvoAdmobAppOpenAd', () => {
     await ad.load();
     await advance(500);
     await ad.show();
-    expect(onAdFailedToShow.mock.calls).toEqual([['admob', 'appOpen', null, ALREADY_SHOWING_MESSAGE]]);
+    expect(onAdFailedToShow.mock.calls).toEqual([
+      ['admob', 'appOpen', null, ALREADY_SHOWING_MESSAGE],
+    ]);
     await advance(0);
     expect(events.at(-1)).toMatchObject({
       type: AdEventType.adFailedToShow,

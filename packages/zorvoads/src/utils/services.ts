@@ -3,7 +3,8 @@ import type { MethodMessenger } from '../../channel/MethodMessenger';
 import type { Unsubscribe } from './BroadcastController';
 import type { LogSink } from './DebugLogger';
 
-export type ConnectivityType = 'wifi' | 'mobile' | 'vpn' | 'ethernet' | 'bluetooth' | 'other' | 'none';
+export type ConnectivityType =
+  'wifi' | 'mobile' | 'vpn' | 'ethernet' | 'bluetooth' | 'other' | 'none';
 
 export interface ConnectivityService {
   check(): Promise<ConnectivityType[]>;

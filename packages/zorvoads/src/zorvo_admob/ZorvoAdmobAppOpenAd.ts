@@ -47,7 +47,14 @@ export class ZorvoAdmobAppOpenAd extends ZorvoAdBase<AppOpenAd, LoadAdError> {
           }
           this._appOpenAd = ad;
           ad.onPaidEvent = (paidAd, valueMicros, _precision, currencyCode) =>
-            reportPaidEvent(ZorvoAds.instance, unit, paidAd, valueMicros, currencyCode, this.onPaidEvent);
+            reportPaidEvent(
+              ZorvoAds.instance,
+              unit,
+              paidAd,
+              valueMicros,
+              currencyCode,
+              this.onPaidEvent,
+            );
           this.isLoaded = true;
           ads.onAdLoadedMethod(unit, ad);
           this.onAdLoaded?.(network, unit, ad);
@@ -99,7 +106,8 @@ export class ZorvoAdmobAppOpenAd extends ZorvoAdBase<AppOpenAd, LoadAdError> {
         this.onAdDismissed?.(network, unit, dismissed);
         release(dismissed);
       },
-      onAdFailedToShowFullScreenContent: (failedAd: AppOpenAd, error: AdError) => failed(failedAd, adErrorText(error)),
+      onAdFailedToShowFullScreenContent: (failedAd: AppOpenAd, error: AdError) =>
+        failed(failedAd, adErrorText(error)),
       onAdClicked: (clicked) => {
         ads.onAdClickedMethod(unit, clicked);
         this.onAdClicked?.(network, unit, clicked);

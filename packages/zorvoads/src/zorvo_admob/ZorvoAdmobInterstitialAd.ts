@@ -6,7 +6,10 @@ import { reportPaidEvent } from '../utils/paidEvent';
 import { ZorvoAdBase, type ZorvoAdBaseOptions } from '../ZorvoAdBase';
 import { ZorvoAds } from '../ZorvoAds';
 
-export interface ZorvoAdmobInterstitialAdOptions extends ZorvoAdBaseOptions<InterstitialAd, LoadAdError> {
+export interface ZorvoAdmobInterstitialAdOptions extends ZorvoAdBaseOptions<
+  InterstitialAd,
+  LoadAdError
+> {
   adRequest: AdRequest;
 }
 
@@ -44,7 +47,14 @@ export class ZorvoAdmobInterstitialAd extends ZorvoAdBase<InterstitialAd, LoadAd
           }
           this._interstitialAd = ad;
           ad.onPaidEvent = (paidAd, valueMicros, _precision, currencyCode) =>
-            reportPaidEvent(ZorvoAds.instance, unit, paidAd, valueMicros, currencyCode, this.onPaidEvent);
+            reportPaidEvent(
+              ZorvoAds.instance,
+              unit,
+              paidAd,
+              valueMicros,
+              currencyCode,
+              this.onPaidEvent,
+            );
           this.isLoaded = true;
           ads.onAdLoadedMethod(unit, ad);
           this.onAdLoaded?.(network, unit, ad);
