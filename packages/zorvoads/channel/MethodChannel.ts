@@ -5,23 +5,14 @@ import { StandardMethodCodec, type MethodCall, type MethodEnvelope } from './Sta
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
 /**
- * A named channel of method calls to and from the app's native side, over a
- * messenger. Without an explicit messenger it uses `MethodChannel.defaultMessenger`,
- * looked up at each use, so channels may be created before the app has set it.
+ * A named channel of method calls to and from the app's native side, over the
+ * messenger it is built with: two packages on two messengers never hear each other.
  */
 export class MethodChannel {
-  static defaultMessenger: MethodMessenger | null = null;
-
   constructor(
     readonly name: string,
-    private readonly _messenger: MethodMessenger | null = null,
+    readonly messenger: MethodMessenger,
   ) {}
-
-  get messenger(): MethodMessenger {
-    const messenger = this._messenger ?? MethodChannel.defaultMessenger;
-    if (!messenger) throw new Error(`No method messenger for channel "${this.name}"`);
-    return messenger;
-  }
 
   /**
    * Calls `method` on the other side. Rejects with a `PlatformException` when it

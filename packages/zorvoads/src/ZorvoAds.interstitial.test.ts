@@ -1,6 +1,5 @@
 import { LoadAdError, type InterstitialAd } from 'mobile-ads';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConsentManager } from './consent_manager/ConsentManager';
 import { AdEventType } from './enums/AdEventType';
 import { AdNetwork } from './enums/AdNetwork';
 import { AdUnitType } from './enums/AdUnitType';
@@ -113,7 +112,7 @@ describe('showInterstitialAd refuses at once', () => {
       true,
     ],
     ['without internet', (h) => h.connectivity.change(['none']), true],
-    ['without consent', () => void (ConsentManager.ins.canRequestAds = false), true],
+    ['without consent', (h) => void (h.ads.consentManager.canRequestAds = false), true],
   ])('%s', async (_name, arrange, isShowAd) => {
     const h = await setUpStartedAds();
     arrange(h);
@@ -201,14 +200,14 @@ describe('the 30-second time-out', () => {
 
   it('stops once "handleShowAd" is sent: the request then waits for "showAd", however long', async () => {
     const h = await setUpStartedAds();
-    h.native.showAdDelayMs = null;
+    h.native.holdShowAd = true;
     const r = request(h);
     await advance(90_000);
     expect(h.native.count('loadingChannel.handleShowAd')).toBe(1);
     expect(r.names()).toEqual([]);
     expect(h.native.loadingScreenUp).toBe(true);
     expect(h.ads.isFullscreenAdShowing).toBe(true);
-    await h.native.sendShowAd();
+    h.native.releaseShowAd();
     await advance(100);
     expect(r.names()).toEqual(['showed']);
   });
@@ -254,7 +253,7 @@ describe('showInterstitialAd failures', () => {
 
   it('a "showAd" before the ad has loaded does nothing; the loaded ad is shown on the next one', async () => {
     const h = await setUpStartedAds();
-    h.native.showAdDelayMs = null;
+    h.native.holdShowAd = true;
     const r = request(h);
     await advance(100);
     await h.native.sendShowAd();
@@ -263,7 +262,8 @@ describe('showInterstitialAd failures', () => {
     expect(r.names()).toEqual([]);
     expect(h.native.loadingScreenUp).toBe(true);
     await advance(400);
-    await h.native.sendShowAd();
+    // The native side's answer to the "handleShowAd" of the loaded ad.
+    h.native.releaseShowAd();
     await advance(100);
     expect(r.names()).toEqual(['showed']);
   });
@@ -278,7 +278,7 @@ describe('ZorvoAdmobInterstitialAd paid events', () => {
       const events: AdEvent[] = [];
       h.ads.onEvent.subscribe((e) => events.push(e));
       const onPaidEvent = vi.fn();
-      const ad = new ZorvoAdmobInterstitialAd({
+      const ad = new ZorvoAdmobInterstitialAd(h.ads.adContext, {
         adUnitId: 'x',
         adRequest: h.ads.adRequest,
         onPaidEvent,
@@ -302,7 +302,7 @@ describe('ZorvoAdmobInterstitialAd paid events', () => {
   it('drops a load that answers after dispose() and frees its ad', async () => {
     const h = await setUpStartedAds();
     const onAdLoaded = vi.fn();
-    const ad = new ZorvoAdmobInterstitialAd({
+    const ad = new ZorvoAdmobInterstitialAd(h.ads.adContext, {
       adUnitId: 'x',
       adRequest: h.ads.adRequest,
       onAdLoaded,

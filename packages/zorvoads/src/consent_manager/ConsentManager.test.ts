@@ -6,7 +6,6 @@ import {
   type ConsentAnswerSource,
   type Harness,
 } from '../test-support/adsHarness';
-import { ConsentManager } from './ConsentManager';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -107,7 +106,7 @@ describe('the consent step at start-up', () => {
       await runStartUp(h, userAnswer);
 
       expect(h.onInitialized.mock.calls).toEqual([[expected]]);
-      expect(ConsentManager.ins.canRequestAds).toBe(expected);
+      expect(h.ads.consentManager.canRequestAds).toBe(expected);
       expect(h.network.consent.formsShown).toBe(formShown ? 1 : 0);
       // The SDK is started exactly when ads are allowed.
       expect(h.network.initializeCalls).toBe(expected ? 1 : 0);
@@ -162,9 +161,9 @@ describe('later consent steps', () => {
     await runStartUp(h);
     h.native.consent = false;
     const onDone = vi.fn();
-    await ConsentManager.ins.handleRequestUmp(onDone);
+    await h.ads.consentManager.handleRequestUmp(onDone);
     expect(onDone).toHaveBeenCalledOnce();
-    expect(ConsentManager.ins.canRequestAds).toBe(true);
+    expect(h.ads.consentManager.canRequestAds).toBe(true);
     expect(h.native.count('zorvoads.hasConsentForPurposeOne')).toBe(1);
     expect(h.network.initializeCalls).toBe(1);
   });
@@ -176,7 +175,7 @@ describe('later consent steps', () => {
     h.ads.onEvent.subscribe((e) => events.push(e.type));
     await h.initialize();
     const onDone = vi.fn();
-    void ConsentManager.ins.handleRequestUmp(onDone);
+    void h.ads.consentManager.handleRequestUmp(onDone);
     await vi.advanceTimersByTimeAsync(1000);
     expect(onDone).toHaveBeenCalledOnce();
     expect(h.onInitialized).toHaveBeenCalledOnce();

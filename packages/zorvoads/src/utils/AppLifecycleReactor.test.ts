@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConsentManager } from '../consent_manager/ConsentManager';
 import { AdEventType } from '../enums/AdEventType';
 import { AdUnitType } from '../enums/AdUnitType';
 import {
@@ -47,7 +46,7 @@ describe('the app-open rule', () => {
     ],
     ['2: no screen context', (h) => void (h.navigatorKey.currentContext = null)],
     ['6: a full-screen ad in progress', (h) => void (h.ads.isFullscreenAdShowing = true)],
-    ['7: no consent', () => void (ConsentManager.ins.canRequestAds = false)],
+    ['7: no consent', (h) => void (h.ads.consentManager.canRequestAds = false)],
     ['8: no internet when the app comes back', (h) => void (h.connectivity.types = ['ethernet'])],
   ])('step %s: no app-open ad', async (_step, arrange) => {
     const h = await setUpStartedAds();
@@ -67,14 +66,14 @@ describe('the app-open rule', () => {
 
   it('steps 3 and 4: the connection watch is dropped in the background and renewed on return', async () => {
     const h = await setUpStartedAds();
-    const checks = h.connectivity.check.mock.calls.length;
+    const checks = h.connectivity.checks;
     h.network.sendToBackground();
     await advance(0);
     expect(h.connectivity.listenerCount).toBe(0);
     expect(appOpenRequests(h)).toEqual([]);
     h.network.bringToForeground();
     await advance(0);
-    expect(h.connectivity.check.mock.calls.length).toBe(checks + 1);
+    expect(h.connectivity.checks).toBe(checks + 1);
     expect(h.connectivity.listenerCount).toBe(1);
   });
 
@@ -103,7 +102,7 @@ describe('the app-open rule', () => {
 
   it('step 9: an empty app-open id asks for nothing', async () => {
     const h = await setUpStartedAds();
-    const bare = new AppLifecycleReactor(h.navigatorKey, '');
+    const bare = h.ads.createAppLifecycleReactor(h.navigatorKey, '');
     bare.isAppOpenBlocked = false;
     await bare._onAppStateChanged('foreground');
     await advance(600);
@@ -194,20 +193,21 @@ describe('showAppOpen outcomes', () => {
 
   it('once loaded it no longer times out: it waits for "showAd", however long', async () => {
     const h = await setUpStartedAds();
-    h.native.showAdDelayMs = null;
+    h.native.holdShowAd = true;
     await leaveAndReturn(h);
     await advance(3 * APP_OPEN_TIMEOUT_MS);
     expect(h.native.count('loadingChannel.handleShowAd')).toBe(1);
     expect(h.native.loadingScreenUp).toBe(true);
     expect(h.ads.isFullscreenAdShowing).toBe(true);
-    await h.native.sendShowAd();
+    h.native.releaseShowAd();
     await advance(100);
     expect(h.network.fullScreen).toMatchObject({ kind: 'appOpen' });
   });
 
-  it('a "showAd" before the ad has loaded only starts loading again', async () => {
+  it('a "showAd" before the ad has loaded only starts loading again; the ad then shows once', async () => {
     const h = await setUpStartedAds();
-    h.native.showAdDelayMs = null;
+    const events: AdEvent[] = [];
+    h.ads.onEvent.subscribe((e) => events.push(e));
     h.network.sendToBackground();
     h.network.bringToForeground();
     await advance(100);
@@ -215,6 +215,21 @@ describe('showAppOpen outcomes', () => {
     await advance(0);
     expect(appOpenRequests(h)).toHaveLength(2);
     expect(h.network.fullScreen).toBeNull();
+
+    // The first load's answer is superseded: one ad is loaded, asked for and shown.
+    await advance(2000);
+    expect(h.native.count('loadingChannel.handleShowAd')).toBe(1);
+    expect(h.network.fullScreen).toMatchObject({ kind: 'appOpen' });
+    h.network.dismissFullScreen();
+    await advance(0);
+    expect(events.filter((e) => e.adUnitType === AdUnitType.appOpen).map((e) => e.type)).toEqual([
+      AdEventType.adLoaded,
+      AdEventType.adShowed,
+      AdEventType.onPaidEvent,
+      AdEventType.adDismissed,
+    ]);
+    expect(h.ads.isFullscreenAdShowing).toBe(false);
+    expect(h.native.loadingScreenUp).toBe(false);
   });
 
   it('is refused while no internet, no consent or another full-screen ad', async () => {
@@ -222,9 +237,9 @@ describe('showAppOpen outcomes', () => {
     h.ads.isFullscreenAdShowing = true;
     await h.ads.showAppOpen('x');
     h.ads.isFullscreenAdShowing = false;
-    ConsentManager.ins.canRequestAds = false;
+    h.ads.consentManager.canRequestAds = false;
     await h.ads.showAppOpen('x');
-    ConsentManager.ins.canRequestAds = true;
+    h.ads.consentManager.canRequestAds = true;
     h.connectivity.change(['bluetooth']);
     await h.ads.showAppOpen('x');
     await advance(1000);

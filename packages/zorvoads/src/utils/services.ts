@@ -17,6 +17,11 @@ export interface VisibilityService {
   observe(element: Element, key: string, listener: (visibleFraction: number) => void): Unsubscribe;
 }
 
+/** Whether consent allows ads to be requested. */
+export interface ConsentState {
+  readonly canRequestAds: boolean;
+}
+
 /** The consent SDK; by default the one that comes with the ads SDK. */
 export type ConsentSdk = Pick<MobileAdsSdk, 'ConsentInformation' | 'ConsentForm'>;
 

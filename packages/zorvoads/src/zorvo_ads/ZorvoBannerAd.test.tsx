@@ -26,7 +26,7 @@ const defaults: ZorvoBannerAdProps = {
 };
 
 function renderBanner(props: Partial<ZorvoBannerAdProps> = {}, { painted = true } = {}) {
-  const view = render(<ZorvoBannerAd {...defaults} {...props} />);
+  const view = render(<ZorvoBannerAd {...defaults} {...props} />, { wrapper: h.wrapper });
   const root = screen.getByTestId('zorvo-banner-ad');
   // The detector's first report: the view is painted on screen.
   if (painted) h.fakeVisibility.report(root, 1);

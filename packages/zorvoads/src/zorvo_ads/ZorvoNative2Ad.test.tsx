@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react';
 import { configure } from 'mobx';
 import type { NativeAdLayoutProps } from 'mobile-ads';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConsentManager } from '../consent_manager/ConsentManager';
 import { ZorvoAdsPlacementType } from '../enums/ZorvoAdsPlacementType';
 import { tearDownAds } from '../test-support/adsHarness';
 import { advance, setUpAdViews } from './testSupport';
@@ -80,7 +79,7 @@ describe('ZorvoNative2Ad', () => {
       ...handlers,
       ...props,
     };
-    const view = render(<ZorvoNative2Ad {...all} />);
+    const view = render(<ZorvoNative2Ad {...all} />, { wrapper: h.wrapper });
     const root = screen.getByTestId('zorvo-native2-ad');
     // The detector's first report: the view is painted on screen.
     h.fakeVisibility.report(root, 1);
@@ -187,7 +186,7 @@ describe('ZorvoNative2Ad', () => {
     { when: 'consent does not allow ads', noInternet: false, consent: false, enabled: true },
   ])('asks for nothing when $when', async ({ noInternet, consent, enabled }) => {
     h.ads.noInternet = noInternet;
-    ConsentManager.ins.canRequestAds = consent;
+    h.ads.consentManager.canRequestAds = consent;
     renderNative2({ isNormalEnabled: enabled, isHighEnabled: enabled });
     await advance(2000);
     expect(h.network.requests).toHaveLength(0);

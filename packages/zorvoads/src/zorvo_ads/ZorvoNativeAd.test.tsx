@@ -29,7 +29,7 @@ const defaults: ZorvoNativeAdProps = {
 };
 
 function renderNative(props: Partial<ZorvoNativeAdProps> = {}, { painted = true } = {}) {
-  const view = render(<ZorvoNativeAd {...defaults} {...props} />);
+  const view = render(<ZorvoNativeAd {...defaults} {...props} />, { wrapper: h.wrapper });
   const root = screen.getByTestId('zorvo-native-ad');
   // The detector's first report: the view is painted on screen.
   if (painted) h.fakeVisibility.report(root, 1);

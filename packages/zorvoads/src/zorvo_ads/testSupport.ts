@@ -1,18 +1,20 @@
 // Test set-up of the ad views: the package harness, with a visibility detection the
-// test moves views in and out of sight with.
+// test moves views in and out of sight with, and the facade handed to the views.
 import { act } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { setUpAds, type HarnessOptions } from '../test-support/adsHarness';
-import { ConsentManager } from '../consent_manager/ConsentManager';
-import { AppLifecycleReactor } from '../utils/AppLifecycleReactor';
 import type { VisibilityService } from '../utils/services';
+import { ZorvoAdsProvider } from './ZorvoAdsProvider';
 
 /** Visibility detection the test drives: one listener per observed element. */
-export class FakeVisibility {
+export class FakeVisibility implements VisibilityService {
   private readonly _observed = new Map<
     Element,
     { key: string; listener: (fraction: number) => void }
   >();
+
+  setUpdateInterval(): void {}
 
   readonly observe: VisibilityService['observe'] = (element, key, listener) => {
     const entry = { key, listener };
@@ -38,19 +40,24 @@ export class FakeVisibility {
   }
 }
 
-export interface ViewHarnessOptions extends HarnessOptions {
+export interface ViewHarnessOptions extends Omit<HarnessOptions, 'visibility'> {
   /** `canRequestAds` as the consent step left it; true by default. */
   consent?: boolean;
 }
 
-/** The ads package over fakes, consent settled, with a reactor and a scriptable visibility. */
+/**
+ * The ads package over fakes, consent settled, with a reactor and a scriptable
+ * visibility; render the views with `wrapper`, which hands them this facade.
+ */
 export function setUpAdViews(options: ViewHarnessOptions = {}) {
-  const harness = setUpAds(options);
-  const visibility = new FakeVisibility();
-  vi.mocked(harness.visibility.observe).mockImplementation(visibility.observe);
-  ConsentManager.ins.canRequestAds = options.consent ?? true;
-  harness.ads.appLifecycleReactor = new AppLifecycleReactor(null, '');
-  return { ...harness, fakeVisibility: visibility };
+  const fakeVisibility = new FakeVisibility();
+  const harness = setUpAds({ ...options, visibility: fakeVisibility });
+  const { ads } = harness;
+  ads.consentManager.canRequestAds = options.consent ?? true;
+  ads.appLifecycleReactor = ads.createAppLifecycleReactor(null, '');
+  const wrapper = ({ children }: { children?: ReactNode }) =>
+    createElement(ZorvoAdsProvider, { ads }, children);
+  return { ...harness, fakeVisibility, wrapper };
 }
 
 /** Lets time pass inside `act`, so timers, loads and redraws all land. */
