@@ -1,15 +1,9 @@
 import fc from 'fast-check';
 import type { OutcomeName } from 'mobile-ads';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { INTERSTITIAL_ID, setUpStartedAds, tearDownAds } from './test-support/adsHarness';
+import { expect, it, vi } from 'vitest';
+import { INTERSTITIAL_ID, setUpStartedAds, withAdsHarness } from './test-support/adsHarness';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  tearDownAds();
-  vi.useRealTimers();
-});
+withAdsHarness();
 
 const TERMINAL = ['dismissed', 'failedToLoad', 'failedToShow', 'notShown'];
 

@@ -1,5 +1,5 @@
 import { LoadAdError, type InterstitialAd } from 'mobile-ads';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AdEventType } from './enums/AdEventType';
 import { AdNetwork } from './enums/AdNetwork';
 import { AdUnitType } from './enums/AdUnitType';
@@ -8,18 +8,12 @@ import {
   INTERSTITIAL_ID,
   PRIMARY_COLOR,
   setUpStartedAds,
-  tearDownAds,
+  withAdsHarness,
   type Harness,
 } from './test-support/adsHarness';
 import { ZorvoAdmobInterstitialAd } from './zorvo_admob/ZorvoAdmobInterstitialAd';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  tearDownAds();
-  vi.useRealTimers();
-});
+withAdsHarness();
 
 /** Every callback of one request, in the order they came. */
 function request(h: Harness, isShowAd = true) {
@@ -64,8 +58,12 @@ describe('showInterstitialAd when everything works', () => {
     expect(h.native.loadingScreenUp).toBe(false);
 
     h.network.dismissFullScreen();
-    expect(r.names()).toEqual(['showed', 'dismissed']);
-    expect(r.outcomes[1].slice(1, 3)).toEqual([AdNetwork.admob, AdUnitType.interstitial]);
+    // Both callbacks name the network, the kind and the platform ad that was on screen.
+    const onScreen = expect.objectContaining({ adUnitId: INTERSTITIAL_ID });
+    expect(r.outcomes).toEqual([
+      ['showed', AdNetwork.admob, AdUnitType.interstitial, onScreen],
+      ['dismissed', AdNetwork.admob, AdUnitType.interstitial, onScreen],
+    ]);
     expect(h.ads.isFullscreenAdShowing).toBe(false);
     expect(h.native.calls.filter((c) => c === 'loadingChannel.closeAd')).toHaveLength(1);
 
@@ -220,12 +218,18 @@ describe('showInterstitialAd failures', () => {
     h.ads.onEvent.subscribe((e) => events.push(e));
     const r = request(h);
     await advance(60_000);
-    expect(r.names()).toEqual(['failedToLoad']);
-    const [, , , error, message] = r.outcomes[0];
-    expect(error).toBeInstanceOf(LoadAdError);
-    expect(message).toMatch(
-      /^LoadAdError\(code: 3, domain: com\.veracitron\.testads, message: .*, responseInfo: ResponseInfo\(/,
-    );
+    expect(r.outcomes).toEqual([
+      [
+        'failedToLoad',
+        AdNetwork.admob,
+        AdUnitType.interstitial,
+        expect.any(LoadAdError),
+        expect.stringMatching(
+          /^LoadAdError\(code: 3, domain: com\.veracitron\.testads, message: .*, responseInfo: ResponseInfo\(/,
+        ),
+      ],
+    ]);
+    const [[, , , error, message]] = r.outcomes;
     expect(h.native.count('loadingChannel.closeAd')).toBe(1);
     expect(h.ads.isFullscreenAdShowing).toBe(false);
     // The event carries the load error itself.
@@ -238,10 +242,15 @@ describe('showInterstitialAd failures', () => {
     const h = await setUpStartedAds({ network: { mode: 'showfail' } });
     const r = request(h);
     await advance(1000);
-    expect(r.names()).toEqual(['failedToShow']);
-    expect(r.outcomes[0][4]).toBe(
-      'AdError(code: 0, domain: com.veracitron.testads, message: The test network was told to fail this show.)',
-    );
+    expect(r.outcomes).toEqual([
+      [
+        'failedToShow',
+        AdNetwork.admob,
+        AdUnitType.interstitial,
+        expect.objectContaining({ adUnitId: INTERSTITIAL_ID }),
+        'AdError(code: 0, domain: com.veracitron.testads, message: The test network was told to fail this show.)',
+      ],
+    ]);
     expect(h.native.loadingScreenUp).toBe(false);
     expect(h.ads.isFullscreenAdShowing).toBe(false);
     await advance(0);

@@ -1,5 +1,5 @@
 import { AdapterStatus, AdRequest, AdSize } from 'mobile-ads';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AdEventType } from './enums/AdEventType';
 import { AdUnitType } from './enums/AdUnitType';
 import { ZorvoAdsBannerType } from './enums/ZorvoAdsBannerType';
@@ -10,19 +10,13 @@ import {
   PRIMARY_COLOR,
   setUpAds,
   setUpStartedAds,
-  tearDownAds,
+  withAdsHarness,
   TestIdManager,
   type Harness,
 } from './test-support/adsHarness';
 import { ZorvoAds } from './ZorvoAds';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  tearDownAds();
-  vi.useRealTimers();
-});
+withAdsHarness();
 
 function recordEvents(h: Harness): AdEvent[] {
   const events: AdEvent[] = [];

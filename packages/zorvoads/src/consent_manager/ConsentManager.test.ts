@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ConsentAnswer, ConsentMode } from 'mobile-ads';
 import {
   setUpAds,
-  tearDownAds,
+  withAdsHarness,
   type ConsentAnswerSource,
   type Harness,
 } from '../test-support/adsHarness';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  tearDownAds();
-  vi.useRealTimers();
-});
+withAdsHarness();
 
 interface ConsentCase {
   name: string;

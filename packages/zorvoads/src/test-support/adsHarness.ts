@@ -8,7 +8,7 @@ import {
   TestAdNetwork,
   type TestAdNetworkOptions,
 } from 'mobile-ads';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { MethodChannel } from '../../channel/MethodChannel';
 import { createMessengerPair, type MethodMessenger } from '../../channel/MethodMessenger';
 import { MissingPluginException, PlatformException } from '../../channel/PlatformException';
@@ -332,4 +332,15 @@ export function tearDownAds(): void {
     network.dispose();
   }
   live.clear();
+}
+
+/** Fake timers in every test of the file, and every facade the harness made ended after each. */
+export function withAdsHarness(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    tearDownAds();
+    vi.useRealTimers();
+  });
 }

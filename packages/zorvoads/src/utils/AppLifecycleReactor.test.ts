@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AdEventType } from '../enums/AdEventType';
 import { AdUnitType } from '../enums/AdUnitType';
 import {
   APP_OPEN_ID,
   setUpAds,
   setUpStartedAds,
-  tearDownAds,
+  withAdsHarness,
   type Harness,
 } from '../test-support/adsHarness';
 import { ALREADY_SHOWING_MESSAGE } from '../zorvo_admob/ZorvoAdmobAppOpenAd';
@@ -14,13 +14,7 @@ import type { AdEvent } from './AdEvent';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
 import { TEST_AD_UNIT_IDS } from './testAdUnitIds';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  tearDownAds();
-  vi.useRealTimers();
-});
+withAdsHarness();
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
@@ -35,6 +29,16 @@ async function leaveAndReturn(h: Harness): Promise<void> {
   h.network.bringToForeground();
   await advance(600);
 }
+
+const appOpenEventTypes = (events: AdEvent[]) =>
+  events.filter((e) => e.adUnitType === AdUnitType.appOpen).map((e) => e.type);
+/** The events of one app-open ad that loads, is shown and dismissed. */
+const SHOWN_AND_DISMISSED = [
+  AdEventType.adLoaded,
+  AdEventType.adShowed,
+  AdEventType.onPaidEvent,
+  AdEventType.adDismissed,
+];
 
 const appOpenRequests = (h: Harness) => h.network.requests.filter((r) => r.kind === 'appOpen');
 
@@ -128,12 +132,7 @@ describe('the app-open rule', () => {
     h.network.dismissFullScreen();
     expect(h.ads.isFullscreenAdShowing).toBe(false);
     await advance(0);
-    expect(events.filter((e) => e.adUnitType === AdUnitType.appOpen).map((e) => e.type)).toEqual([
-      AdEventType.adLoaded,
-      AdEventType.adShowed,
-      AdEventType.onPaidEvent,
-      AdEventType.adDismissed,
-    ]);
+    expect(appOpenEventTypes(events)).toEqual(SHOWN_AND_DISMISSED);
   });
 
   it('stays blocked however often the app goes away and back', async () => {
@@ -188,7 +187,7 @@ describe('showAppOpen outcomes', () => {
     expect(h.native.count('loadingChannel.handleShowAd')).toBe(0);
     expect(h.native.count('loadingChannel.closeAd')).toBe(1);
     expect(h.network.fullScreen).toBeNull();
-    expect(events.filter((e) => e.adUnitType === AdUnitType.appOpen)).toEqual([]);
+    expect(appOpenEventTypes(events)).toEqual([]);
   });
 
   it('once loaded it no longer times out: it waits for "showAd", however long', async () => {
@@ -222,12 +221,7 @@ describe('showAppOpen outcomes', () => {
     expect(h.network.fullScreen).toMatchObject({ kind: 'appOpen' });
     h.network.dismissFullScreen();
     await advance(0);
-    expect(events.filter((e) => e.adUnitType === AdUnitType.appOpen).map((e) => e.type)).toEqual([
-      AdEventType.adLoaded,
-      AdEventType.adShowed,
-      AdEventType.onPaidEvent,
-      AdEventType.adDismissed,
-    ]);
+    expect(appOpenEventTypes(events)).toEqual(SHOWN_AND_DISMISSED);
     expect(h.ads.isFullscreenAdShowing).toBe(false);
     expect(h.native.loadingScreenUp).toBe(false);
   });
