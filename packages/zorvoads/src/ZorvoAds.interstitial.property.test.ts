@@ -1,3 +1,4 @@
+// @vitest-environment node
 import fc from 'fast-check';
 import type { OutcomeName } from 'mobile-ads';
 import { expect, it, vi } from 'vitest';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { LoadAdError, type InterstitialAd } from 'mobile-ads';
 import { describe, expect, it, vi } from 'vitest';
 import { AdEventType } from './enums/AdEventType';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { AdapterStatus, AdRequest, AdSize } from 'mobile-ads';
 import { describe, expect, it, vi } from 'vitest';
 import { AdEventType } from './enums/AdEventType';
