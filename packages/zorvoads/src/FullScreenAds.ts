@@ -168,15 +168,13 @@ export class FullScreenAds {
       closeTimer = null;
       loadingChannel.closeAd();
     };
-    /** True for the first outcome only; it stops the time-out and clears the flag. */
-    const end = (report?: () => void): boolean => {
-      if (ended) return false;
+    /** The request's one outcome: the time-out stops, the caller hears, the flag clears. */
+    const end = (report?: () => void): void => {
       ended = true;
       this._stopTimeout(kind, timer);
       timer = null;
       report?.();
       this.isFullscreenAdShowing = false;
-      return true;
     };
     const ad = create({
       onAdLoaded: () => {
