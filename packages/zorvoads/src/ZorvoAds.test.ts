@@ -50,13 +50,7 @@ describe('the default facade', () => {
   it('configure() builds it anew over the services it is handed', async () => {
     const before = ZorvoAds.instance;
     const h = setUpAds();
-    ZorvoAds.configure({
-      sdk: h.sdk,
-      connectivity: h.connectivity,
-      methodMessenger: h.messenger,
-      visibility: h.visibility,
-      isProduction: false,
-    });
+    ZorvoAds.configure(h.services);
     const configured = ZorvoAds.instance;
     expect(configured).not.toBe(before);
     expect(configured.sdk).toBe(h.sdk);

@@ -19,6 +19,7 @@ import type {
   ConnectivityService,
   ConnectivityType,
   VisibilityService,
+  ZorvoAdsServices,
   ZorvoNavigatorKey,
 } from '../utils/services';
 import { ZorvoAds } from '../ZorvoAds';
@@ -268,23 +269,24 @@ export function setUpAds(options: HarnessOptions = {}) {
   const connectivity = new FakeConnectivity(options.connection);
   const visibility = new RecordingVisibility(options.visibility);
   const lines: [LogLevel, string][] = [];
-  const ads = new ZorvoAds({
+  const services = {
     sdk,
     connectivity,
     methodMessenger: ours,
     visibility,
-    logSink: (level, message) => lines.push([level, message]),
+    logSink: (level: LogLevel, message: string) => lines.push([level, message]),
     isProduction: options.isProduction ?? false,
-  });
+  } satisfies ZorvoAdsServices;
+  const ads = new ZorvoAds(services);
   live.add({ ads, native, network });
   const navigatorKey = new MutableNavigatorKey();
   const onInitialized = vi.fn<(canRequestAds: boolean) => void>();
   return {
     ads,
+    /** What the facade was built with (for a second one, e.g. the app's default). */
+    services,
     network,
     sdk,
-    /** The facade's end of the method channels. */
-    messenger: ours,
     native,
     connectivity,
     visibility,

@@ -194,13 +194,7 @@ describe('ZorvoNativeAd visibility', () => {
 describe('ZorvoNativeAd without a provider', () => {
   it("placed without a provider, loads through the app's default facade", async () => {
     setUp();
-    ZorvoAds.configure({
-      sdk: h.sdk,
-      connectivity: h.connectivity,
-      methodMessenger: h.messenger,
-      visibility: h.visibility,
-      isProduction: false,
-    });
+    ZorvoAds.configure(h.services);
     const fallback = ZorvoAds.instance;
     fallback.consentManager.canRequestAds = true;
     try {
