@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleReactor, ZorvoAds } from 'zorvoads';
+import { ZorvoAds } from 'zorvoads';
 import { adUnitId } from '../../ads';
 import { RemoteConfig } from '../../data/RemoteConfig';
 import { LanguageUtil, tr } from '../../i18n';
@@ -238,7 +238,7 @@ describe('ResultPage verdict', () => {
 
 describe('ResultPage and the app lifecycle', () => {
   it('clears the skip of the next app-open ad on every change while open, and stops when closed', () => {
-    const reactor = new AppLifecycleReactor(null, 'unit');
+    const reactor = ZorvoAds.instance.createAppLifecycleReactor(null, 'unit');
     ZorvoAds.instance.appLifecycleReactor = reactor;
     openResult();
     for (const state of ['inactive', 'paused', 'hidden', 'resumed'] as const) {
