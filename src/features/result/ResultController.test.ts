@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleReactor, ZorvoAds } from 'zorvoads';
+import { ZorvoAds } from 'zorvoads';
 import { LanguageUtil } from '../../i18n';
 import { GestureRegistry, Navigator, Registry } from '../../nav';
 import { createFakePlatform, type FakePlatform } from '../../platform';
@@ -159,7 +159,7 @@ describe("the result screen's rate prompt and lifecycle, without a view", () => 
   });
 
   it('re-allows the next app-open ad on every lifecycle change while open, and not after', () => {
-    const reactor = new AppLifecycleReactor(null, 'unit');
+    const reactor = ZorvoAds.instance.createAppLifecycleReactor(null, 'unit');
     const controller = new ResultController(fake);
     // Before the ads facade has made its reactor, a change is let pass.
     controller.onOpen(nav);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 // The native side's contract, as the ads package relies on it, run against both the
 // harness's fake and the web native side the app ships: the fake may never answer
 // sooner, or allow more, than the real one.
