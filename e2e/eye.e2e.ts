@@ -15,17 +15,26 @@ function previewState(page: Page) {
   });
 }
 
-/** Sends the page to the background and back, as the phone's home button would. */
-async function backgroundAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
+/** The page hidden or shown, as the phone's home button and the return to the app make it. */
+function setVisibility(page: Page, state: DocumentVisibilityState): Promise<void> {
+  return page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** Keeps the preview's tracks in the page, to read their state after the preview has gone. */
+function keepTracks(page: Page): Promise<void> {
+  return page.getByTestId('camera-preview').evaluate((element) => {
+    (window as unknown as { eyeTracks: MediaStreamTrack[] }).eyeTracks = (
+      (element as HTMLVideoElement).srcObject as MediaStream
+    ).getTracks();
   });
 }
+const keptTrackStates = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { eyeTracks: MediaStreamTrack[] }).eyeTracks.map((t) => t.readyState),
+  );
 
 test.describe('eye scan', () => {
   test.beforeEach(async ({ page, context }) => {
@@ -81,34 +90,65 @@ test.describe('eye scan', () => {
     await expect(shell.getByRole('button', { name: 'Scan now' })).toBeVisible();
   });
 
-  test('going to the background mid-scan resets it; the camera stays open', async ({ page }) => {
+  test('a tab frozen mid-scan neither stretches nor shortens the six seconds', async ({ page }) => {
+    await pauseClock(page);
+    const shell = page.locator('[data-route="shell"]');
+    const count = shell.getByTestId('eye-countdown');
+    const result = page.locator('[data-route="result"]');
+    await shell.getByRole('button', { name: 'Scan now' }).tap();
+    await page.clock.runFor(1000);
+    await expect(count).toHaveText('4');
+    // Frozen for 3 s: the clock moves on and the due timers run once, late.
+    await page.clock.fastForward(3000);
+    await expect(count).toHaveText('1');
+    await page.clock.runFor(1000);
+    await expect(count).toHaveText('0');
+    await page.clock.runFor(990);
+    await expect(result).toHaveCount(0);
+    await page.clock.runFor(10);
+    await expect(result.getByTestId('verdict')).toBeVisible();
+  });
+
+  test('going to the background mid-scan resets it and gives the camera back; the return opens it again', async ({
+    page,
+  }) => {
+    await expect.poll(() => previewState(page)).toMatchObject({ playing: true, live: 1 });
+    await keepTracks(page);
+    // Marks the tab's own views: they must come through the trip untouched.
+    await page.getByRole('button', { name: 'Switch camera' }).evaluate((button) => {
+      (button as HTMLElement & { kept?: boolean }).kept = true;
+    });
     await pauseClock(page);
     const shell = page.locator('[data-route="shell"]');
     const count = shell.getByTestId('eye-countdown');
     await shell.getByRole('button', { name: 'Scan now' }).tap();
     await page.clock.runFor(2000);
     await expect(count).toHaveText('3');
-    await backgroundAndReturn(page);
+
+    await setVisibility(page, 'hidden');
+    await expect.poll(() => keptTrackStates(page)).toEqual(['ended']);
+    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+
+    await setVisibility(page, 'visible');
+    await expect.poll(() => previewState(page)).toMatchObject({ playing: true, live: 1 });
+    expect((await previewState(page)).width).toBeGreaterThan(0);
+    expect(
+      await page
+        .getByRole('button', { name: 'Switch camera' })
+        .evaluate((button) => (button as HTMLElement & { kept?: boolean }).kept),
+    ).toBe(true);
     await expect(shell.getByRole('button', { name: 'Scan now' })).toBeVisible();
     await expect(count).toHaveText('5');
     await page.clock.runFor(8000);
     await expect(page.locator('[data-route="result"]')).toHaveCount(0);
-    await expect.poll(() => previewState(page)).toMatchObject({ live: 1 });
   });
 
   test('leaving the tab closes the camera', async ({ page }) => {
     await expect.poll(() => previewState(page)).toMatchObject({ playing: true });
-    await page.getByTestId('camera-preview').evaluate((element) => {
-      (window as unknown as { eyeTracks: MediaStreamTrack[] }).eyeTracks = (
-        (element as HTMLVideoElement).srcObject as MediaStream
-      ).getTracks();
-    });
+    await keepTracks(page);
     await page.getByRole('tab', { name: 'Voice' }).click();
     await expect(page.getByTestId('camera-preview')).toHaveCount(0);
-    const states = await page.evaluate(() =>
-      (window as unknown as { eyeTracks: MediaStreamTrack[] }).eyeTracks.map((t) => t.readyState),
-    );
-    expect(states).toEqual(['ended']);
+    expect(await keptTrackStates(page)).toEqual(['ended']);
   });
 
   test('the switch button opens the next camera and shows its picture', async ({ page }) => {

@@ -194,7 +194,7 @@ test.describe('first run', () => {
     const boarding = page.locator('[data-route="boarding"]');
     await expect(boarding.getByText(/analizará su huella dactilar/)).toBeVisible();
     await expect(boarding.getByRole('button', { name: 'Siguiente' })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('"es"');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('es');
   });
 
   test('the language list bounces when pulled past its top', async ({ page }) => {

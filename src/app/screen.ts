@@ -16,6 +16,20 @@ export interface ScreenUnits {
   r: number;
 }
 
+/** Width / height of the widest screen drawn as a phone held upright. */
+export const PHONE_MAX_ASPECT = 9 / 16;
+
+/**
+ * The app's screen in a window: the window itself when it is no wider than a
+ * phone held upright, else a portrait column of the window's height.
+ */
+export function appScreenSize(
+  windowWidth: number,
+  windowHeight: number,
+): { width: number; height: number } {
+  return { width: Math.min(windowWidth, windowHeight * PHONE_MAX_ASPECT), height: windowHeight };
+}
+
 export function unitsFor(width: number, height: number): ScreenUnits {
   const w = width / DESIGN_WIDTH;
   const h = height / DESIGN_HEIGHT;
@@ -26,10 +40,12 @@ let snapshot: ScreenUnits = unitsFor(DESIGN_WIDTH, DESIGN_HEIGHT);
 const listeners = new Set<() => void>();
 
 function measure(): void {
-  const next = unitsFor(window.innerWidth, window.innerHeight);
+  const screen = appScreenSize(window.innerWidth, window.innerHeight);
+  const next = unitsFor(screen.width, screen.height);
   if (next.width === snapshot.width && next.height === snapshot.height) return;
   snapshot = next;
   const root = document.documentElement.style;
+  root.setProperty('--app-width', `${next.width}px`);
   root.setProperty('--w', `${next.w}px`);
   root.setProperty('--h', `${next.h}px`);
   root.setProperty('--r', `${next.r}px`);
@@ -38,7 +54,7 @@ function measure(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** Keeps --w, --h and --r on the root element current; call once at start-up. */
+/** Keeps --app-width, --w, --h and --r on the root element current; call once at start-up. */
 export function installScreenUnits(): () => void {
   snapshot = unitsFor(0, 0);
   measure();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { backAction } from '../nav';
 import { useApp } from '../services';
 import styles from './AppScaffold.module.css';
+import { FITS, useFitText } from './useFitText';
 
 export interface AppScaffoldProps {
   body: ReactNode;
@@ -43,6 +44,8 @@ export function AppScaffold({
 }: AppScaffoldProps) {
   const { nav } = useApp();
   const symmetric = centerTitle && (!hideBack || actions.length > 0);
+  // Drawn smaller before it takes two lines, and never cut.
+  const titleRef = useFitText<HTMLHeadingElement>(FITS.title);
   return (
     <div className={styles.scaffold}>
       <img className={styles.background} src={background} alt="" decoding="async" />
@@ -64,7 +67,9 @@ export function AppScaffold({
             </button>
           </span>
         )}
-        <h1 className={`${styles.title} ${centerTitle ? styles.centered : ''}`}>{title}</h1>
+        <h1 ref={titleRef} className={`${styles.title} ${centerTitle ? styles.centered : ''}`}>
+          {title}
+        </h1>
         {actions.length > 0 || symmetric ? <span className={styles.actions}>{actions}</span> : null}
       </header>
     </div>

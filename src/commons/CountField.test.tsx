@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, renderWithApp, type TestApp } from '../test/testApp';
+import { renderWithApp } from '../test/renderApp';
+import { createTestApp, type TestApp } from '../test/testApp';
 import { AnimationController } from '../utils/AnimationController';
 import { CountField } from './CountField';
 

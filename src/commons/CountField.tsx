@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useRef } from 'react';
 import { useTr } from '../services';
 import { useAnimationValue, type AnimationController } from '../utils/AnimationController';
+import { FITS, FitText } from './useFitText';
 import styles from './CountField.module.css';
 
 /**
@@ -27,7 +28,9 @@ function read<T>(value: Readable<T>): T {
 const Message = observer(function Message({ value }: { value: Readable<string> }) {
   return (
     <div className={styles.message} data-testid="count-message">
-      <span className={styles.clamp}>{read(value)}</span>
+      <FitText className={styles.messageText} fit={FITS.twoLines}>
+        {read(value)}
+      </FitText>
     </div>
   );
 });
@@ -42,7 +45,11 @@ const CountNumber = observer(function CountNumber({ value }: { value: Readable<n
 
 const Title = observer(function Title() {
   const tr = useTr();
-  return <div className={styles.title}>{tr('VERACITRON')}</div>;
+  return (
+    <FitText tag="div" className={styles.title} fit={FITS.plate}>
+      {tr('VERACITRON')}
+    </FitText>
+  );
 });
 
 /** The ECG line: the lit copy is clipped on every animation frame, never re-rendered. */
@@ -73,7 +80,7 @@ const Trace = memo(function Trace({ progress }: { progress: CountFieldProps['pro
  */
 export function CountField({ message, number, progress }: CountFieldProps) {
   return (
-    <div className={styles.panel}>
+    <div className={styles.panel} data-testid="scan-meter">
       <div className={styles.display}>
         <img className={styles.frame} src="assets/images/count_frame.png" alt="" />
         <Title />

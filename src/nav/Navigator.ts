@@ -12,6 +12,11 @@ export interface RouteOptions {
   onWillPop?: () => boolean | Promise<boolean>;
   /** Dialogs: a tap outside or the system back closes them unless this is false. */
   dismissible?: boolean;
+  /**
+   * Dialogs: the space kept free on each side of the dialog, in px (40 unless
+   * given). A dialog as wide as it may be reads it as `--dialog-inset`.
+   */
+  insetPadding?: number;
   transition?: 'slide' | 'fade' | 'none';
 }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useRef } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import type { Navigator, Route } from './Navigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
 import styles from './RouteOutlet.module.css';
@@ -53,7 +53,12 @@ const RouteView = observer(function RouteView({
     return (
       <div className={styles.dialogLayer} {...common}>
         <DialogBarrier onTap={() => nav.dismissDialog(route)} />
-        <div className={styles.dialogBody} role="dialog" aria-modal="true">
+        <div
+          className={styles.dialogBody}
+          role="dialog"
+          aria-modal="true"
+          style={{ '--dialog-inset': `${route.options.insetPadding ?? 40}px` } as CSSProperties}
+        >
           <RouteBody route={route} />
         </div>
       </div>

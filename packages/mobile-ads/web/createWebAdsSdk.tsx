@@ -67,7 +67,8 @@ export function createWebAdsSdk(options: WebAdsSdkOptions = {}): WebAdsSdk {
       storage: options.storage ?? pageStorage(),
     });
   const sdk = createTestAdsSdk(network, {
-    screen: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    // The app's screen is the page's body: a column in a window wider than a phone.
+    screen: () => ({ width: document.body.clientWidth, height: document.body.clientHeight }),
     nativeAdFactories: options.nativeAdFactories,
   });
   const cleanups: Array<() => void> = [];

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { createTestApp, renderApp, type TestAppWithFakeFlow } from '../../test/testApp';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { BoardingController } from './BoardingController';
 import { BoardingPage } from './BoardingPage';
 import { PageController, type PageViewport } from './PageController';

@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { useController } from '../../nav';
 import { useApp } from '../../services';
 import { BOARDING_PAGE_COUNT, BoardingController } from './BoardingController';
@@ -24,6 +24,33 @@ const IntroAd = observer(function IntroAd({ controller }: { controller: Boarding
   );
 });
 
+/**
+ * Keeps `--drawing-room` on the page: the height above the text, where a
+ * picture's drawing must end. The text and the ad take a fixed height, so on
+ * a short screen the pictures are drawn smaller rather than under the text.
+ */
+function useDrawingRoom(
+  page: RefObject<HTMLElement | null>,
+  overlay: RefObject<HTMLElement | null>,
+) {
+  useEffect(() => {
+    const pageElement = page.current;
+    const overlayElement = overlay.current;
+    if (!pageElement || !overlayElement || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const room = Math.max(0, pageElement.clientHeight - overlayElement.offsetHeight);
+      pageElement.style.setProperty('--drawing-room', `${room}px`);
+      // Narrower than the page: its sides fade into the night around it.
+      pageElement.dataset.drawing =
+        (room * 428) / 470 < pageElement.clientWidth ? 'narrow' : 'full';
+    };
+    const observer = new ResizeObserver(measure);
+    observer.observe(pageElement);
+    observer.observe(overlayElement);
+    return () => observer.disconnect();
+  }, [page, overlay]);
+}
+
 /** Three pictures with their texts; the last page's button leaves for good. */
 export const BoardingPage = observer(function BoardingPage() {
   const app = useApp();
@@ -34,13 +61,16 @@ export const BoardingPage = observer(function BoardingPage() {
     [pageController],
   );
   const [viewportRef, embla] = useEmblaCarousel(options);
+  const page = useRef<HTMLDivElement>(null);
+  const overlay = useRef<HTMLDivElement>(null);
+  useDrawingRoom(page, overlay);
   useEffect(() => {
     if (!embla) return;
     return pageController.attach(emblaViewport(embla, BOARDING_PAGE_COUNT));
   }, [embla, pageController]);
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} ref={page}>
       <div className={styles.viewport} ref={viewportRef}>
         <div className={styles.track}>
           {pages.map((n) => (
@@ -55,9 +85,9 @@ export const BoardingPage = observer(function BoardingPage() {
           ))}
         </div>
       </div>
-      <div className={styles.overlay}>
+      <div className={styles.overlay} ref={overlay}>
         <div className={styles.block}>
-          <p className={styles.text} aria-live="polite">
+          <p className={styles.text} aria-live="polite" data-testid="boarding-text">
             {controller.contents[controller.currentIndex]}
           </p>
           <div className={styles.row}>

@@ -14,7 +14,7 @@ export const CameraOverlay = observer(function CameraOverlay() {
   const scanning = controller.isScanning;
   return (
     <div className={styles.overlay} data-testid="camera-overlay">
-      <div className={styles.eyeBox}>
+      <div className={styles.eyeBox} data-testid="eye-frame">
         <img className={styles.eyeFrame} src="assets/images/eye_scan.png" alt="" />
         {/* Hidden glows keep their place, so nothing shifts when a scan starts. */}
         <div

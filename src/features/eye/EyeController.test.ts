@@ -55,6 +55,22 @@ describe('EyeController', () => {
     expect(routes()).toEqual(['result']);
   });
 
+  it('a throttled, frozen tab neither stretches nor shortens the six seconds', () => {
+    // Every timer runs 300 ms late, and the tab freezes for 3 s after the first second.
+    fake.clock.lateBy = 300;
+    controller.takePicture();
+    vi.advanceTimersByTime(1300);
+    expect(controller.countDown).toBe(4);
+    fake.clock.jump(3000);
+    vi.advanceTimersByTime(1000);
+    // 5.3 s on the clock: the 0 is up.
+    expect([controller.countDown, routes()]).toEqual([0, []]);
+    vi.advanceTimersByTime(999);
+    expect(routes()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect([controller.countDown, controller.isScanning, routes()]).toEqual([5, false, ['result']]);
+  });
+
   it('resetTimer mid-scan stops everything and a new scan starts from 5', () => {
     controller.takePicture();
     vi.advanceTimersByTime(3000);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeAds } from '../../ads/fake/FakeAds';
 import type { FakePlatform } from '../../platform';
-import type { CameraDescription } from '../../platform/Platform';
+import type { AppLifecycleState, CameraDescription } from '../../platform/Platform';
 import { createTestApp } from '../../test/testApp';
 import { WriteOnce } from '../../utils/WriteOnce';
 import { EyeController } from './EyeController';
@@ -173,12 +173,61 @@ describe('EyePageState lifecycle', () => {
     expect(ads.skipNextAppOpen).toBe(resets);
   });
 
-  it('a pause keeps the camera open', async () => {
+  /** The lifecycle states a phone reports on leaving and on coming back. */
+  const report = (states: AppLifecycleState[]) => states.forEach((s) => fake.setLifecycle(s));
+  const leave = () => report(['inactive', 'hidden', 'paused']);
+  const comeBack = () => report(['hidden', 'inactive', 'resumed']);
+
+  it('a pause gives the camera back and the return opens the same one again', async () => {
+    makeState(3);
+    await vi.runAllTimersAsync();
+    await state.switchCamera();
+    expect(inUse()).toEqual({ index: 2, id: 'cam-2', ready: true, live: 1 });
+    leave();
+    await vi.runAllTimersAsync();
+    expect(inUse()).toEqual({ index: 2, id: null, ready: false, live: 0 });
+    comeBack();
+    await vi.runAllTimersAsync();
+    expect(inUse()).toEqual({ index: 2, id: 'cam-2', ready: true, live: 1 });
+    // The scan controller is the same one, idle and ready for a tap.
+    controller.takePicture();
+    expect(controller.isScanning).toBe(true);
+  });
+
+  it('a pause while the camera is still opening leaves none open until the return', async () => {
+    makeState(2);
+    leave();
+    await vi.runAllTimersAsync();
+    expect(inUse()).toEqual({ index: 1, id: null, ready: false, live: 0 });
+    expect(fake.cameraFake.controllers.every((c) => c.disposed)).toBe(true);
+    comeBack();
+    await vi.runAllTimersAsync();
+    expect(inUse()).toEqual({ index: 1, id: 'cam-1', ready: true, live: 1 });
+  });
+
+  it('a camera list that arrives while paused is opened only on return', async () => {
+    makeState(null);
+    leave();
+    holder.set(camerasOf(2));
+    await vi.runAllTimersAsync();
+    expect([inUse(), fake.cameraFake.controllers.length]).toEqual([
+      { index: 1, id: null, ready: false, live: 0 },
+      0,
+    ]);
+    comeBack();
+    await vi.runAllTimersAsync();
+    expect(inUse()).toEqual({ index: 1, id: 'cam-1', ready: true, live: 1 });
+  });
+
+  it('leaving the tab while paused opens nothing on return', async () => {
     makeState(2);
     await vi.runAllTimersAsync();
-    fake.setLifecycle('paused');
-    fake.setLifecycle('resumed');
-    expect(inUse()).toEqual({ index: 1, id: 'cam-1', ready: true, live: 1 });
+    leave();
+    await vi.runAllTimersAsync();
+    state.dispose();
+    comeBack();
+    await vi.runAllTimersAsync();
+    expect([fake.camera.liveTrackCount(), fake.cameraFake.controllers.length]).toEqual([0, 1]);
   });
 
   it('stops watching the lifecycle once disposed', async () => {

@@ -15,7 +15,9 @@ const PREFERRED_INDEX = 1;
 /**
  * What the eye tab's screen owns while it is shown: the open camera and the
  * lifecycle watch. Made when the tab's screen is created, disposed with it;
- * the scan controller outlives it.
+ * the scan controller outlives it. The camera is given back while the app is
+ * paused (a phone takes it from a paused app anyway, and a preview left on a
+ * taken camera stays black) and the same camera opens again on return.
  */
 export class EyePageState {
   /** Position in the camera list of the camera in use; -1 while there is none. */
@@ -25,6 +27,8 @@ export class EyePageState {
   isPreviewReady = false;
 
   private disposed = false;
+  /** True from a pause to the next return: no camera is held meanwhile. */
+  private paused = false;
   private stopLifecycle: Unsubscribe | null = null;
   private stopWaiting: (() => void) | null = null;
   // Switches run one after the other, so a quick second tap never leaves an
@@ -51,11 +55,10 @@ export class EyePageState {
   }
 
   start(): void {
+    this.paused = this.platform.lifecycle.state === 'paused';
     this.stopLifecycle = this.platform.lifecycle.subscribe((state) => {
-      if (state !== 'paused') return;
-      this.controller.resetTimer();
-      // The return from the background is the user's own, not an ad moment.
-      this.ads.holdBackNextAppOpen();
+      if (state === 'paused') this.onPause();
+      else if (state === 'resumed') this.onResume();
     });
     // Start-up does not wait for the camera query: open the camera once the list is in.
     this.stopWaiting = when(
@@ -76,6 +79,37 @@ export class EyePageState {
     const current = this.camController;
     this.setCamera(this.cameraIndex, null);
     void current?.dispose().catch(() => undefined);
+  }
+
+  private onPause(): void {
+    this.controller.resetTimer();
+    // The return from the background is the user's own, not an ad moment.
+    this.ads.holdBackNextAppOpen();
+    if (this.paused) return;
+    this.paused = true;
+    this.queue = this.queue.then(() => this.release());
+  }
+
+  private onResume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    this.queue = this.queue.then(() => this.reopen());
+  }
+
+  /** Closes the camera in use but remembers which one it was. */
+  private async release(): Promise<void> {
+    const old = this.camController;
+    if (!old) return;
+    this.setCamera(this.cameraIndex, null);
+    await old.dispose().catch(() => undefined);
+  }
+
+  private async reopen(): Promise<void> {
+    if (this.disposed || this.paused || this.camController) return;
+    const count = this.cameraList.length;
+    if (count === 0) return;
+    const index = this.cameraIndex < 0 ? PREFERRED_INDEX : this.cameraIndex;
+    await this.open(Math.min(index, count - 1));
   }
 
   private openFirstCamera(): void {
@@ -99,6 +133,11 @@ export class EyePageState {
 
   private async open(index: number): Promise<void> {
     if (this.disposed) return;
+    if (this.paused) {
+      // Opened on return instead.
+      this.setCamera(index, null);
+      return;
+    }
     const next = this.platform.camera.createController(this.cameraList[index], {
       resolution: 'max',
       enableAudio: false,

@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FullScreenAdOutcome } from '../../ads';
 import { backAction, type GestureRegistry, type Navigator, type Registry } from '../../nav';
 import type { FakePlatform } from '../../platform';
-import { createTestApp, renderApp, type TestAppWithFakeFlow } from '../../test/testApp';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { FingerPage } from './FingerPage';
 import { FingerprintController } from './FingerprintController';
 
@@ -132,6 +133,24 @@ describe('fingerprint scan', () => {
     expect(count('audio.stop')).toBe(1);
     await advance(10_000);
     expect(nav.stack.filter((r) => r.name === 'result')).toHaveLength(1);
+  });
+
+  it('a throttled, frozen tab neither stretches nor shortens the five seconds', async () => {
+    // Every timer runs 300 ms late, and the tab freezes for 2.5 s after the first second.
+    fake.clock.lateBy = 300;
+    down();
+    await advance(1300);
+    expect(number()).toBe('4');
+    fake.clock.jump(2500);
+    await advance(1000);
+    // 4.8 s have passed on the clock, whatever the count of callbacks.
+    expect(number()).toBe('1');
+    await advance(499);
+    expect(topName()).toBe('shell');
+    // The first callback after 5 s opens the verdict, 300 ms late as every one.
+    await advance(1);
+    expect(topName()).toBe('result');
+    expectIdle();
   });
 
   it.each([

@@ -23,6 +23,7 @@ export const FingerPage = observer(function FingerPage() {
       background="assets/images/bg_1.png"
       body={
         <div className={styles.body}>
+          <div className={styles.before} />
           <div className={styles.column}>
             <div className={styles.gap40} />
             <CountField
@@ -37,6 +38,7 @@ export const FingerPage = observer(function FingerPage() {
             <div className={styles.gap32} />
             <ScanField />
           </div>
+          <div className={styles.after} />
         </div>
       }
     />

@@ -9,9 +9,9 @@ import {
   animationFrames,
   type FrameScheduler,
 } from '../../utils/AnimationController';
+import { SCAN_STEP_MS, ScanSession } from '../../utils/ScanSession';
 
 export const SCAN_SECONDS = 5;
-const TICK_MS = 1000;
 /** Wait, vibrate, wait, ...: three long pulses across the five seconds. */
 export const SCAN_WAVEFORM: readonly number[] = Object.freeze([
   500, 1000, 500, 1000, 500, 1000, 500,
@@ -31,7 +31,8 @@ export class FingerprintController {
   /** One pass of the pad's scan animation per second. */
   scanAnimationController!: AnimationController;
   readonly audioPlayer: AudioPlayer;
-  timer: ReturnType<typeof setInterval> | undefined;
+  /** The scan's seconds on the platform clock: 5 at the press, the result once 5 s have passed. */
+  readonly timer: ScanSession;
 
   countDown = SCAN_SECONDS;
   isScanning = false;
@@ -62,15 +63,20 @@ export class FingerprintController {
       toggleSound: action,
       toggleVibrate: action,
     });
+    this.timer = new ScanSession(this.platform.clock, {
+      steps: SCAN_SECONDS,
+      onStep: action((elapsed: number) => (this.countDown = SCAN_SECONDS - elapsed)),
+      onEnd: () => void this.onScanDone(),
+    });
   }
 
   /** A new pair for each page that shows the tab; the previous pair is let go. */
   initAnimationController(scheduler: FrameScheduler = animationFrames): void {
     this.pulseAnimationController?.dispose();
     this.scanAnimationController?.dispose();
-    this.pulseAnimationController = new AnimationController(SCAN_SECONDS * TICK_MS, scheduler);
+    this.pulseAnimationController = new AnimationController(SCAN_SECONDS * SCAN_STEP_MS, scheduler);
     this.pulseAnimation = this.pulseAnimationController;
-    this.scanAnimationController = new AnimationController(TICK_MS, scheduler);
+    this.scanAnimationController = new AnimationController(SCAN_STEP_MS, scheduler);
   }
 
   onFingerDown(): void {
@@ -93,26 +99,11 @@ export class FingerprintController {
   }
 
   startTimer(): void {
-    // A second press cannot happen without a release, but never leave a ticking timer behind.
-    clearInterval(this.timer);
-    const timer = setInterval(
-      action(() => {
-        if (this.countDown === 1) {
-          clearInterval(timer);
-          if (this.timer === timer) this.timer = undefined;
-          void this.onScanDone();
-        } else {
-          this.countDown -= 1;
-        }
-      }),
-      TICK_MS,
-    );
-    this.timer = timer;
+    this.timer.start();
   }
 
   resetTimer(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.timer.stop();
     this.countDown = SCAN_SECONDS;
   }
 
@@ -135,8 +126,7 @@ export class FingerprintController {
 
   dispose(): void {
     if (this.isScanning) this.platform.vibration.cancel();
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.timer.stop();
     this.pulseAnimationController?.dispose();
     this.scanAnimationController?.dispose();
     void this.audioPlayer.stop().catch(() => undefined);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { createTestApp, renderApp, type TestAppWithFakeFlow } from '../../test/testApp';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { LanguagePage } from './LanguagePage';
 
 let app: TestAppWithFakeFlow;

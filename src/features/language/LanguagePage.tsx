@@ -119,7 +119,7 @@ export const LanguagePage = observer(function LanguagePage({
               ))}
             </div>
           </div>
-          <div className={styles.adPanel}>
+          <div className={styles.adPanel} data-testid="language-ad">
             <LanguageAd />
           </div>
         </div>

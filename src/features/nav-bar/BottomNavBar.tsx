@@ -1,9 +1,20 @@
 import { observer } from 'mobx-react-lite';
+import { FITS, useFitText } from '../../commons';
 import { useApp } from '../../services';
 import { NavBarController } from './NavBarController';
 import styles from './NavBar.module.css';
 
 const LABELS = ['Fingerprint', 'Eye', 'Voice', 'Setting'];
+
+function TabLabel({ text }: { text: string }) {
+  // A second line before a smaller size, so the tabs keep one size.
+  const ref = useFitText<HTMLSpanElement>(FITS.twoLines);
+  return (
+    <span ref={ref} className={styles.label}>
+      {text}
+    </span>
+  );
+}
 
 /** The four tabs; the selected one shows its "on" picture. */
 export const BottomNavBar = observer(function BottomNavBar() {
@@ -22,7 +33,7 @@ export const BottomNavBar = observer(function BottomNavBar() {
           onClick={() => void controller.changeIndex(i)}
         >
           <img src={`assets/icons/ic_nav_${i + 1}_${controller.getSelectedStatus(i)}.png`} alt="" />
-          <span className={styles.label}>{tr(label)}</span>
+          <TabLabel text={tr(label)} />
         </button>
       ))}
     </nav>

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeAds } from '../../ads/fake/FakeAds';
 import type { Navigator } from '../../nav';
 import type { FakePlatform } from '../../platform';
-import { createTestApp, renderApp } from '../../test/testApp';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp } from '../../test/testApp';
 import { openSettingsFallback, showOpenSettingDialog } from './OpenSettingDialog';
 
 type Close = 'OK' | 'Cancel' | 'barrier' | 'system back';

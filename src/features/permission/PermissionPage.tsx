@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppScaffold } from '../../commons';
+import { AppScaffold, FITS, FitText } from '../../commons';
 import { useApp } from '../../services';
 import { PermissionPageState } from './PermissionPageState';
 import { PermissionSwitch } from './PermissionSwitch';
@@ -16,8 +16,10 @@ const PermissionTile = observer(function PermissionTile({
   onChange: (value: boolean) => void;
 }) {
   return (
-    <div className={styles.tile}>
-      <span className={styles.tileTitle}>{title}</span>
+    <div className={styles.tile} data-testid="permission-tile">
+      <FitText className={styles.tileTitle} fit={FITS.title}>
+        {title}
+      </FitText>
       <span className={styles.switchBox}>
         <PermissionSwitch checked={checked()} onChange={onChange} label={title} />
       </span>
@@ -68,7 +70,7 @@ export const PermissionPage = observer(function PermissionPage() {
         body={
           <div className={styles.column}>
             <div className={styles.content}>
-              <p className={styles.intro}>
+              <p className={styles.intro} data-testid="permission-intro">
                 <span className={styles.appName}>Veracitron</span>
                 {tr(' requires permission to use the device\u2019s camera and recorder')}
               </p>

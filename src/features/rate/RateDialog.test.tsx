@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../nav';
 import type { FakePlatform } from '../../platform';
-import { createTestApp, renderApp, type TestApp } from '../../test/testApp';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestApp } from '../../test/testApp';
 import { RateDialog } from './RateDialog';
 
 let app: TestApp;

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { FITS, FitText } from '../../commons';
 import { useApp } from '../../services';
 import { ResultController } from './ResultController';
 import styles from './ResultField.module.css';
@@ -22,17 +23,19 @@ export const ResultField = observer(function ResultField() {
         <img className={styles.frame} src={`assets/images/${kind}_frame.png`} alt="" />
         <div className={styles.texts}>
           <div className={styles.verdictBox}>
-            <h2 className={styles.verdict}>
+            <FitText tag="h2" className={styles.verdict} fit={FITS.twoLines}>
               {tr(verdict.isTruth ? 'YOU TELL THE TRUTH' : 'YOU LIED')}
-            </h2>
+            </FitText>
           </div>
           <div className={styles.phraseBox}>
-            <p className={styles.phrase} data-testid="phrase">
+            <FitText tag="p" className={styles.phrase} fit={FITS.twoLines} data-testid="phrase">
               {tr(verdict.phrase)}
-            </p>
+            </FitText>
           </div>
         </div>
-        <div className={styles.title}>{tr('VERACITRON')}</div>
+        <FitText tag="div" className={styles.title} fit={FITS.plate}>
+          {tr('VERACITRON')}
+        </FitText>
       </div>
       <img
         className={styles.button}

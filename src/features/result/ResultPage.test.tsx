@@ -3,7 +3,8 @@ import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../../nav';
 import { createFakePlatform, type FakePlatform } from '../../platform';
-import { createTestApp, renderApp, type TestAppWithFakeFlow } from '../../test/testApp';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { liePhrases, truthPhrases } from './ResultController';
 import { ResultPage } from './ResultPage';
 

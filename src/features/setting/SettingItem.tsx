@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { FITS, FitText } from '../../commons';
 import styles from './SettingItem.module.css';
 
 export interface SettingItemProps {
@@ -50,7 +51,9 @@ export function SettingItem({ iconPath, title, onTap, isDisabled = false }: Sett
           data-icon={iconPath}
           aria-hidden="true"
         />
-        <span className={styles.title}>{title}</span>
+        <FitText className={styles.title} fit={FITS.title}>
+          {title}
+        </FitText>
         <Chevron />
       </button>
       <hr className={styles.divider} />

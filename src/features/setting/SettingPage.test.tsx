@@ -3,7 +3,8 @@ import { describe, expect, it, vi, afterEach } from 'vitest';
 import type { Navigator } from '../../nav';
 import type { FakePlatform } from '../../platform';
 import type { PackageInfo } from '../../platform/Platform';
-import { createTestApp, renderApp, type TestAppWithFakeFlow } from '../../test/testApp';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { SettingPage, privacyPolicyUrl, storeLink } from './SettingPage';
 
 let app: TestAppWithFakeFlow;

@@ -81,7 +81,7 @@ export class SplashController {
     ]);
     void this.nav.showDialog(
       () => <UpdateDialog {...texts} onUpdate={() => this.updateChecker.openStore()} />,
-      { name: 'update', dismissible: false },
+      { name: 'update', dismissible: false, insetPadding: 12 },
     );
   }
 

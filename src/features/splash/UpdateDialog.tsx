@@ -1,3 +1,4 @@
+import { FITS, FitText } from '../../commons';
 import styles from './UpdateDialog.module.css';
 
 export interface UpdateDialogProps {
@@ -34,7 +35,9 @@ export function UpdateDialog({
       <div className={styles.iconBox}>
         <SystemUpdateIcon />
       </div>
-      <h2 className={styles.title}>{title}</h2>
+      <FitText tag="h2" className={styles.title} fit={FITS.title}>
+        {title}
+      </FitText>
       <p className={styles.message}>{message}</p>
       <p className={styles.notesLabel}>{releaseNotesLabel}</p>
       <p className={styles.notes}>{releaseNotes}</p>

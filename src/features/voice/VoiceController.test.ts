@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FullScreenAdOutcome } from '../../ads';
@@ -88,18 +89,32 @@ describe('VoiceController recording', () => {
     expect([controller.recordSeconds, trace.value]).toEqual([15, 1]);
   });
 
-  it('judges by the periods that have passed, even when callbacks ran late', async () => {
+  it('on a throttled, frozen tab shows and judges the seconds passed on the clock', async () => {
+    // Every timer runs 300 ms late, and the tab freezes for 2.5 s after the first second.
+    fake.clock.lateBy = 300;
     await controller.onRecordTap();
-    const timer = controller.timer!;
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(controller.recordSeconds).toBe(1);
+    fake.clock.jump(2500);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(timer.tick).toBe(1);
-    // A throttled background tab: 3.5 s have passed by the time the second callback runs.
-    vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 2500);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect([timer.tick, controller.recordSeconds]).toEqual([3, 2]);
+    expect(controller.recordSeconds).toBe(4);
     await controller.onRecordTap();
     expect(routes()).toEqual(['result']);
   });
+
+  it.each([
+    [1500, 'Tap to record your voice', ['result']],
+    [1400, 'Please record more than 3 secs', []],
+  ])(
+    'a stop right after a freeze of %i ms, before any late callback, goes by the clock',
+    async (freeze, status, opened) => {
+      await controller.onRecordTap();
+      await vi.advanceTimersByTimeAsync(1500);
+      fake.clock.jump(freeze);
+      await controller.onRecordTap();
+      expect([controller.statusText, routes()]).toEqual([status, opened]);
+    },
+  );
 
   it('a new start after a short one counts from 0 again', async () => {
     await controller.onRecordTap();

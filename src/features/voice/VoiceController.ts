@@ -10,12 +10,11 @@ import {
   type FrameScheduler,
 } from '../../utils/AnimationController';
 import { PermissionUtil } from '../../utils/PermissionUtil';
-import { PeriodicTimer } from './PeriodicTimer';
+import { ScanSession } from '../../utils/ScanSession';
 
 /** How long the meter's trace takes to fill. */
 export const TRACE_MS = 10_000;
-const TICK_MS = 1000;
-/** The shortest recording that leads to a verdict, in whole timer periods. */
+/** The shortest recording that leads to a verdict, in whole seconds on the clock. */
 export const MIN_RECORD_PERIODS = 3;
 
 /**
@@ -29,7 +28,8 @@ export class VoiceController {
   pulseAnimationController: AnimationController | null = null;
   /** 0.0 to 1.0, linear over `pulseAnimationController`: what the meter reads. */
   pulseAnimation: AnimationController | null = null;
-  timer: PeriodicTimer | null = null;
+  /** The recording's seconds on the platform clock, without limit. */
+  readonly timer: ScanSession;
   recordSeconds = 0;
   isRecording = false;
   /** Kept already translated: it stays in the language it was set in. */
@@ -52,6 +52,9 @@ export class VoiceController {
     this.flow = app.flow;
     this.tr = app.language.tr;
     this.statusText = this.tr('Tap to record your voice');
+    this.timer = new ScanSession(this.platform.clock, {
+      onStep: action((elapsed: number) => (this.recordSeconds = elapsed)),
+    });
     makeObservable<VoiceController, 'startRecording' | 'stopRecording'>(this, {
       recordSeconds: observable,
       isRecording: observable,
@@ -90,17 +93,11 @@ export class VoiceController {
   }
 
   startTimer(): void {
-    this.timer?.cancel();
-    this.timer = new PeriodicTimer(
-      TICK_MS,
-      action(() => {
-        this.recordSeconds += 1;
-      }),
-    );
+    this.timer.start();
   }
 
   resetTimer(): void {
-    this.timer?.cancel();
+    this.timer.stop();
     this.recordSeconds = 0;
   }
 
@@ -114,8 +111,7 @@ export class VoiceController {
   }
 
   dispose(): void {
-    this.timer?.cancel();
-    this.timer = null;
+    this.timer.stop();
     this.pulseAnimationController?.dispose();
     this.pulseAnimationController = null;
     this.pulseAnimation = null;
@@ -131,7 +127,8 @@ export class VoiceController {
   private stopRecording(): void {
     this.isRecording = false;
     this.pulseAnimationController?.reset(0);
-    if ((this.timer?.tick ?? 0) >= MIN_RECORD_PERIODS) {
+    // The clock decides, not the ticks seen so far: a late tick must not cost the verdict.
+    if (this.timer.elapsedSteps >= MIN_RECORD_PERIODS) {
       this.statusText = this.tr('Tap to record your voice');
       void this.onScanDone();
     } else {

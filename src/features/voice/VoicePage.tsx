@@ -27,6 +27,7 @@ export const VoicePage = observer(function VoicePage() {
         background="assets/images/bg_1.png"
         body={
           <div className={styles.body}>
+            <div className={styles.before} />
             <div className={styles.column}>
               <div className={styles.gap40} />
               <CountField
@@ -36,6 +37,7 @@ export const VoicePage = observer(function VoicePage() {
               />
               <MicField />
             </div>
+            <div className={styles.after} />
           </div>
         }
       />

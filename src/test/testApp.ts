@@ -1,11 +1,8 @@
-import { render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { FakeAds } from '../ads/fake/FakeAds';
 import { createApp } from '../app/createApp';
 import { createRoutes } from '../app/routes';
-import { RouteOutlet } from '../nav';
 import { createFakePlatform, type FakePlatform } from '../platform';
-import { AppProvider, type AppServices } from '../services';
+import type { AppServices } from '../services';
 import { FakeFlow } from './FakeFlow';
 
 export interface TestApp extends AppServices {
@@ -49,19 +46,4 @@ export function createTestApp(options: TestAppOptions = {}): Promise<TestAppWith
 /** The same, with the app's own screen flow. */
 export function createTestAppWithRoutes(options: TestAppOptions = {}): Promise<TestApp> {
   return build(options, true);
-}
-
-/** Draws the app's navigation stack with its services; `push` the screens under test. */
-export function renderApp(app: AppServices, extra?: ReactNode): RenderResult {
-  return render(
-    <AppProvider app={app}>
-      <RouteOutlet nav={app.nav} />
-      {extra}
-    </AppProvider>,
-  );
-}
-
-/** Draws `ui` with the app's services, outside any route. */
-export function renderWithApp(app: AppServices, ui: ReactNode): RenderResult {
-  return render(<AppProvider app={app}>{ui}</AppProvider>);
 }

@@ -1,0 +1,123 @@
+import { createElement, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+
+export interface FitTextOptions {
+  /** Lines the text may take; 1 keeps it on one line. */
+  maxLines: number;
+  /** The smallest share of its styled size the text may be drawn at. */
+  minScale: number;
+  /**
+   * true: a second line comes before a smaller size (tab labels, which then
+   * keep one size); false: the text is drawn smaller on one line first, and
+   * takes more lines only below `minScale` (titles).
+   */
+  wrapFirst?: boolean;
+}
+
+const STEP = 0.04;
+
+/** The fits the app's labels use. */
+export const FITS = {
+  /** A row's or a dialog's title: smaller on one line first, then two lines. */
+  title: { maxLines: 2, minScale: 0.75 },
+  /** A name on a plate, one line only. */
+  plate: { maxLines: 1, minScale: 0.6 },
+  /** Text laid out for two lines (messages, verdicts, tab labels): smaller only past two. */
+  twoLines: { maxLines: 2, minScale: 0.7, wrapFirst: true },
+} as const satisfies Record<string, FitTextOptions>;
+
+/**
+ * Fits a label to its box: never cut, never ended with an ellipsis. It is
+ * drawn at its styled size while it fits, else (per the options) on more
+ * lines or smaller, down to a floor; below the floor it wraps at the floor.
+ * The translations differ in length, so this is measured, not styled: on a
+ * change of the box's width, of the text, and once the web fonts are in.
+ */
+export function fitText(element: HTMLElement, options: FitTextOptions): void {
+  const style = element.style;
+  style.fontSize = '';
+  style.whiteSpace = '';
+  style.overflowWrap = '';
+  const computed = getComputedStyle(element);
+  const base = parseFloat(computed.fontSize);
+  if (!(base > 0) || element.clientWidth === 0) return;
+  // A unitless line height scales with the text; "normal" is about 1.2.
+  const lineRatio = parseFloat(computed.lineHeight) / base || 1.2;
+  const fitsWidth = () => element.scrollWidth <= element.clientWidth + 0.5;
+  const fits = (scale: number, lines: number) => {
+    style.fontSize = `${base * scale}px`;
+    if (!fitsWidth()) return false;
+    return lines === 1 || Math.round(element.scrollHeight / (lineRatio * base * scale)) <= lines;
+  };
+  const wrap = (wrapped: boolean) => {
+    style.whiteSpace = wrapped ? 'normal' : 'nowrap';
+    // For styles that set wrapped lines closer.
+    element.dataset.wrapped = String(wrapped);
+  };
+  const search = (lines: number): boolean => {
+    wrap(lines > 1);
+    for (let scale = 1; scale >= options.minScale - 1e-9; scale -= STEP) {
+      if (fits(scale, lines)) return true;
+    }
+    return false;
+  };
+  const order = options.wrapFirst
+    ? [options.maxLines]
+    : [1, ...(options.maxLines > 1 ? [options.maxLines] : [])];
+  for (const lines of order) if (search(lines)) return;
+  // Below the floor: wrapped at the floor, a word too long for the line broken, nothing hidden.
+  wrap(true);
+  style.overflowWrap = 'anywhere';
+  style.fontSize = `${base * options.minScale}px`;
+}
+
+/** A ref for a label that `fitText` keeps fitted to its box. */
+export function useFitText<T extends HTMLElement>(options: FitTextOptions): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  const { maxLines, minScale, wrapFirst } = options;
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const fit = () => fitText(element, { maxLines, minScale, wrapFirst });
+    fit();
+    let width = element.clientWidth;
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            // Only the box's width matters; the fit itself changes the height.
+            if (element.clientWidth === width) return;
+            width = element.clientWidth;
+            fit();
+          });
+    resized?.observe(element);
+    const retexted =
+      typeof MutationObserver === 'undefined' ? null : new MutationObserver(() => fit());
+    retexted?.observe(element, { characterData: true, childList: true, subtree: true });
+    const fonts = document.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener?.('loadingdone', fit);
+    return () => {
+      resized?.disconnect();
+      retexted?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', fit);
+    };
+  }, [maxLines, minScale, wrapFirst]);
+  return ref;
+}
+
+/** A label element kept fitted to its box (see `fitText`). */
+export function FitText({
+  tag = 'span',
+  fit,
+  className,
+  children,
+  ...attributes
+}: {
+  tag?: 'span' | 'div' | 'p' | 'h1' | 'h2';
+  fit: FitTextOptions;
+  className?: string;
+  children: ReactNode;
+  'data-testid'?: string;
+}) {
+  const ref = useFitText<HTMLElement>(fit);
+  return createElement(tag, { ref, className, ...attributes }, children);
+}
