@@ -1,11 +1,13 @@
 import { RequestConfiguration } from 'mobile-ads';
-import { AdEventType, AdUnitType, ZorvoAds } from 'zorvoads';
+import { AdEventType, AdUnitType, ZorvoAds, ZorvoAdsProvider } from 'zorvoads';
 import type { Platform } from '../platform/Platform';
 import type { AdsHost } from './AdsHost';
 
-/** Hands the ads package its outside services: the SDK, the native side, connectivity, visibility. */
-export function setUpAds(platform: Platform, host: AdsHost): void {
-  ZorvoAds.configure({
+// The part of the app's ads that loads with the ads package, beside the first screen.
+
+/** The app's ads facade over its outside services: the SDK, the native side, connectivity, visibility. */
+export function createFacade(platform: Platform, host: AdsHost): ZorvoAds {
+  return new ZorvoAds({
     sdk: host.sdk,
     connectivity: platform.connectivity,
     methodMessenger: host.methodMessenger,
@@ -14,5 +16,5 @@ export function setUpAds(platform: Platform, host: AdsHost): void {
   });
 }
 
-export { AdEventType, AdUnitType, ZorvoAds, RequestConfiguration };
+export { AdEventType, AdUnitType, RequestConfiguration, ZorvoAdsProvider };
 export { BannerSlotView, NativePairSlotView, NativeSlotView } from './adSlotViews';

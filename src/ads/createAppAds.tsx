@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { IAdIdManager } from 'zorvoads';
+import type { IAdIdManager, ZorvoAds } from 'zorvoads';
 import type { Navigator } from '../nav';
 import type { Platform } from '../platform/Platform';
 import { WriteOnce } from '../utils/WriteOnce';
@@ -16,7 +16,13 @@ import type {
 import { adNavigatorKey, type ScreenSize } from './adNavigatorKey';
 import { adUnitId, type Placement } from './adUnits';
 
-export type AdsRuntime = typeof import('./adsRuntime');
+type AdsRuntime = typeof import('./adsRuntime');
+
+/** The ads package once loaded, with this app's facade over it. */
+interface Loaded {
+  readonly runtime: AdsRuntime;
+  readonly ads: ZorvoAds;
+}
 
 export interface AppAdsOptions {
   platform: Platform;
@@ -28,21 +34,21 @@ export interface AppAdsOptions {
 }
 
 /**
- * The app's ads over the ads package. The package loads beside the first
- * screen rather than before it, so everything here waits for it or, where a
- * screen cannot wait, does without it until it has come.
+ * The app's ads over the ads package, with a facade of its own. The package
+ * loads beside the first screen rather than before it, so everything here
+ * waits for it or, where a screen cannot wait, does without it until it has come.
  */
 export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): AppAds {
-  const runtime = observable.box<AdsRuntime | null>(null, { deep: false });
+  const current = observable.box<Loaded | null>(null, { deep: false });
   // The app's ad id manager, installed once when the ads start.
   const adIdManager = new WriteOnce<IAdIdManager>('adIdManager');
   const navigatorKey = adNavigatorKey(nav, screen);
-  let loading: Promise<AdsRuntime> | undefined;
+  let loading: Promise<Loaded> | undefined;
 
-  const load = (): Promise<AdsRuntime> =>
-    (loading ??= Promise.all([import('./adsRuntime'), host()]).then(([loaded, ads]) => {
-      loaded.setUpAds(platform, ads);
-      runInAction(() => runtime.set(loaded));
+  const load = (): Promise<Loaded> =>
+    (loading ??= Promise.all([import('./adsRuntime'), host()]).then(([runtime, outside]) => {
+      const loaded = { runtime, ads: runtime.createFacade(platform, outside) };
+      runInAction(() => current.set(loaded));
       return loaded;
     }));
 
@@ -50,24 +56,43 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
   const unitId = (placement: Placement): string =>
     adUnitId(placement, adIdManager.isSet && adIdManager.value instanceof ProdAdIdManager);
 
-  const facade = () => runtime.get()?.ZorvoAds.instance ?? null;
+  const facade = () => current.get()?.ads ?? null;
 
   const setSkipNextAppOpen = (skip: boolean): void => {
     const reactor = facade()?.appLifecycleReactor;
     if (reactor) reactor.skipNextAppOpen = skip;
   };
 
+  // The ad views load through this app's facade; nothing is drawn before the package is in.
   const NativeSlot = observer(function NativeSlot(props: NativeSlotProps) {
-    const loaded = runtime.get();
-    return loaded ? <loaded.NativeSlotView {...props} unitId={unitId} /> : null;
+    const loaded = current.get();
+    if (!loaded) return null;
+    const { ZorvoAdsProvider, NativeSlotView } = loaded.runtime;
+    return (
+      <ZorvoAdsProvider ads={loaded.ads}>
+        <NativeSlotView {...props} unitId={unitId} />
+      </ZorvoAdsProvider>
+    );
   });
   const NativePairSlot = observer(function NativePairSlot(props: NativePairSlotProps) {
-    const loaded = runtime.get();
-    return loaded ? <loaded.NativePairSlotView {...props} unitId={unitId} /> : null;
+    const loaded = current.get();
+    if (!loaded) return null;
+    const { ZorvoAdsProvider, NativePairSlotView } = loaded.runtime;
+    return (
+      <ZorvoAdsProvider ads={loaded.ads}>
+        <NativePairSlotView {...props} unitId={unitId} />
+      </ZorvoAdsProvider>
+    );
   });
   const BannerSlot = observer(function BannerSlot(props: BannerSlotProps) {
-    const loaded = runtime.get();
-    return loaded ? <loaded.BannerSlotView {...props} unitId={unitId} /> : null;
+    const loaded = current.get();
+    if (!loaded) return null;
+    const { ZorvoAdsProvider, BannerSlotView } = loaded.runtime;
+    return (
+      <ZorvoAdsProvider ads={loaded.ads}>
+        <BannerSlotView {...props} unitId={unitId} />
+      </ZorvoAdsProvider>
+    );
   });
 
   return {
@@ -76,12 +101,12 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
     },
 
     async initialize(onConsentSettled) {
-      const { ZorvoAds, RequestConfiguration } = await load();
+      const { runtime, ads } = await load();
       adIdManager.set(new ProdAdIdManager());
-      await ZorvoAds.instance.initialize(
+      await ads.initialize(
         adIdManager.value,
         unitId('appOpen'),
-        new RequestConfiguration({ testDeviceIds: [''] }),
+        new runtime.RequestConfiguration({ testDeviceIds: [''] }),
         false,
         navigatorKey,
         () => onConsentSettled(),
@@ -89,7 +114,7 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
     },
 
     async showSplashInterstitial(onLeave) {
-      const ads = (await load()).ZorvoAds.instance;
+      const { ads } = await load();
       const unblock = () => {
         if (ads.appLifecycleReactor) ads.appLifecycleReactor.isAppOpenBlocked = false;
       };
@@ -109,7 +134,7 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
     },
 
     async showResultInterstitial() {
-      const ads = (await load()).ZorvoAds.instance;
+      const { ads } = await load();
       return new Promise<FullScreenAdOutcome>((resolve) => {
         ads
           .showInterstitialAd(
@@ -135,9 +160,10 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
       let stop: (() => void) | undefined;
       let cancelled = false;
       load().then(
-        ({ ZorvoAds, AdEventType, AdUnitType }) => {
+        ({ runtime, ads }) => {
           if (cancelled) return;
-          stop = ZorvoAds.instance.onEvent.subscribe((event) => {
+          const { AdEventType, AdUnitType } = runtime;
+          stop = ads.onEvent.subscribe((event) => {
             if (event.adUnitType !== AdUnitType.appOpen) return;
             if (event.type === AdEventType.adShowed) listener(true);
             else if (event.type === AdEventType.adDismissed) listener(false);
