@@ -152,6 +152,16 @@ describe("the result screen's rate prompt and lifecycle, without a view", () => 
     expect([dialogs(), controller.isShowNativeAd]).toEqual([[], true]);
   });
 
+  it('brings the ad back when the rate dialog cannot be opened', async () => {
+    fake.stored.set('resultShowTime', 1);
+    app.flow.rateDialogStep = () => Promise.reject(new Error('the dialog could not be loaded'));
+    const controller = open();
+    vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS);
+    expect(app.flow.calls).toEqual(['showRateDialog']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.isShowNativeAd).toBe(true);
+  });
+
   it('without a settings store prompts on every screen', async () => {
     vi.useRealTimers();
     await setup({ storeFails: true });
