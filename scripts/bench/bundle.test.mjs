@@ -3,9 +3,14 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
+  budgetFromChunks,
+  checkBudget,
+  chunkName,
   codeBySource,
   decodeVlq,
+  firstScreenChunks,
   firstScreenFiles,
+  gzipBytes,
   htmlReferences,
   measureBundle,
   moduleGroup,
@@ -99,10 +104,84 @@ describe('first-screen files', () => {
     expect(result.all.raw).toBe(1500 + 1200 + 5000 + html.length);
   });
 
+  it('weighs the first screen by chunk name, counting chunks of one name together', () => {
+    write('index.html', '<script type="module" src="./static/index-AAAAAAAA.js"></script>');
+    write(
+      '.vite/manifest.json',
+      JSON.stringify({
+        'index.html': {
+          file: 'static/index-AAAAAAAA.js',
+          isEntry: true,
+          imports: ['_ads1.js', '_ads2.js'],
+        },
+        '_ads1.js': { file: 'static/ads-BBBBBBBB.js' },
+        '_ads2.js': { file: 'static/ads-C_C-CCCC.js' },
+      }),
+    );
+    const index = 'export const a = 1;';
+    const ads = ['x'.repeat(300), 'y'.repeat(3000)];
+    write('static/index-AAAAAAAA.js', index);
+    write('static/ads-BBBBBBBB.js', ads[0]);
+    write('static/ads-C_C-CCCC.js', ads[1]);
+    expect(firstScreenChunks(dist)).toEqual([
+      {
+        name: 'ads.js',
+        files: ['static/ads-BBBBBBBB.js', 'static/ads-C_C-CCCC.js'],
+        gzip: gzipBytes(ads[0]) + gzipBytes(ads[1]),
+      },
+      { name: 'index.js', files: ['static/index-AAAAAAAA.js'], gzip: gzipBytes(index) },
+    ]);
+  });
+
   it('refuses a build without a manifest instead of guessing', () => {
     write('index.html', '<script type="module" src="./static/a.js"></script>');
     rmSync(path.join(dist, '.vite'), { recursive: true });
     expect(() => firstScreenFiles(dist)).toThrow(/--manifest/);
+  });
+});
+
+describe('first-screen budget', () => {
+  it.each([
+    ['static/start-DudOyAVi.js', 'start.js'],
+    ['static/nav-bar-B_Cf_F9_.js', 'nav-bar.js'],
+    ['static/boarding--MVOZGos.js', 'boarding.js'],
+    ['registerSW.js', 'registerSW.js'],
+    ['static/start-CampYnNp.css', 'start.css'],
+  ])('names %s %s', (file, name) => {
+    expect(chunkName(file)).toBe(name);
+  });
+
+  const chunk = (name, gzip) => ({ name, files: [`static/${name}`], gzip });
+  const budget = { totalGzip: 1000, chunksGzip: { 'a.js': 500, 'b.js': 300, 'old.js': 100 } };
+
+  it.each([
+    [
+      'every chunk within its size and the total within its limit',
+      [chunk('a.js', 500), chunk('b.js', 250)],
+      { total: 750, met: true, grew: [], unbudgeted: [] },
+    ],
+    [
+      'a chunk that grew past its size, named even though the total holds',
+      [chunk('a.js', 501), chunk('b.js', 100)],
+      { total: 601, met: true, grew: [{ ...chunk('a.js', 501), budget: 500 }], unbudgeted: [] },
+    ],
+    [
+      'a new chunk that pushes the total over its limit',
+      [chunk('a.js', 480), chunk('b.js', 300), chunk('new.js', 400)],
+      { total: 1180, met: false, grew: [], unbudgeted: [chunk('new.js', 400)] },
+    ],
+  ])('%s', (_, chunks, expected) => {
+    const result = checkBudget(chunks, budget);
+    expect(result).toMatchObject(expected);
+    expect(result.gone).toEqual(['old.js']);
+    expect(result.budgetSum).toBe(900);
+  });
+
+  it("records a budget of today's chunks, each rounded up to whole hundreds of bytes", () => {
+    expect(budgetFromChunks([chunk('b.js', 1201), chunk('a.js', 300)], 90_000)).toEqual({
+      totalGzip: 90_000,
+      chunksGzip: { 'a.js': 300, 'b.js': 1300 },
+    });
   });
 });
 

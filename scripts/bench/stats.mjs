@@ -30,3 +30,28 @@ export function worstOffset(samples) {
   }
   return worst;
 }
+
+/**
+ * The best of repeated runs of a figure that a busy machine can only make
+ * worse: the lowest (times, counts) or the highest (scores). NaN for none.
+ */
+export const lowest = (samples) => (samples.length ? Math.min(...samples) : NaN);
+export const highest = (samples) => (samples.length ? Math.max(...samples) : NaN);
+
+/** Of signed offsets (early or late), the one nearest zero; NaN for none. */
+export function nearestZero(samples) {
+  let best = NaN;
+  for (const value of samples) if (!(Math.abs(value) >= Math.abs(best))) best = value;
+  return best;
+}
+
+/**
+ * `value` against `limit` times a yardstick measured in the same run. A
+ * yardstick of 0 allows only 0: any amount is then infinitely many times it.
+ */
+export function withinRatio(value, yardstick, limit) {
+  if (!Number.isFinite(value) || !Number.isFinite(yardstick)) return { ratio: NaN, met: undefined };
+  if (yardstick === 0) return { ratio: value === 0 ? 1 : Infinity, met: value === 0 };
+  const ratio = value / yardstick;
+  return { ratio, met: ratio <= limit };
+}
