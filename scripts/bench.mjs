@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// npm run bench [-- --only startup,bundle,frames,timing,memory] [--lighthouse-runs 3]
+// npm run bench [-- --only startup,bundle,frames,timing,memory] [--lighthouse-runs 5]
 //   [--first-screen-runs 3] [--scans 10] [--frame-scans 3] [--memory-scans 100]
 //   [--burn [--burn-minutes 30]] [--write-budget]
 //
@@ -40,7 +40,7 @@ import {
   openFingerprintTab,
   scanTiming,
 } from './bench/scans.mjs';
-import { buildApp, repoRoot, startPreview, startStaticServer } from './bench/serve.mjs';
+import { buildApp, repoRoot, startPreview } from './bench/serve.mjs';
 import {
   intervals,
   lowest,
@@ -55,7 +55,7 @@ const SECTIONS = ['startup', 'bundle', 'frames', 'timing', 'memory'];
 const { values: options } = parseArgs({
   options: {
     only: { type: 'string' },
-    'lighthouse-runs': { type: 'string', default: '3' },
+    'lighthouse-runs': { type: 'string', default: '5' },
     'first-screen-runs': { type: 'string', default: '3' },
     scans: { type: 'string', default: '10' },
     'frame-scans': { type: 'string', default: '3' },
@@ -485,7 +485,8 @@ try {
   preview = await startPreview(outDir);
   writeBarePage(outDir, refDir);
   writeAnimationPage(refDir);
-  references = await startStaticServer(refDir);
+  // Served as the app is, so that both travel alike (compression, headers).
+  references = await startPreview(refDir);
   if (['startup', 'frames', 'timing', 'memory'].some((name) => only.has(name))) {
     browser = await launchBrowser();
     for (const [name, run] of [
@@ -504,7 +505,7 @@ try {
   await burner?.stop();
   await browser?.close();
   preview?.stop();
-  await references?.stop();
+  references?.stop();
   rmSync(workDir, { recursive: true, force: true });
 }
 

@@ -77,7 +77,8 @@ async function readLoad(page) {
 export async function measureFirstScreen(browser, url, { runs, waitForScreen }) {
   const samples = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    // A first visit as it happens: the service worker installs and fills its cache meanwhile.
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
     try {
       const page = await context.newPage();
       await page.addInitScript(firstScreenProbe);

@@ -1,8 +1,9 @@
 // The bench's yardsticks, served beside the app in the same run.
 //
 // The bare page is the app's own built page with every script taken out: the
-// same splash markup, inline styles, pictures and hints for them, and nothing
-// that runs. What the app costs at start-up beyond it is what its scripts cost.
+// same splash markup, inline styles, pictures and hints for them, the same
+// icons and manifest, and nothing that runs. What the app costs at start-up
+// beyond it is what its scripts cost.
 //
 // The animation page draws what a scan draws on the main thread (a sweeping
 // line, a pulsing ring and a countdown) with next to no work per frame: its
@@ -10,7 +11,7 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** The page without scripts: script elements, script and style preloads and the app manifest go. */
+/** The page without scripts: script elements and the preloads of scripts and styles go. */
 export function bareHtml(html) {
   const out = html
     .replace(/<!--[\s\S]*?-->/g, '')
@@ -20,7 +21,6 @@ export function bareHtml(html) {
       const as = /\sas\s*=\s*"([^"]*)"/i.exec(tag)?.[1].toLowerCase();
       const drop =
         rel.includes('modulepreload') ||
-        rel.includes('manifest') ||
         rel.includes('stylesheet') ||
         (rel.includes('preload') && as !== 'image');
       return drop ? '' : tag;
@@ -39,12 +39,21 @@ export function localRefs(html) {
   return [...refs];
 }
 
+/** The icons a web app manifest names, as paths beside it. */
+export function manifestRefs(manifestText, manifestPath) {
+  const icons = JSON.parse(manifestText).icons ?? [];
+  return icons.map((icon) => path.posix.join(path.posix.dirname(manifestPath), icon.src));
+}
+
 /** Writes the bare page of the build in `distDir` into `dir`, with the files it names. */
 export function writeBarePage(distDir, dir) {
   const html = bareHtml(readFileSync(path.join(distDir, 'index.html'), 'utf8'));
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, 'index.html'), html);
-  for (const ref of localRefs(html)) {
+  const refs = localRefs(html);
+  for (const ref of refs.filter((r) => r.endsWith('.webmanifest')))
+    refs.push(...manifestRefs(readFileSync(path.join(distDir, ref), 'utf8'), ref));
+  for (const ref of refs) {
     const from = path.join(distDir, ref);
     if (!existsSync(from)) throw new Error(`the bare page names ${ref}, which the build lacks`);
     mkdirSync(path.dirname(path.join(dir, ref)), { recursive: true });
