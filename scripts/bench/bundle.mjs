@@ -39,7 +39,9 @@ function localFile(ref) {
 /**
  * The files the first screen needs: the HTML's scripts, stylesheets and module
  * preloads, and — through the bundler's manifest — every chunk they import
- * statically with its CSS. Dynamic imports load later and are left out.
+ * statically with its CSS. An entry's own dynamic imports count too: the
+ * entry only waits for the painted splash and then loads the app through
+ * them. Dynamic imports further down (lazy screens) load later and are left out.
  */
 export function firstScreenFiles(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
@@ -66,7 +68,14 @@ export function firstScreenFiles(distDir) {
   };
   for (const ref of [...refs.scripts, ...refs.preloads]) {
     const file = localFile(ref);
-    if (file) visit(file);
+    if (!file) continue;
+    visit(file);
+    const chunk = byFile.get(file);
+    if (!chunk?.isEntry) continue;
+    for (const key of chunk.dynamicImports ?? []) {
+      const imported = manifest[key];
+      if (imported) visit(imported.file);
+    }
   }
   for (const ref of refs.styles) {
     const file = localFile(ref);

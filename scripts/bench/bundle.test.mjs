@@ -49,7 +49,7 @@ describe('first-screen files', () => {
     writeFileSync(path.join(dist, file), text);
   }
 
-  it('follows static imports through the manifest and leaves dynamic ones out', () => {
+  it("follows static imports and the entry's own dynamic imports, and leaves lazy screens out", () => {
     write(
       'index.html',
       '<script type="module" src="./static/index.js"></script><script src="https://cdn.example/x.js"></script>',
@@ -61,7 +61,7 @@ describe('first-screen files', () => {
           file: 'static/index.js',
           isEntry: true,
           imports: ['_shared.js'],
-          dynamicImports: ['src/lazy.tsx'],
+          dynamicImports: ['src/app.tsx'],
           css: ['static/index.css'],
         },
         '_shared.js': {
@@ -70,18 +70,32 @@ describe('first-screen files', () => {
           css: ['static/shared.css'],
         },
         '_deep.js': { file: 'static/deep.js', imports: ['_shared.js'] },
-        'src/lazy.tsx': {
-          file: 'static/lazy.js',
+        'src/app.tsx': {
+          file: 'static/app.js',
           isDynamicEntry: true,
-          imports: ['_lazydep.js'],
-          css: ['static/lazy.css'],
+          imports: ['_appdep.js', '_shared.js'],
+          dynamicImports: ['src/screen.tsx'],
+          css: ['static/app.css'],
         },
-        '_lazydep.js': { file: 'static/lazydep.js' },
+        '_appdep.js': { file: 'static/appdep.js' },
+        'src/screen.tsx': {
+          file: 'static/screen.js',
+          isDynamicEntry: true,
+          imports: ['_screendep.js'],
+          css: ['static/screen.css'],
+        },
+        '_screendep.js': { file: 'static/screendep.js' },
       }),
     );
     const files = firstScreenFiles(dist);
-    expect(files.js.sort()).toEqual(['static/deep.js', 'static/index.js', 'static/shared.js']);
-    expect(files.css.sort()).toEqual(['static/index.css', 'static/shared.css']);
+    expect(files.js.sort()).toEqual([
+      'static/app.js',
+      'static/appdep.js',
+      'static/deep.js',
+      'static/index.js',
+      'static/shared.js',
+    ]);
+    expect(files.css.sort()).toEqual(['static/app.css', 'static/index.css', 'static/shared.css']);
   });
 
   it('sums gzip sizes of the first screen apart from the whole build, without manifest or maps', () => {
