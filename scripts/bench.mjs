@@ -215,15 +215,15 @@ async function startupSection(browser, appUrl, bareUrl) {
     result.samples.map((s) => `${ms(s.lcp)} ${ms(s.tbt)} ${s.score}`).join('; ');
   notes.push(
     `Lighthouse 12, mobile preset, simulated throttling, its tasks taken at their CPU time; best of ` +
-      `${runs} runs per page. Per run (LCP, TBT, score), app: ${perRun(app)}; bare page: ${perRun(page)}. ` +
-      "The wall-clock row is Lighthouse's own simulation of the same runs.",
+      `${runs} runs per page (LCP: the median run). Per run (LCP, TBT, score), app: ${perRun(app)}; ` +
+      `bare page: ${perRun(page)}. The wall-clock row is Lighthouse's own simulation of the same runs.`,
   );
   for (const [name, result] of [
     ['the app', app],
     ['the bare page', page],
   ]) {
     notes.push(
-      `Requests in Lantern's LCP estimate for ${name} (its best run; simulated slow 4G, ` +
+      `Requests in Lantern's LCP estimate for ${name} (its median run; simulated slow 4G, ` +
         'priority, start, end, bytes):\n' +
         requestLines(result.requests),
     );

@@ -140,10 +140,15 @@ async function lcpRequests(result) {
 /**
  * `runs` Lighthouse runs of each URL in one browser, each audited twice: on
  * CPU time (the figures) and as Lighthouse ships (`wall`). A busy machine only
- * ever makes a run slower, so each figure is the best of the runs: the lowest
- * time and layout shift, the highest score. With the figures come every run's
- * own and, for the run with the lowest LCP, its largest paint and the requests
- * Lantern's LCP estimate holds.
+ * ever makes a run slower, so most figures are the best of the runs: the
+ * lowest time and layout shift, the highest score.
+ *
+ * LCP is the exception. Lantern counts a request towards it when the request
+ * ended before the paint in the recorded load, and whether the splash
+ * background beats the icon's paint there is a race that goes either way on
+ * any machine: one lucky run would set the figure. LCP is the median run's.
+ * With the figures come every run's own and, for that run, its largest paint
+ * and the requests Lantern's LCP estimate holds.
  */
 export async function measureStartup(urls, runs = 3) {
   const browser = await launchChromium();
@@ -170,21 +175,23 @@ export async function measureStartup(urls, runs = 3) {
         sample.largestPaint = largestPaint(artifacts.Trace.traceEvents);
         samples.push(sample);
       }
-      const best = samples.reduce((a, b) => (b.lcp < a.lcp ? b : a));
+      const middle = [...samples].sort((a, b) => a.lcp - b.lcp)[(samples.length - 1) >> 1];
       const bestOf = (pick, key) => pick(samples.map((sample) => sample[key]));
       results[url] = {
         fcp: bestOf(lowest, 'fcp'),
-        lcp: best.lcp,
+        lcp: middle.lcp,
         tbt: bestOf(lowest, 'tbt'),
         cls: bestOf(lowest, 'cls'),
         score: bestOf(highest, 'score'),
         wall: {
-          lcp: lowest(samples.map((sample) => sample.wall.lcp)),
+          lcp: [...samples.map((sample) => sample.wall.lcp)].sort((a, b) => a - b)[
+            (samples.length - 1) >> 1
+          ],
           tbt: lowest(samples.map((sample) => sample.wall.tbt)),
           score: highest(samples.map((sample) => sample.wall.score)),
         },
-        largestPaint: best.largestPaint,
-        requests: best.requests,
+        largestPaint: middle.largestPaint,
+        requests: middle.requests,
         samples,
       };
     }
