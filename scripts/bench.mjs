@@ -185,18 +185,29 @@ async function startupSection(browser, appUrl, bareUrl) {
   const pair = (key, format) => `${format(app[key])} / ${format(page[key])}`;
   const fcp = withinRatio(app.fcp, page.fcp, GOALS.fcpRatio);
   const lcp = withinRatio(app.lcp, page.lcp, GOALS.lcpRatio);
-  const tbt = withinRatio(app.tbt, page.tbt, GOALS.tbtRatio);
+  // Blocking time is a sum of task overruns, 0 for a page without long tasks;
+  // the bare page counts as no less than one frame of it.
+  const tbt = withinRatio(app.tbt, page.tbt, GOALS.tbtRatio, FRAME_MS);
   row('start-up', 'FCP app / bare page', pair('fcp', ms));
   row('start-up', 'FCP ratio app : bare', ratio(fcp.ratio), `<= ${GOALS.fcpRatio}`, fcp.met);
   row('start-up', 'LCP app / bare page', pair('lcp', ms));
   row('start-up', 'LCP ratio app : bare', ratio(lcp.ratio), `<= ${GOALS.lcpRatio}`, lcp.met);
   row('start-up', 'TBT app / bare page', pair('tbt', ms));
-  row('start-up', 'TBT ratio app : bare', ratio(tbt.ratio), `<= ${GOALS.tbtRatio}`, tbt.met);
+  row(
+    'start-up',
+    `TBT ratio app : bare (bare at least ${ms(FRAME_MS)})`,
+    ratio(tbt.ratio),
+    `<= ${GOALS.tbtRatio}`,
+    tbt.met,
+  );
   row(
     'start-up',
     'CLS app / bare page',
     pair('cls', (v) => v.toFixed(3)),
   );
+  // Lantern blends Speed Index with the one seen in the load's screenshots, on
+  // the wall clock: the part of the score a busy machine still moves.
+  row('start-up', 'Speed Index app / bare page', pair('si', ms));
   row(
     'start-up',
     'performance score app / bare page',

@@ -61,6 +61,7 @@ const AUDITS = {
   lcp: 'largest-contentful-paint',
   tbt: 'total-blocking-time',
   cls: 'cumulative-layout-shift',
+  si: 'speed-index',
 };
 
 /**
@@ -182,12 +183,14 @@ export async function measureStartup(urls, runs = 3) {
         lcp: middle.lcp,
         tbt: bestOf(lowest, 'tbt'),
         cls: bestOf(lowest, 'cls'),
+        si: bestOf(lowest, 'si'),
         score: bestOf(highest, 'score'),
         wall: {
           lcp: [...samples.map((sample) => sample.wall.lcp)].sort((a, b) => a - b)[
             (samples.length - 1) >> 1
           ],
           tbt: lowest(samples.map((sample) => sample.wall.tbt)),
+          si: lowest(samples.map((sample) => sample.wall.si)),
           score: highest(samples.map((sample) => sample.wall.score)),
         },
         largestPaint: middle.largestPaint,

@@ -117,12 +117,15 @@ describe('stats', () => {
   });
 
   it.each([
-    ['within the ratio', 1150, 1000, 1.15, { ratio: 1.15, met: true }],
-    ['over the ratio', 1151, 1000, 1.15, { ratio: 1.151, met: false }],
-    ['nothing against a yardstick of nothing', 0, 0, 2, { ratio: 1, met: true }],
-    ['something against a yardstick of nothing', 5, 0, 2, { ratio: Infinity, met: false }],
-    ['a missing figure', NaN, 1000, 2, { ratio: NaN, met: undefined }],
-  ])('judges %s', (_, value, yardstick, limit, expected) => {
-    expect(withinRatio(value, yardstick, limit)).toEqual(expected);
+    ['within the ratio', 1150, 1000, 1.15, 0, { ratio: 1.15, met: true }],
+    ['over the ratio', 1151, 1000, 1.15, 0, { ratio: 1.151, met: false }],
+    ['nothing against a yardstick of nothing', 0, 0, 2, 0, { ratio: 1, met: true }],
+    ['something against a yardstick of nothing', 5, 0, 2, 0, { ratio: Infinity, met: false }],
+    ['something against a yardstick under its floor', 30, 0, 2, 20, { ratio: 1.5, met: true }],
+    ['too much against a yardstick under its floor', 41, 10, 2, 20, { ratio: 2.05, met: false }],
+    ['a yardstick over its floor', 50, 30, 2, 20, { ratio: 50 / 30, met: true }],
+    ['a missing figure', NaN, 1000, 2, 0, { ratio: NaN, met: undefined }],
+  ])('judges %s', (_, value, yardstick, limit, floor, expected) => {
+    expect(withinRatio(value, yardstick, limit, floor)).toEqual(expected);
   });
 });

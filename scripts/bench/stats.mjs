@@ -46,12 +46,14 @@ export function nearestZero(samples) {
 }
 
 /**
- * `value` against `limit` times a yardstick measured in the same run. A
- * yardstick of 0 allows only 0: any amount is then infinitely many times it.
+ * `value` against `limit` times a yardstick measured in the same run, the
+ * yardstick taken as at least `floor` (a ratio to nothing says nothing: with
+ * a floor of 0, a yardstick of 0 allows only 0).
  */
-export function withinRatio(value, yardstick, limit) {
+export function withinRatio(value, yardstick, limit, floor = 0) {
   if (!Number.isFinite(value) || !Number.isFinite(yardstick)) return { ratio: NaN, met: undefined };
-  if (yardstick === 0) return { ratio: value === 0 ? 1 : Infinity, met: value === 0 };
-  const ratio = value / yardstick;
+  const base = Math.max(yardstick, floor);
+  if (base === 0) return { ratio: value === 0 ? 1 : Infinity, met: value === 0 };
+  const ratio = value / base;
   return { ratio, met: ratio <= limit };
 }
