@@ -8,7 +8,10 @@ import { whenSplashShown } from './splashShown';
 whenSplashShown(() => {
   import('./app/start').then(
     // A task of its own: evaluating the app's modules is long enough already.
-    ({ startApp }) => setTimeout(startApp, 0),
+    ({ startApp }) =>
+      setTimeout(() => {
+        startApp().catch((error: unknown) => console.error('The app failed to start', error));
+      }, 0),
     (error: unknown) => console.error('The app failed to load', error),
   );
 });
