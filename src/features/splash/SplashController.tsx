@@ -87,6 +87,9 @@ export class SplashController {
   }
 
   async _initAdsModule(): Promise<void> {
+    // The first real screen's code arrives during the splash's waits as well,
+    // so that leaving the splash costs no round trip on a slow network.
+    void this._firstScreenPage().catch(() => undefined);
     // The ads code arrives during the wait; it is set up as soon as it has.
     const [runtime] = await Promise.all([this.ads(), delay(500)]);
     this.runtime = runtime;
@@ -128,6 +131,10 @@ export class SplashController {
       },
       { onAdShowed: () => void this._handleNavigate() },
     );
+  }
+
+  private _firstScreenPage() {
+    return SharedUtil.getFirstTime() ? import('../language') : import('../boarding');
   }
 
   async _handleNavigate(): Promise<void> {
