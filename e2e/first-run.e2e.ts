@@ -116,6 +116,10 @@ test.describe('first run', () => {
       .locator('[data-route="language"]')
       .getByRole('button', { name: 'Confirm' })
       .click({ timeout: 15_000 });
+    // Swipes before the onboarding is on screen land on nothing.
+    await expect(
+      page.locator('[data-route="boarding"]').getByText(onboardingText.first),
+    ).toBeVisible();
     for (let i = 0; i < 2; i++) await swipe(page, 'left');
     await page.getByRole('button', { name: 'Get started' }).click();
     await page.locator('[data-route="permission"]').getByRole('button', { name: 'Go' }).click();
