@@ -93,7 +93,7 @@ export class SplashController {
   async _initAdsModule(): Promise<void> {
     // The first real screen's code arrives during the splash's waits as well,
     // so that leaving the splash costs no round trip on a slow network.
-    void this._firstScreenPage().catch(() => undefined);
+    this.flow.preloadAfterSplash();
     // The ads code arrives during the wait; it is set up as soon as it has.
     await Promise.all([this.ads.load(), delay(500)]);
     await this.ads.initialize(() => void this._showSplashInterstitial());
@@ -103,10 +103,6 @@ export class SplashController {
     await endOfNextFrame();
     await delay(500);
     await this.ads.showSplashInterstitial(() => void this._handleNavigate());
-  }
-
-  private _firstScreenPage() {
-    return SharedUtil.getFirstTime() ? import('../language') : import('../boarding');
   }
 
   async _handleNavigate(): Promise<void> {
