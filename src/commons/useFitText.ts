@@ -70,6 +70,59 @@ export function fitText(element: HTMLElement, options: FitTextOptions): void {
   style.fontSize = `${base * options.minScale}px`;
 }
 
+/**
+ * Fits several labels as `fitText` fits each, with the layout read twice for
+ * all of them rather than twice for each: every label is reset, then measured
+ * at its styled size in one pass. Only a label that does not fit as styled
+ * (a long translation) is then searched on its own.
+ */
+export function fitTexts(labels: readonly (readonly [HTMLElement, FitTextOptions])[]): void {
+  for (const [element] of labels) {
+    element.style.fontSize = '';
+    element.style.whiteSpace = '';
+    element.style.overflowWrap = '';
+  }
+  const measured = labels.flatMap(([element, options]) => {
+    const computed = getComputedStyle(element);
+    const base = parseFloat(computed.fontSize);
+    if (!(base > 0) || element.clientWidth === 0) return [];
+    const lineRatio = parseFloat(computed.lineHeight) / base || 1.2;
+    const lines = options.wrapFirst ? options.maxLines : 1;
+    return [{ element, options, base, lineRatio, lines }];
+  });
+  // The first size `fitText` tries, for every label at once.
+  for (const { element, base, lines } of measured) {
+    element.style.whiteSpace = lines > 1 ? 'normal' : 'nowrap';
+    element.dataset.wrapped = String(lines > 1);
+    element.style.fontSize = `${base}px`;
+  }
+  const misfits = measured.filter(
+    ({ element, base, lineRatio, lines }) =>
+      !(
+        element.scrollWidth <= element.clientWidth + 0.5 &&
+        (lines === 1 || Math.round(element.scrollHeight / (lineRatio * base)) <= lines)
+      ),
+  );
+  for (const { element, options } of misfits) fitText(element, options);
+}
+
+// Labels that asked for a fit during this task, fitted together before the
+// next paint: a screen that mounts several lays itself out twice, not twice
+// for each.
+const pending = new Map<HTMLElement, FitTextOptions>();
+
+function requestFit(element: HTMLElement, options: FitTextOptions): void {
+  if (pending.size === 0) queueMicrotask(flushFits);
+  pending.delete(element);
+  pending.set(element, options);
+}
+
+function flushFits(): void {
+  const labels = [...pending].filter(([element]) => element.isConnected);
+  pending.clear();
+  fitTexts(labels);
+}
+
 /** A ref for a label that `fitText` keeps fitted to its box. */
 export function useFitText<T extends HTMLElement>(options: FitTextOptions): RefObject<T | null> {
   const ref = useRef<T>(null);
@@ -77,16 +130,23 @@ export function useFitText<T extends HTMLElement>(options: FitTextOptions): RefO
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const fit = () => fitText(element, { maxLines, minScale, wrapFirst });
+    const fit = () => requestFit(element, { maxLines, minScale, wrapFirst });
     fit();
-    let width = element.clientWidth;
+    // The width the label was fitted at: the observer's first report, which
+    // comes once the fit above is laid out (reading it here would lay the
+    // screen out once for each label).
+    let width: number | null = null;
     const resized =
       typeof ResizeObserver === 'undefined'
         ? null
         : new ResizeObserver(() => {
             // Only the box's width matters; the fit itself changes the height.
-            if (element.clientWidth === width) return;
-            width = element.clientWidth;
+            const now = element.clientWidth;
+            if (width === null || now === width) {
+              width = now;
+              return;
+            }
+            width = now;
             fit();
           });
     resized?.observe(element);
@@ -96,6 +156,7 @@ export function useFitText<T extends HTMLElement>(options: FitTextOptions): RefO
     const fonts = document.fonts as FontFaceSet | undefined;
     fonts?.addEventListener?.('loadingdone', fit);
     return () => {
+      pending.delete(element);
       resized?.disconnect();
       retexted?.disconnect();
       fonts?.removeEventListener?.('loadingdone', fit);
