@@ -106,9 +106,8 @@ export function fitTexts(labels: readonly (readonly [HTMLElement, FitTextOptions
   for (const { element, options } of misfits) fitText(element, options);
 }
 
-// Labels that asked for a fit during this task, fitted together before the
-// next paint: a screen that mounts several lays itself out twice, not twice
-// for each.
+// Labels whose text or fonts changed during this task, fitted together
+// before the next paint.
 const pending = new Map<HTMLElement, FitTextOptions>();
 
 function requestFit(element: HTMLElement, options: FitTextOptions): void {
@@ -123,6 +122,43 @@ function flushFits(): void {
   fitTexts(labels);
 }
 
+// One observer for every label. It reports a label once the label is laid
+// out, still before that frame is painted, and all the labels of a screen
+// in one go: they are fitted together then. A screen that keeps its content
+// out of its first frame (a page sliding in) is not laid out for it, and so
+// neither measured nor fitted before its second.
+interface Watched {
+  readonly options: FitTextOptions;
+  /** The box's width at the last fit: only a new width asks for another. */
+  width: number | null;
+}
+const watched = new Map<Element, Watched>();
+let sizes: ResizeObserver | null = null;
+
+function onResized(entries: readonly ResizeObserverEntry[]): void {
+  const due: [HTMLElement, FitTextOptions, Watched][] = [];
+  for (const { target } of entries) {
+    const label = watched.get(target);
+    if (!label || !(target instanceof HTMLElement)) continue;
+    // The fit itself changes the height; only the width matters.
+    if (target.clientWidth === label.width) continue;
+    due.push([target, label.options, label]);
+  }
+  if (due.length === 0) return;
+  fitTexts(due.map(([element, options]) => [element, options] as const));
+  for (const [element, , label] of due) label.width = element.clientWidth;
+}
+
+function watchSize(element: HTMLElement, options: FitTextOptions): () => void {
+  sizes ??= new ResizeObserver(onResized);
+  watched.set(element, { options, width: null });
+  sizes.observe(element);
+  return () => {
+    watched.delete(element);
+    sizes?.unobserve(element);
+  };
+}
+
 /** A ref for a label that `fitText` keeps fitted to its box. */
 export function useFitText<T extends HTMLElement>(options: FitTextOptions): RefObject<T | null> {
   const ref = useRef<T>(null);
@@ -130,26 +166,12 @@ export function useFitText<T extends HTMLElement>(options: FitTextOptions): RefO
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const fit = () => requestFit(element, { maxLines, minScale, wrapFirst });
-    fit();
-    // The width the label was fitted at: the observer's first report, which
-    // comes once the fit above is laid out (reading it here would lay the
-    // screen out once for each label).
-    let width: number | null = null;
-    const resized =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            // Only the box's width matters; the fit itself changes the height.
-            const now = element.clientWidth;
-            if (width === null || now === width) {
-              width = now;
-              return;
-            }
-            width = now;
-            fit();
-          });
-    resized?.observe(element);
+    const fitOptions = { maxLines, minScale, wrapFirst };
+    const fit = () => requestFit(element, fitOptions);
+    // Fitted when first laid out; without an observer, right away.
+    let unwatch: (() => void) | null = null;
+    if (typeof ResizeObserver === 'undefined') fit();
+    else unwatch = watchSize(element, fitOptions);
     const retexted =
       typeof MutationObserver === 'undefined' ? null : new MutationObserver(() => fit());
     retexted?.observe(element, { characterData: true, childList: true, subtree: true });
@@ -157,7 +179,7 @@ export function useFitText<T extends HTMLElement>(options: FitTextOptions): RefO
     fonts?.addEventListener?.('loadingdone', fit);
     return () => {
       pending.delete(element);
-      resized?.disconnect();
+      unwatch?.();
       retexted?.disconnect();
       fonts?.removeEventListener?.('loadingdone', fit);
     };
