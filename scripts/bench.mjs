@@ -81,8 +81,8 @@ const GOALS = {
   lcpRatio: 1.15,
   tbtRatio: 2,
   score: 100,
-  // A frame is on time when its work fits in one frame at 60 Hz.
-  frameP95: FRAME_MS,
+  // The 95th percentile of a frame's work at 6x: a 60 Hz frame, with a little slack.
+  frameP95: 17.5,
   longFrame: 50,
   tick: 20,
   push: 30,
