@@ -73,8 +73,66 @@ export async function audit(page: Page, screen: string, lang: string): Promise<S
   return found;
 }
 
+/**
+ * The app's controls on screen whose touch target is smaller than 48 × 48 px: a
+ * finger 23 px left, right, above or below the control's centre must still land on
+ * it (round controls count by their width). The test-ad network's own controls are the ad's.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, [role="button"], [role="switch"], [role="tab"], [role="radio"], [role="slider"]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"], [data-testid^="test-ad"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      // Under a sheet, an ad or a dialog a control takes no touches at all for now.
+      if (!control.contains(document.elementFromPoint(x, y))) continue;
+      const layer = (element: Element | null) => element?.closest('[data-route]') ?? null;
+      const reach = 23;
+      // Across and down: a round control 48 px wide counts as 48 px.
+      const points = [
+        [x - reach, y],
+        [x + reach, y],
+        [x, y - reach],
+        [x, y + reach],
+      ];
+      // Only points on the screen count: a control at the edge cannot reach past it.
+      const misses = points.filter(
+        ([px, py]) =>
+          px >= 0 &&
+          py >= 0 &&
+          px < innerWidth &&
+          py < innerHeight &&
+          !control.contains(document.elementFromPoint(px, py)) &&
+          // Covered there by another layer, not missed by the control itself.
+          layer(document.elementFromPoint(px, py)) === layer(control),
+      );
+      if (misses.length > 0) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim() ?? '';
+        const [px, py] = misses[0];
+        const hit = document.elementFromPoint(px, py);
+        const over = hit ? `${hit.tagName.toLowerCase()}.${hit.className}` : 'nothing';
+        small.push(
+          `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}, (${Math.round(px)}, ${Math.round(py)}) is on ${over}`,
+        );
+      }
+    }
+    return small;
+  });
+}
+
 /** No serious or critical violation on this screen; the walk goes on to the next one either way. */
 export async function expectAccessible(page: Page, screen: string, lang: string): Promise<void> {
   const found = await audit(page, screen, lang);
   expect.soft(found.details, `${screen} (${lang}): serious or critical axe violations`).toEqual([]);
+  expect
+    .soft(await smallTargets(page), `${screen} (${lang}): touch targets under 48 px`)
+    .toEqual([]);
+  const tag = await page.evaluate(() => document.documentElement.lang);
+  expect.soft(tag.split('-')[0], `${screen}: the page's language`).toBe(lang);
 }

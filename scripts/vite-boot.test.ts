@@ -52,7 +52,12 @@ describe('bootNotice', () => {
     ['an unknown code', '"de"', 'This action may contains advertising', 'en'],
     ['a prototype key', '"constructor"', 'This action may contains advertising', 'en'],
     ['a number', '42', 'This action may contains advertising', 'en'],
-    ['text that is not JSON, read as itself', 'fr', 'Cette action peut contenir de la publicité', 'fr'],
+    [
+      'text that is not JSON, read as itself',
+      'fr',
+      'Cette action peut contenir de la publicité',
+      'fr',
+    ],
   ])('%s shows the notice the app will show, in the page language', (_, stored, notice, lang) => {
     expect(bootFor(stored)).toEqual({ notice, lang });
   });
