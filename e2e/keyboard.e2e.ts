@@ -124,6 +124,28 @@ test.describe('keyboard', () => {
     await expect(rate).toBeFocused();
   });
 
+  test('the share sheet takes the focus, keeps it, and Escape gives it back to the Share row', async ({
+    page,
+  }) => {
+    await openShell(page);
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    const share = page.getByRole('button', { name: 'Share' });
+    await share.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Veracitron 1.0.0+1' });
+    await expect(sheet).toHaveAttribute('aria-modal', 'true');
+    await expect(sheet.getByRole('button').first()).toBeFocused();
+    const count = await sheet.getByRole('button').count();
+    const round = await tabThrough(page, count);
+    // Round the sheet's buttons and back to the first: the page below is out of reach.
+    expect(round.every((stop) => stop.name.startsWith('button '))).toBe(true);
+    await expect(sheet.getByRole('button').first()).toBeFocused();
+    expect(round.filter((stop) => !stop.ring || stop.cut)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(share).toBeFocused();
+  });
+
   test('in French the controls are named in French and the page says so', async ({ page }) => {
     await seedPreferences(page, { lang: 'fr', firstTime: false });
     await page.goto('./?ads=nofill&consent=notrequired');

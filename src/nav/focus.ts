@@ -13,7 +13,11 @@ const FOCUSABLE = [
 /** The elements of `root` that Tab reaches, in document order. */
 export function tabbables(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-    (element) => !element.closest('[inert], [hidden]') && element.getClientRects().length > 0,
+    (element) =>
+      !element.closest('[inert], [hidden]') &&
+      // Drawn at all (not display: none or hidden by style) where the browser can tell.
+      (typeof element.checkVisibility !== 'function' ||
+        element.checkVisibility({ visibilityProperty: true })),
   );
 }
 
