@@ -126,6 +126,60 @@ export function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Tabs through the screen (at most `count` stops, until the focus comes round)
+ * and names each control whose focus ring is not drawn or is cut off by a box
+ * that clips it. The test-ad network's own controls are the ad's.
+ */
+export async function hiddenRings(page: Page, count = 14): Promise<string[]> {
+  const faults: string[] = [];
+  const seen = new Set<string>();
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      if (!element || element === document.body) return null;
+      if (element.closest('[data-testid^="test-ad"]')) return { key: 'ad', fault: '' };
+      const path: string[] = [];
+      for (let up: Element | null = element; up; up = up.parentElement) {
+        path.push(`${up.tagName}:${[...(up.parentElement?.children ?? [])].indexOf(up)}`);
+      }
+      const style = getComputedStyle(element);
+      const width = parseFloat(style.outlineWidth) || 0;
+      const name = `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${
+        element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? ''
+      }"`;
+      if (style.outlineStyle === 'none' || width === 0)
+        return { key: path.join('/'), fault: `${name} draws no ring` };
+      const reach = width + (parseFloat(style.outlineOffset) || 0);
+      const box = element.getBoundingClientRect();
+      for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+        const clip = getComputedStyle(up);
+        if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+        const outer = up.getBoundingClientRect();
+        if (
+          box.left - reach < outer.left - 0.5 ||
+          box.right + reach > outer.right + 0.5 ||
+          box.top - reach < outer.top - 0.5 ||
+          box.bottom + reach > outer.bottom + 0.5
+        ) {
+          return {
+            key: path.join('/'),
+            fault: `${name}'s ring is cut by ${up.tagName.toLowerCase()}.${up.className}`,
+          };
+        }
+      }
+      return { key: path.join('/'), fault: '' };
+    });
+    if (!stop) continue;
+    if (seen.has(stop.key) && stop.key !== 'ad') break;
+    seen.add(stop.key);
+    if (stop.fault) faults.push(stop.fault);
+  }
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  return faults;
+}
+
 /** No serious or critical violation on this screen; the walk goes on to the next one either way. */
 export async function expectAccessible(page: Page, screen: string, lang: string): Promise<void> {
   const found = await audit(page, screen, lang);
@@ -133,6 +187,7 @@ export async function expectAccessible(page: Page, screen: string, lang: string)
   expect
     .soft(await smallTargets(page), `${screen} (${lang}): touch targets under 48 px`)
     .toEqual([]);
+  expect.soft(await hiddenRings(page), `${screen} (${lang}): focus rings`).toEqual([]);
   const tag = await page.evaluate(() => document.documentElement.lang);
   expect.soft(tag.split('-')[0], `${screen}: the page's language`).toBe(lang);
 }
