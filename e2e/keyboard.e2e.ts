@@ -51,6 +51,20 @@ async function tabThrough(page: Page, count: number, shift = false): Promise<Sto
 
 const names = (stops: Stop[]) => stops.map((stop) => stop.name);
 
+/** Tabs on until the control named `name` has the focus (at most 20 stops), then presses `key`. */
+async function tabTo(page: Page, name: string, key = 'Enter'): Promise<string[]> {
+  const passed: string[] = [];
+  for (let i = 0; i < 20; i++) {
+    const [stop] = await tabThrough(page, 1);
+    passed.push(stop.name);
+    if (stop.name.endsWith(` ${name}`)) {
+      await page.keyboard.press(key);
+      return passed;
+    }
+  }
+  throw new Error(`no "${name}" in reach of Tab: ${passed.join(', ')}`);
+}
+
 test.describe('keyboard', () => {
   test('the fingerprint tab in order, every ring whole; held Space scans for the full five seconds and the verdict is read out', async ({
     page,
@@ -122,6 +136,47 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(rate).toBeFocused();
+  });
+
+  test('the first run from the language list to the tab shell with the keyboard alone', async ({
+    page,
+  }) => {
+    await page.goto('./?ads=nofill&consent=notrequired');
+    const language = page.locator('[data-route="language"]');
+    await expect(language.getByRole('radio', { name: 'English' })).toBeVisible({ timeout: 15_000 });
+    // The title bar's check mark comes before the rows, as it is drawn above them.
+    expect(await tabTo(page, 'French', ' ')).toEqual([
+      'button Confirm',
+      'radio English',
+      'radio Spanish',
+      'radio French',
+    ]);
+    await expect(language.getByRole('radio', { name: 'French' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(language.getByRole('button', { name: 'Confirm' })).toBeFocused();
+    await page.keyboard.press('Enter');
+
+    const boarding = page.locator('[data-route="boarding"]');
+    await expect(boarding.getByRole('button', { name: fr_FR['Next'] })).toBeVisible();
+    await tabTo(page, fr_FR['Next']);
+    await expect(boarding.getByText(fr_FR['bd2'].slice(0, 20))).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect(boarding.getByRole('button', { name: fr_FR['Get started'] })).toBeFocused();
+    await page.keyboard.press('Enter');
+
+    const permission = page.locator('[data-route="permission"]');
+    await expect(permission.getByRole('switch', { name: fr_FR['Camera'] })).toBeVisible();
+    await tabTo(page, fr_FR['Go']);
+    await expect(page.getByTestId('shell')).toBeVisible();
+    await expect(page.getByRole('tab', { name: fr_FR['Fingerprint'] })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   test('the share sheet takes the focus, keeps it, and Escape gives it back to the Share row', async ({
