@@ -2,7 +2,7 @@ import { readFileSync, appendFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import type { AxeResults, ImpactValue } from 'axe-core';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -12,6 +12,9 @@ const axeSource = readFileSync(
 export interface ScreenAudit {
   screen: string;
   lang: string;
+  /** The walk (the test's title) and the screen's place in it, for the report's order. */
+  walk: string;
+  step: number;
   /** Rule ids by impact. */
   byImpact: Partial<Record<NonNullable<ImpactValue>, string[]>>;
   /** A line per failing node of a serious or critical rule, for the failure message. */
@@ -21,6 +24,8 @@ export interface ScreenAudit {
 // The simulated test-ad network's own markup stands in for a third party's ad, which the
 // app does not draw; its names and colours belong to the ad and are checked nowhere else.
 const THIRD_PARTY: string[] = [];
+
+const steps = new WeakMap<Page, number>();
 
 /**
  * Runs axe over the whole page as it is now (hidden and inert routes are out of the
@@ -68,7 +73,9 @@ export async function audit(page: Page, screen: string, lang: string): Promise<S
     if (impact === 'serious' || impact === 'critical')
       details.push(...v.nodes.map((n) => `${v.id}: ${n.trim()}`));
   }
-  const found = { screen, lang, byImpact, details };
+  const step = (steps.get(page) ?? 0) + 1;
+  steps.set(page, step);
+  const found = { screen, lang, walk: test.info().title, step, byImpact, details };
   if (process.env.AXE_REPORT) appendFileSync(process.env.AXE_REPORT, JSON.stringify(found) + '\n');
   return found;
 }

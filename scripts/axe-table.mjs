@@ -4,7 +4,15 @@
 //   node scripts/axe-table.mjs /tmp/axe.jsonl
 import { readFileSync } from 'node:fs';
 
-const lines = readFileSync(process.argv[2], 'utf8').trim().split('\n').filter(Boolean);
+// In the order of the walks (by name) and of the screens within each.
+const lines = readFileSync(process.argv[2], 'utf8')
+  .trim()
+  .split('\n')
+  .filter(Boolean)
+  .sort((a, b) => {
+    const [x, y] = [JSON.parse(a), JSON.parse(b)];
+    return (x.walk ?? '').localeCompare(y.walk ?? '') || (x.step ?? 0) - (y.step ?? 0);
+  });
 const rows = new Map();
 for (const line of lines) {
   const { screen, lang, byImpact } = JSON.parse(line);
