@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { en_US } from '../src/i18n/en_US';
 import { fr_FR } from '../src/i18n/fr_FR';
+import { hi_HI } from '../src/i18n/hi_HI';
 import type { TranslationKey } from '../src/i18n/en_US';
 import { test, expect, pauseClock, seedPreferences, blockPermission, systemBack } from './fixtures';
 import { expectAccessible } from './axe';
@@ -23,6 +24,7 @@ interface Stop {
 const LANGUAGES = [
   { lang: 'en', table: en_US },
   { lang: 'fr', table: fr_FR },
+  { lang: 'hi', table: hi_HI },
 ];
 
 /** Scripts the test-ad network's next outcomes as soon as the page creates it. */
