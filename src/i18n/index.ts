@@ -1,3 +1,4 @@
 export { LanguageUtil, translate } from './LanguageUtil';
 export type { AppLocale, TranslationTables } from './LanguageUtil';
 export type { UpdateTexts } from './updateTexts';
+export { prankTexts, type PrankTexts } from './prankTexts';

@@ -42,6 +42,8 @@ export class SystemModel implements PluginModel {
   dialogsShown = 0;
   settingsOpened = 0;
   readonly urlsOpened: string[] = [];
+  /** Volume changes Android made for key presses the app did not take (each shows the volume panel). */
+  readonly volumeChanges: Array<'up' | 'down'> = [];
   private context?: NativeContext;
 
   constructor(private readonly sharedPreferences: SharedPreferences) {}
@@ -130,6 +132,20 @@ export class SystemModel implements PluginModel {
   private stopVibrating(): void {
     if (this.vibration) clearTimeout(this.vibration);
     this.vibration = null;
+  }
+
+  /**
+   * A press of a volume key, as MainActivity hands it to the plugin: while the
+   * page listens for "volumeKey" the press is reported and consumed ('app');
+   * otherwise Android changes the volume and shows its panel ('system').
+   */
+  pressVolumeKey(key: 'up' | 'down'): 'app' | 'system' {
+    if (this.context?.hasListeners('volumeKey')) {
+      this.context.notifyListeners('volumeKey', { key });
+      return 'app';
+    }
+    this.volumeChanges.push(key);
+    return 'system';
   }
 
   /** The user swipes the bars in from the edge. */

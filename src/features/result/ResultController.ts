@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { AppAds } from '../../ads';
 import type { Platform, Unsubscribe } from '../../platform/Platform';
 import type { AppServices, ScreenFlow } from '../../services';
+import type { PrankControl } from '../../utils/PrankControl';
 import type { SharedUtil } from '../../utils/SharedUtil';
 
 /** How long after the screen first draws the rate dialog may come. */
@@ -50,25 +51,35 @@ export class ResultController {
   private readonly settings: SharedUtil;
   private readonly ads: AppAds;
   private readonly flow: ScreenFlow;
+  private readonly prank: PrankControl;
   /** True from the screen's opening to its closing. */
   private open = false;
   private counted = false;
   private stopObserving: Unsubscribe | null = null;
   private cancelPromptDelay: Unsubscribe | null = null;
 
-  constructor(app: Pick<AppServices, 'platform' | 'settings' | 'ads' | 'flow'>) {
+  constructor(app: Pick<AppServices, 'platform' | 'settings' | 'ads' | 'flow' | 'prank'>) {
     this.platform = app.platform;
+    this.prank = app.prank;
     this.settings = app.settings;
     this.ads = app.ads;
     this.flow = app.flow;
     makeAutoObservable<
       ResultController,
-      'settings' | 'ads' | 'flow' | 'open' | 'counted' | 'stopObserving' | 'cancelPromptDelay'
+      | 'settings'
+      | 'ads'
+      | 'flow'
+      | 'prank'
+      | 'open'
+      | 'counted'
+      | 'stopObserving'
+      | 'cancelPromptDelay'
     >(this, {
       platform: false,
       settings: false,
       ads: false,
       flow: false,
+      prank: false,
       genRandomResult: false,
       open: false,
       counted: false,
@@ -77,10 +88,14 @@ export class ResultController {
     });
   }
 
-  /** A fair coin, then a uniform phrase of that kind; every draw asks the platform afresh. */
+  /**
+   * A fair coin (or, once, the prankster's choice in its place), then a
+   * uniform phrase of that kind; every draw asks the platform afresh. Nothing
+   * after this line knows which of the two decided.
+   */
   genRandomResult(): Verdict {
     const random = this.platform.random;
-    const isTruth = random.nextInt(2) === 1;
+    const isTruth = this.prank.drawVerdict(random);
     const list = isTruth ? truthPhrases : liePhrases;
     return { phrase: list[random.nextInt(list.length)], isTruth };
   }

@@ -41,6 +41,7 @@ describePlatformContract('the Capacitor platform on the Android bridge', async (
     isVibrating: () => system.vibrating,
     swipeBarsIn: () => system.swipeBarsIn(),
     pressBackKey: () => void app.pressBack(),
+    pressVolumeKey: (key) => system.pressVolumeKey(key),
     settle: () => bridge.idle(),
   };
 });

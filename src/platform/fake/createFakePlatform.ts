@@ -11,6 +11,7 @@ import type {
   Platform,
   RemoteConfigValue,
   StoreListing,
+  VolumeKey,
 } from '../Platform';
 import { remoteBoolean } from '../remoteBoolean';
 
@@ -129,6 +130,13 @@ export interface FakePlatform extends Platform {
   setSystemBarsVisible(visible: boolean): void;
   /** A press of the device's back key. */
   pressBackKey(): void;
+  /**
+   * A press of a volume key: 'app' when a listener took it, 'system' when the
+   * system changed the volume (no listener, or no volume keys for the app).
+   */
+  pressVolumeKey(key: VolumeKey): 'app' | 'system';
+  /** Volume changes the system made for presses the app did not take. */
+  volumeChanges: VolumeKey[];
   listing: StoreListing | null;
   reviewAvailable: boolean;
   randomValues: number[];
@@ -146,6 +154,7 @@ export function createFakePlatform(): FakePlatform {
   const connectivity = new Emitter<ConnectivityType[]>();
   const systemUi = new Emitter<boolean>();
   const backKey = new Emitter<void>();
+  const volumeKeys = new Emitter<VolumeKey>();
   const camera = new FakeCamera();
   let lifecycleState: AppLifecycleState = 'resumed';
   let connection: ConnectivityType[] = ['wifi'];
@@ -174,6 +183,7 @@ export function createFakePlatform(): FakePlatform {
     lottieHandles: [],
     exited: false,
     visibilityTargets: new Map(),
+    volumeChanges: [],
 
     preferences: {
       async open() {
@@ -247,6 +257,15 @@ export function createFakePlatform(): FakePlatform {
       },
       onBackKey(listener) {
         return backKey.subscribe(listener);
+      },
+      hasVolumeKeys: true,
+      onVolumeKey(listener) {
+        calls.push('systemUi.onVolumeKey');
+        const stop = volumeKeys.subscribe(listener);
+        return () => {
+          calls.push('systemUi.offVolumeKey');
+          stop();
+        };
       },
       exitApp() {
         calls.push('systemUi.exitApp');
@@ -411,6 +430,14 @@ export function createFakePlatform(): FakePlatform {
     },
     pressBackKey() {
       backKey.emit();
+    },
+    pressVolumeKey(key) {
+      if (fake.systemUi.hasVolumeKeys && volumeKeys.size > 0) {
+        volumeKeys.emit(key);
+        return 'app';
+      }
+      fake.volumeChanges.push(key);
+      return 'system';
     },
     setVisibleFraction(element, fraction) {
       fake.visibilityTargets.get(element)?.(fraction);
