@@ -30,7 +30,7 @@ async function instrument(page: Page): Promise<void> {
         array[0] = w.__randomWord;
         return array;
       }
-      return fill(array as unknown as Uint8Array) as unknown as T;
+      return fill(array as unknown as Uint8Array<ArrayBuffer>) as unknown as T;
     };
     const vibrate = navigator.vibrate?.bind(navigator) as
       ((pattern: VibratePattern) => boolean) | undefined;
@@ -167,6 +167,10 @@ const SCANS: Scan[] = [
     tab: 'Voice',
     async start(page) {
       await shellRoute(page).getByRole('button', { name: 'Tap to record your voice' }).tap();
+      // The tap looks at the permission first: the recording starts a moment later.
+      await expect(
+        shellRoute(page).getByRole('button', { name: 'Tap to stop recording' }),
+      ).toBeVisible();
       await page.clock.runFor(2000);
     },
     async finish(page) {

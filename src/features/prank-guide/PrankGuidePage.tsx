@@ -143,11 +143,9 @@ export const PrankGuidePage = observer(function PrankGuidePage() {
             {volumeKeys ? <p className={styles.text}>{texts.volumeKeys}</p> : null}
             <p className={styles.text}>{texts.confirmation}</p>
             <div className={styles.flex} />
-            <MGradientButton
-              className={styles.done}
-              text={texts.done}
-              onTap={() => backAction(nav)}
-            />
+            <div className={styles.done}>
+              <MGradientButton text={texts.done} onTap={() => backAction(nav)} />
+            </div>
           </div>
         </div>
       }
