@@ -45,6 +45,12 @@ describe('prankTickWaveform', () => {
       expect(buzzing(now, elapsedMs)).toEqual(merged);
     },
   );
+
+  it('gives whole milliseconds for a tap at any moment on the clock', () => {
+    // 1235 ms in, inside the first pulse: it runs on to its end at 1500, the tick within it.
+    const now = prankTickWaveform({ waveform: SCAN, elapsedMs: 1234.5678 });
+    expect(now).toEqual([0, 265, 500, 1000, 500, 1000, 500]);
+  });
 });
 
 describe('waveformFrom', () => {

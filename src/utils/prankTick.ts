@@ -13,7 +13,9 @@ export function prankTickWaveform(playing?: {
 }): number[] {
   const tick = [0, PRANK_TICK_MS];
   if (!playing) return tick;
-  const rest = waveformFrom(playing.waveform, playing.elapsedMs + PRANK_TICK_MS);
+  // Vibrators take whole milliseconds (Android refuses anything else).
+  const elapsedMs = Math.max(0, Math.round(playing.elapsedMs));
+  const rest = waveformFrom(playing.waveform, elapsedMs + PRANK_TICK_MS);
   if (rest.length === 0) return tick;
   // Vibrating when the tick ends: the tick runs on into that vibration.
   if (rest[0] === 0) return [0, PRANK_TICK_MS + (rest[1] ?? 0), ...rest.slice(2)];

@@ -69,8 +69,12 @@ export class SystemModel implements PluginModel {
       return { value: consents ? consents.charAt(0) === '1' : null };
     },
     vibrate: ({ timings, repeat }: Record<string, unknown>) => {
-      if (!Array.isArray(timings) || timings.some((t) => typeof t !== 'number' || t < 0))
-        throw new NativeReject('timings must be a list of non-negative numbers');
+      // As Waveform.java: whole milliseconds only.
+      if (
+        !Array.isArray(timings) ||
+        timings.some((t) => typeof t !== 'number' || t < 0 || !Number.isInteger(t))
+      )
+        throw new NativeReject('timings must be a list of whole non-negative milliseconds');
       if (typeof repeat !== 'number' || repeat < -1 || repeat >= timings.length)
         throw new NativeReject('repeat must be -1 or an index into timings');
       this.play(timings as number[], repeat);
