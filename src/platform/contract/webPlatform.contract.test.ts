@@ -76,6 +76,42 @@ describePlatformContract('the web platform', async () => {
     denied: 'prompt',
     permanentlyDenied: 'denied',
   };
+  // Web Share as a phone's browser has it: files of any type it can share, the
+  // sheet closed as an AbortError; without it, a download through a link.
+  const sharedFiles: File[] = [];
+  let nextShare: 'pick' | 'close' = 'pick';
+  stub(navigator, 'canShare', (data: ShareData) =>
+    (data.files ?? []).every((f) => f instanceof File),
+  );
+  stub(navigator, 'share', async (data: ShareData) => {
+    sharedFiles.push(...(data.files ?? []));
+    if (nextShare === 'close') throw new DOMException('Share canceled', 'AbortError');
+  });
+  const objectUrls = new Map<string, Blob>();
+  stub(URL, 'createObjectURL', (blob: Blob) => {
+    const url = `blob:veracitron/${objectUrls.size}`;
+    objectUrls.set(url, blob);
+    return url;
+  });
+  stub(URL, 'revokeObjectURL', () => undefined);
+  const downloads: Array<{ name: string; blob: Blob }> = [];
+  const onClick = (event: Event) => {
+    const link = event.target;
+    if (!(link instanceof HTMLAnchorElement) || !link.download) return;
+    event.preventDefault();
+    downloads.push({ name: link.download, blob: objectUrls.get(link.href)! });
+  };
+  document.addEventListener('click', onClick, true);
+  restore.push(() => document.removeEventListener('click', onClick, true));
+  const handed = (files: Array<{ name: string; blob: Blob }>) =>
+    Promise.all(
+      files.map(async ({ name, blob }) => ({
+        name,
+        type: blob.type,
+        bytes: new Uint8Array(await blob.arrayBuffer()),
+      })),
+    );
+
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   return {
     platform: createWebPlatform(),
@@ -101,5 +137,14 @@ describePlatformContract('the web platform', async () => {
     repeatsPlayOut: true,
     isVibrating: () => (vibrations.at(-1)?.length ?? 0) > 0,
     settle,
+    shareSheet: {
+      answerNext: (answer) => (nextShare = answer),
+      received: () => handed(sharedFiles.map((file) => ({ name: file.name, blob: file }))),
+      withoutFileSharing: () => {
+        stub(navigator, 'canShare', undefined);
+        stub(navigator, 'share', undefined);
+      },
+      saved: () => handed(downloads),
+    },
   };
 });
