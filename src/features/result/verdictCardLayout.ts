@@ -147,8 +147,8 @@ export function fitText(text: string, rule: FitRule, measure: MeasureText): Fitt
 }
 
 // The frame and button pictures of the result card, at their own proportions.
-const FRAME = { width: 980, height: Math.round((980 * 579) / 1068), x: 50, y: 360 };
-const BUTTON = { width: 840, height: Math.round((840 * 216) / 924), x: 120, y: 960 };
+const FRAME = { width: 980, height: Math.round((980 * 579) / 1068), x: 50, y: 400 };
+const BUTTON = { width: 840, height: Math.round((840 * 216) / 924), x: 120, y: 1030 };
 // Inside the frame: the verdict over the phrase, clear of the glowing edge; the
 // scan on the plate at the frame's foot.
 const TEXT_WIDTH = 820;
@@ -204,7 +204,7 @@ export function layoutVerdictCard(content: VerdictCardContent, measure: MeasureT
   const colour = content.isTruth ? CARD_COLOURS.truth : CARD_COLOURS.lie;
   const glow = content.isTruth ? CARD_COLOURS.truthGlow : CARD_COLOURS.lieGlow;
   const images: ImageRun[] = [
-    { src: 'assets/icons/ic_launcher.png', x: centre - 70, y: 70, width: 140, height: 140 },
+    { src: 'assets/icons/ic_launcher.png', x: centre - 75, y: 90, width: 150, height: 150 },
     { src: `assets/images/${kind}_frame.png`, ...FRAME },
     { src: `assets/images/${kind}_btn.png`, ...BUTTON },
   ];
@@ -215,7 +215,7 @@ export function layoutVerdictCard(content: VerdictCardContent, measure: MeasureT
     text: title.lines.join(' '),
     font: title.font,
     x: centre,
-    y: 300,
+    y: 335,
     colour: CARD_COLOURS.title,
     glow: { colour: CARD_COLOURS.title, blur: 24 },
   });
@@ -247,16 +247,17 @@ export function layoutVerdictCard(content: VerdictCardContent, measure: MeasureT
   if (content.scan) {
     const scan = fitText(content.scan, SCAN_FIT, measure);
     const text = scan.lines.join(' ');
-    const icon = content.scanIcon ? scan.size + 8 : 0;
+    const iconSize = Math.round(scan.size * 1.3);
+    const icon = content.scanIcon ? iconSize + 10 : 0;
     const width = measure(text, scan.font) + icon;
     const left = centre - width / 2;
     if (content.scanIcon) {
       images.push({
         src: content.scanIcon,
         x: left,
-        y: PLATE_BASELINE - scan.size * 0.85,
-        width: scan.size,
-        height: scan.size,
+        y: PLATE_BASELINE - scan.size * 0.35 - iconSize / 2,
+        width: iconSize,
+        height: iconSize,
       });
     }
     texts.push({
