@@ -216,6 +216,7 @@ test.describe('sharing the verdict', () => {
     await download.saveAs(path);
     expect(pngSize(readFileSync(path))).toEqual([1080, 1350]);
     await expect(page.getByRole('status').filter({ hasText: 'Picture saved' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('saved-message.png') });
   });
 });
 
