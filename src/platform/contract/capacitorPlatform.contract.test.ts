@@ -26,7 +26,9 @@ describePlatformContract('the Capacitor platform on the Android bridge', async (
   await bridge.idle();
   return {
     platform,
-    setPermission: (kind: PermissionKind, status) => (system.permission[kind] = states[status]),
+    setPermission: (kind: PermissionKind, status) => {
+      system.permission[kind] = states[status];
+    },
     answerNextDialog: (kind: PermissionKind, answer) => (system.dialogAnswer[kind] = answer),
     dialogsShown: () => system.dialogsShown,
     toBackground: () => app.setActive(false),

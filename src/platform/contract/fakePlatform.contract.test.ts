@@ -12,7 +12,9 @@ describePlatformContract('the fake platform', async () => {
   const vibrationCalls = () => fake.calls.filter((call) => call.startsWith('vibrate'));
   return {
     platform: fake,
-    setPermission: (kind: PermissionKind, status) => (fake.permissionState[kind] = status),
+    setPermission: (kind: PermissionKind, status) => {
+      fake.permissionState[kind] = status;
+    },
     answerNextDialog: (kind: PermissionKind, answer) =>
       (fake.permissionAnswer[kind] = answers[answer]),
     dialogsShown: () => fake.permissionDialogs,

@@ -31,8 +31,8 @@ export const ONE_PIXEL_PNG = Uint8Array.from(
 
 export interface PlatformDriver {
   readonly platform: Platform;
-  /** The permission as an earlier answer left it. */
-  setPermission(kind: PermissionKind, status: PermissionStatus): void;
+  /** The permission as an earlier answer left it; in place once the returned promise is. */
+  setPermission(kind: PermissionKind, status: PermissionStatus): void | Promise<void>;
   /** What the user does with the next system permission dialog of this kind. */
   answerNextDialog(kind: PermissionKind, answer: DialogAnswer): void;
   /** System permission dialogs shown so far. */
@@ -107,6 +107,19 @@ export function describePlatformContract(name: string, makeDriver: () => Promise
         },
       );
 
+      it.each(kinds)(
+        '%s: a plain refusal reads as denied and the app may ask again',
+        async (kind) => {
+          const d = await makeDriver();
+          d.answerNextDialog(kind, 'deny');
+          expect(await d.platform.permissions.request(kind)).toBe('denied');
+          expect(await d.platform.permissions.status(kind)).toBe('denied');
+          d.answerNextDialog(kind, 'allow');
+          expect(await d.platform.permissions.request(kind)).toBe('granted');
+          expect(d.dialogsShown()).toBe(2);
+        },
+      );
+
       it.each(kinds)('%s: a refusal for good reads as permanently denied', async (kind) => {
         const d = await makeDriver();
         d.answerNextDialog(kind, 'denyForGood');
@@ -122,7 +135,7 @@ export function describePlatformContract(name: string, makeDriver: () => Promise
         async (status, answer) => {
           const d = await makeDriver();
           for (const kind of kinds) {
-            d.setPermission(kind, status);
+            await d.setPermission(kind, status);
             d.answerNextDialog(kind, answer);
             expect(await d.platform.permissions.request(kind)).toBe(status);
             expect(await d.platform.permissions.status(kind)).toBe(status);
