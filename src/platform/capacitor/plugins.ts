@@ -58,6 +58,18 @@ export interface OpenUrlOptions {
   url: string;
 }
 
+export interface WriteShareFileOptions {
+  /** A plain file name ending in ".png" (letters, digits, "-", "_", "."). */
+  fileName: string;
+  /** The file's bytes, base64. */
+  data: string;
+}
+
+export interface WriteShareFileResult {
+  /** A file:// URI in the app's cache, which the share plugin hands out through the FileProvider. */
+  uri: string;
+}
+
 export interface SystemPlugin {
   /** The consent string's purpose-one answer ("zorvoads" / "hasConsentForPurposeOne"). */
   hasConsentForPurposeOne(): Promise<PurposeOneConsentResult>;
@@ -79,6 +91,12 @@ export interface SystemPlugin {
   openAppSettings(): Promise<OpenResult>;
   /** A link in the browser or the app that handles it (ACTION_VIEW). */
   openUrl(options: OpenUrlOptions): Promise<OpenResult>;
+
+  /**
+   * Writes a picture to be shared into the app's cache ("shared/"), replacing
+   * the one written before: no storage permission, and nothing piles up.
+   */
+  writeShareFile(options: WriteShareFileOptions): Promise<WriteShareFileResult>;
 
   addListener(
     eventName: 'systemUiChange',

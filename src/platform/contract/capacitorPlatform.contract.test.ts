@@ -2,6 +2,7 @@
 // the Android plugins behind it; every call crosses the bridge as JSON.
 import { installFakeAndroid } from '../../../scripts/fake-android/installFakeAndroid';
 import { fakeAndroidPlugins } from '../../../scripts/fake-android/fakeAndroidPlugins';
+import { SHARE_FOLDER } from '../../../scripts/fake-android/plugins/SystemModel';
 import type { PermissionKind, PermissionStatus } from '../Platform';
 import { describePlatformContract } from './platformContract';
 
@@ -19,7 +20,7 @@ describePlatformContract('the Capacitor platform on the Android bridge', async (
   await bridge.idle();
   const plugins = fakeAndroidPlugins();
   bridge.useModels(plugins.all);
-  const { system, app, network } = plugins;
+  const { system, app, network, share } = plugins;
   const platform = createCapacitorPlatform();
   // Its listeners reach the native side before anything happens there.
   await bridge.idle();
@@ -44,5 +45,24 @@ describePlatformContract('the Capacitor platform on the Android bridge', async (
     swipeBarsIn: () => system.swipeBarsIn(),
     pressBackKey: () => void app.pressBack(),
     settle: () => bridge.idle(),
+    shareSheet: {
+      answerNext: (answer) => (share.cancel = answer === 'close'),
+      // What the chooser's target gets: the file behind each shared file: URL, typed by its extension.
+      received: async () =>
+        share.shared
+          .filter((options) => Array.isArray(options.files))
+          .flatMap((options) => options.files as string[])
+          .map((uri) => {
+            const name = uri.slice(uri.lastIndexOf('/') + 1);
+            const bytes = system.shareFolder.get(name);
+            if (!uri.startsWith(`file://${SHARE_FOLDER}/`) || !bytes)
+              throw new Error(`nothing written at ${uri}`);
+            return {
+              name,
+              type: name.endsWith('.png') ? 'image/png' : 'application/octet-stream',
+              bytes,
+            };
+          }),
+    },
   };
 });

@@ -32,5 +32,17 @@ describePlatformContract('the fake platform', async () => {
     swipeBarsIn: () => fake.setSystemBarsVisible(true),
     pressBackKey: () => fake.pressBackKey(),
     settle: async () => {},
+    shareSheet: {
+      answerNext: (answer) =>
+        (fake.shareImageStep = async () => (answer === 'pick' ? 'shared' : 'cancelled')),
+      received: () =>
+        Promise.all(
+          fake.sharedImages.map(async (image) => ({
+            name: image.fileName,
+            type: image.png.type,
+            bytes: new Uint8Array(await image.png.arrayBuffer()),
+          })),
+        ),
+    },
   };
 });

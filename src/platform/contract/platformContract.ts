@@ -14,6 +14,21 @@ import type {
 
 export type DialogAnswer = 'allow' | 'deny' | 'denyForGood';
 
+/** A file as the target of a share received it, or as it was saved. */
+export interface HandedFile {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** The smallest whole PNG: one transparent pixel. */
+export const ONE_PIXEL_PNG = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  ),
+  (c) => c.charCodeAt(0),
+);
+
 export interface PlatformDriver {
   readonly platform: Platform;
   /** The permission as an earlier answer left it; in place once the returned promise is. */
@@ -40,6 +55,17 @@ export interface PlatformDriver {
   pressBackKey?(): void;
   /** Waits until everything sent has arrived (bridges, events). */
   settle(): Promise<void>;
+  /** The system share sheet. */
+  readonly shareSheet: {
+    /** What the user does with the next sheet: pick a target, or close it. */
+    answerNext(answer: 'pick' | 'close'): void;
+    /** The files targets received so far. */
+    received(): Promise<HandedFile[]>;
+    /** Takes the share sheet for files away (a desktop browser); absent where there always is one. */
+    withoutFileSharing?(): void;
+    /** The files saved as downloads so far; absent where nothing is ever saved. */
+    saved?(): Promise<HandedFile[]>;
+  };
 }
 
 export function describePlatformContract(name: string, makeDriver: () => Promise<PlatformDriver>) {
@@ -251,6 +277,57 @@ export function describePlatformContract(name: string, makeDriver: () => Promise
         d.pressBackKey();
         await d.settle();
         expect(presses).toBe(2);
+      });
+    });
+
+    describe('sharing a picture', () => {
+      const picture = (fileName = 'veracitron-verdict.png') => ({
+        png: new Blob([ONE_PIXEL_PNG], { type: 'image/png' }),
+        fileName,
+        title: 'My Veracitron verdict',
+        text: 'YOU LIED',
+      });
+
+      it('hands the PNG to the sheet as a file of its name; a target picked is "shared"', async () => {
+        const d = await makeDriver();
+        d.shareSheet.answerNext('pick');
+        await expect(d.platform.share.shareImage(picture())).resolves.toBe('shared');
+        await d.settle();
+        const received = await d.shareSheet.received();
+        expect(received.map(({ name, type }) => ({ name, type }))).toEqual([
+          { name: 'veracitron-verdict.png', type: 'image/png' },
+        ]);
+        expect([...received[0]!.bytes]).toEqual([...ONE_PIXEL_PNG]);
+      });
+
+      it('a sheet closed without a target is "cancelled", not a failure', async () => {
+        const d = await makeDriver();
+        d.shareSheet.answerNext('close');
+        await expect(d.platform.share.shareImage(picture())).resolves.toBe('cancelled');
+      });
+
+      it.each(['../verdict.png', 'shared/verdict.png', 'verdict.jpg', '.png'])(
+        'refuses the file name %j and hands nothing over',
+        async (fileName) => {
+          const d = await makeDriver();
+          d.shareSheet.answerNext('pick');
+          await expect(d.platform.share.shareImage(picture(fileName))).rejects.toThrow();
+          await d.settle();
+          expect(await d.shareSheet.received()).toEqual([]);
+        },
+      );
+
+      it('without a sheet for files, saves the picture as a download instead', async () => {
+        const d = await makeDriver();
+        if (!d.shareSheet.withoutFileSharing || !d.shareSheet.saved) return;
+        d.shareSheet.withoutFileSharing();
+        await expect(d.platform.share.shareImage(picture())).resolves.toBe('saved');
+        const saved = await d.shareSheet.saved();
+        expect(saved.map(({ name, type }) => ({ name, type }))).toEqual([
+          { name: 'veracitron-verdict.png', type: 'image/png' },
+        ]);
+        expect([...saved[0]!.bytes]).toEqual([...ONE_PIXEL_PNG]);
+        expect(await d.shareSheet.received()).toEqual([]);
       });
     });
 

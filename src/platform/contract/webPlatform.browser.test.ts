@@ -108,6 +108,44 @@ describePlatformContract('the web platform in Chromium', async () => {
   observer.observe(document.body, { childList: true, subtree: true });
   undo.push(() => observer.disconnect());
 
+  // The share sheet is the system's: desktop Chromium has none for files, so
+  // the driver plays a phone browser's (any file it can share; closed as an
+  // AbortError). A download is Chromium's own link and object URL, read back
+  // before the browser would save it.
+  const sharedFiles: File[] = [];
+  let nextShare: 'pick' | 'close' = 'pick';
+  replace(navigator, 'canShare', {
+    value: (data: ShareData) => (data.files ?? []).every((f) => f instanceof File),
+  });
+  replace(navigator, 'share', {
+    value: async (data: ShareData) => {
+      sharedFiles.push(...(data.files ?? []));
+      if (nextShare === 'close') throw new DOMException('Share canceled', 'AbortError');
+    },
+  });
+  const downloads: Array<Promise<{ name: string; blob: Blob }>> = [];
+  const onClick = (event: Event) => {
+    const link = event.target;
+    if (!(link instanceof HTMLAnchorElement) || !link.download) return;
+    event.preventDefault();
+    const name = link.download;
+    downloads.push(
+      fetch(link.href)
+        .then((response) => response.blob())
+        .then((blob) => ({ name, blob })),
+    );
+  };
+  document.addEventListener('click', onClick, true);
+  undo.push(() => document.removeEventListener('click', onClick, true));
+  const handed = (files: Array<{ name: string; blob: Blob }>) =>
+    Promise.all(
+      files.map(async ({ name, blob }) => ({
+        name,
+        type: blob.type,
+        bytes: new Uint8Array(await blob.arrayBuffer()),
+      })),
+    );
+
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   return {
     platform: createWebPlatform(),
@@ -132,5 +170,14 @@ describePlatformContract('the web platform in Chromium', async () => {
     repeatsPlayOut: true,
     isVibrating: () => (vibrations.at(-1)?.length ?? 0) > 0,
     settle,
+    shareSheet: {
+      answerNext: (answer) => (nextShare = answer),
+      received: () => handed(sharedFiles.map((file) => ({ name: file.name, blob: file }))),
+      withoutFileSharing: () => {
+        replace(navigator, 'canShare', { value: undefined });
+        replace(navigator, 'share', { value: undefined });
+      },
+      saved: async () => handed(await Promise.all(downloads)),
+    },
   };
 });

@@ -10,9 +10,12 @@ import type {
   PermissionStatus,
   Platform,
   RemoteConfigValue,
+  ShareImage,
+  ShareImageOutcome,
   StoreListing,
 } from '../Platform';
 import { remoteBoolean } from '../remoteBoolean';
+import { checkShareFileName } from '../shareFileName';
 
 type Listener<T> = (value: T) => void;
 
@@ -130,6 +133,10 @@ export interface FakePlatform extends Platform {
   /** A press of the device's back key. */
   pressBackKey(): void;
   listing: StoreListing | null;
+  /** Every picture handed to the share sheet, in order. */
+  sharedImages: ShareImage[];
+  /** What the share sheet does with the next picture; a 'shared' answer by default. */
+  shareImageStep: (image: ShareImage) => Promise<ShareImageOutcome>;
   reviewAvailable: boolean;
   randomValues: number[];
   attributionOptions: AttributionOptions | null;
@@ -168,6 +175,8 @@ export function createFakePlatform(): FakePlatform {
     permissionAnswer: {},
     permissionDialogs: 0,
     listing: null,
+    sharedImages: [],
+    shareImageStep: async () => 'shared',
     reviewAvailable: true,
     randomValues: [],
     attributionOptions: null,
@@ -357,6 +366,12 @@ export function createFakePlatform(): FakePlatform {
     share: {
       async share({ text, subject }) {
         calls.push(`share:${text}|${subject ?? ''}`);
+      },
+      async shareImage(image) {
+        checkShareFileName(image.fileName);
+        calls.push(`share.image:${image.fileName}`);
+        fake.sharedImages.push(image);
+        return fake.shareImageStep(image);
       },
     },
     packageInfo: {
