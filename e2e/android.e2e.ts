@@ -291,6 +291,95 @@ test.describe('the Android app in its web view', () => {
     await page.screenshot({ path: testInfo.outputPath('android-banner.png') });
   });
 
+  test('shares the verdict picture through the Android chooser, and the way back shows no app-open ad', async ({
+    page,
+  }) => {
+    await bootAndroid(page, {
+      ads: { mode: 'nofill', consentMode: 'notrequired' },
+      preferences: { firstTime: 'false' },
+    });
+    const next = page.getByRole('button', { name: 'Next' });
+    await expect(next).toBeVisible({ timeout: 15_000 });
+    await next.click();
+    await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
+    await next.click();
+    await page.getByRole('button', { name: 'Get started' }).click();
+    await expect(page.getByTestId('finger-pad')).toBeVisible();
+    await page.clock.install();
+    await pauseClock(page);
+    const box = (await page.getByTestId('finger-pad').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.clock.runFor(5000);
+    const result = page.locator('[data-route="result"]');
+    await expect(result.getByTestId('verdict')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.clock.runFor(1500);
+
+    const appOpenLoads = async () =>
+      (await nativeCalls(page)).filter((call) => call === 'MobileAds.loadAppOpenAd').length;
+    const loadsBefore = await appOpenLoads();
+    // Each share now pauses the activity for the chooser, stops it for the target and comes back.
+    await page.evaluate(() => window.__fakeAndroid!.playChooserTrips());
+    await result.getByRole('button', { name: 'Share verdict' }).click();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.evaluate(() => window.__fakeAndroid!.share.shared.length);
+      })
+      .toBe(1);
+    const handed = await page.evaluate(() => {
+      const android = window.__fakeAndroid!;
+      const bytes = android.system.shareFolder.get('veracitron-verdict.png');
+      return {
+        options: android.share.shared[0],
+        folder: [...android.system.shareFolder.keys()],
+        header: bytes ? [...bytes.slice(0, 24)] : [],
+        size: bytes?.length ?? 0,
+      };
+    });
+    expect(handed.options).toEqual({
+      files: ['file:///data/user/0/com.veracitron.liedetector/cache/shared/veracitron-verdict.png'],
+      title: 'My Veracitron verdict',
+      dialogTitle: 'My Veracitron verdict',
+      text: expect.stringMatching(/^(YOU TELL THE TRUTH|YOU LIED) /),
+    });
+    expect(handed.folder).toEqual(['veracitron-verdict.png']);
+    const header = Buffer.from(handed.header);
+    expect(header.subarray(1, 4).toString()).toBe('PNG');
+    expect([header.readUInt32BE(16), header.readUInt32BE(20)]).toEqual([1080, 1350]);
+    expect(handed.size).toBeGreaterThan(50_000);
+
+    // Back in front: the chooser's trip earned no app-open ad.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.evaluate(() => window.__fakeAndroid!.app.isActive);
+      })
+      .toBe(true);
+    for (let i = 0; i < 10; i++) await page.clock.runFor(300);
+    expect(await appOpenLoads()).toBe(loadsBefore);
+    await expect(result.getByTestId('share-verdict')).toHaveAttribute('aria-busy', 'false');
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    // The home button from the same screen, for comparison: the return asks for one.
+    await page.evaluate(() => {
+      const android = window.__fakeAndroid!;
+      android.app.setActive(false);
+      android.ads.network.sendToBackground();
+      android.ads.network.bringToForeground();
+      android.app.setActive(true);
+    });
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(200);
+        return appOpenLoads();
+      })
+      .toBeGreaterThan(loadsBefore);
+  });
+
   test('in a browser the same build is the web app, with its offline cache', async ({ page }) => {
     await recordServiceWorkers(page);
     await page.goto('./?ads=nofill&consent=notrequired');

@@ -464,16 +464,23 @@ for (const { lang, width, height } of PHONES) {
       await expect(result.getByTestId('test-ad-native')).toBeVisible();
       await shot('result');
       const tryAgain = result.getByRole('button', { name: TABLES[lang]['Try again'] });
+      const share = result.getByTestId('share-verdict');
+      const shareBox = await box(share);
+      expect(
+        Math.min(shareBox.width, shareBox.height),
+        'result: the share target',
+      ).toBeGreaterThanOrEqual(48);
       await expectLaidOut(
         page,
         'result',
         {
           title: titleOf(result),
+          share,
           verdict: result.getByTestId('verdict'),
           'try again': tryAgain,
           ad: result.getByTestId('result-ad-panel'),
         },
-        [tryAgain],
+        [tryAgain, share],
       );
       await expectEachFits('the verdict', result.getByTestId('verdict').getByRole('heading'), [
         t['YOU TELL THE TRUTH'],

@@ -119,9 +119,9 @@ export function createRoutes({ nav, platform, settings, ads }: AppServices): Scr
       for (const module of [result, rate, language]) void module.load().catch(ignore);
     },
 
-    async openResult() {
+    async openResult(scan) {
       await withModule(result, ({ ResultPage }) =>
-        nav.push(() => <ResultPage />, { name: 'result' }),
+        nav.push(() => <ResultPage scan={scan} />, { name: 'result' }),
       );
     },
 

@@ -168,8 +168,28 @@ export interface UrlOpener {
   open(url: string): Promise<boolean>;
 }
 
+/** A picture for the share sheet; it never leaves the device unless the user picks a target. */
+export interface ShareImage {
+  /** PNG bytes. */
+  png: Blob;
+  /** A plain file name ending in ".png", without folders. */
+  fileName: string;
+  /** Subject line for targets that have one (mail), and the sheet's title on Android. */
+  title: string;
+  /** Caption for targets that take text along with the picture. */
+  text?: string;
+}
+
+/**
+ * `shared`: a target took it; `cancelled`: the user closed the sheet; `saved`:
+ * there is no share sheet for files here, so the picture went to the downloads.
+ */
+export type ShareImageOutcome = 'shared' | 'cancelled' | 'saved';
+
 export interface ShareSheet {
   share(options: { text: string; subject?: string }): Promise<void>;
+  /** Hands a picture to the system share sheet, or saves it where there is none; rejects when neither worked. */
+  shareImage(image: ShareImage): Promise<ShareImageOutcome>;
 }
 
 export interface PackageInfo {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { AppAds } from '../ads';
 import type { RemoteConfig } from '../data/RemoteConfig';
-import type { LanguageUtil } from '../i18n';
+import type { LanguageUtil, ScanKind } from '../i18n';
 import type { Navigator } from '../nav';
 import type { CameraDescription, Platform } from '../platform/Platform';
 import type { PrankControl } from '../utils/PrankControl';
@@ -39,8 +39,11 @@ export interface ScreenFlow {
   readonly shellTabs: readonly ComponentType[];
   /** Fetches what the shell opens (tabs, verdict, dialogs) before it is needed. */
   preloadShell(): void;
-  /** A scan's verdict over the shell; resolves when it has closed. */
-  openResult(): Promise<void>;
+  /**
+   * A scan's verdict over the shell; resolves when it has closed. The scan
+   * that led there is named on the picture the verdict can be shared as.
+   */
+  openResult(scan?: ScanKind): Promise<void>;
   /** The language list from the settings tab; resolves when it has closed. */
   openLanguage(): Promise<void>;
   /** The rate dialog; resolves when it has closed, however. */
@@ -58,6 +61,8 @@ export interface ScreenFlow {
   /** Raises or lowers the tab shell's home banner (screens lower it around their dialogs). */
   setShellBanner(visible: boolean): void;
 }
+
+export type { ScanKind };
 
 /** The app's services, built once by the composition root and handed down. */
 export interface AppServices {

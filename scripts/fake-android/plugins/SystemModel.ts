@@ -23,6 +23,18 @@ function kindOf(options: Record<string, unknown>): SystemPermissionKind {
   throw new NativeReject(`Unknown permission kind: ${String(options.kind)}`);
 }
 
+/** The app's cache folder on the device, where writeShareFile puts a picture. */
+export const SHARE_FOLDER = '/data/user/0/com.veracitron.liedetector/cache/shared';
+
+// ShareFiles.java: a plain .png name, and no more than 8 MiB.
+const PLAIN_PNG_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,59}\.png$/;
+const MAX_SHARE_BYTES = 8 * 1024 * 1024;
+
+function decodeBase64(data: string): Uint8Array {
+  const binary = atob(data);
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}
+
 export class SystemModel implements PluginModel {
   readonly name = 'VeracitronSystem';
   /** Waveform passes the vibrator played: the whole waveform, then each repeat. */
@@ -44,6 +56,8 @@ export class SystemModel implements PluginModel {
   readonly urlsOpened: string[] = [];
   /** Volume changes Android made for key presses the app did not take (each shows the volume panel). */
   readonly volumeChanges: Array<'up' | 'down'> = [];
+  /** The share folder of the app's cache: file name to bytes (it keeps only the latest). */
+  readonly shareFolder = new Map<string, Uint8Array>();
   private context?: NativeContext;
 
   constructor(private readonly sharedPreferences: SharedPreferences) {}
@@ -108,6 +122,16 @@ export class SystemModel implements PluginModel {
     openAppSettings: () => {
       this.settingsOpened++;
       return { opened: true };
+    },
+    writeShareFile: ({ fileName, data }: Record<string, unknown>) => {
+      if (typeof fileName !== 'string' || !PLAIN_PNG_NAME.test(fileName) || fileName.includes('..'))
+        throw new NativeReject(`fileName must be a plain .png name: ${String(fileName)}`);
+      if (typeof data !== 'string' || data === '') throw new NativeReject('data must be given');
+      if ((data.length / 4) * 3 > MAX_SHARE_BYTES) throw new NativeReject('data is too large');
+      const bytes = decodeBase64(data);
+      this.shareFolder.clear();
+      this.shareFolder.set(fileName, bytes);
+      return { uri: `file://${SHARE_FOLDER}/${fileName}` };
     },
     openUrl: ({ url }: Record<string, unknown>) => {
       if (typeof url !== 'string' || !/^https?:\/\//.test(url)) return { opened: false };

@@ -19,12 +19,14 @@ describe('genRandomResult', () => {
     const draws = 16_000;
     const seen = new Map<string, number>();
     let truths = 0;
+    const outOfKind: string[] = [];
     for (let i = 0; i < draws; i++) {
       const { phrase, isTruth } = controller.genRandomResult();
-      expect(isTruth ? truthPhrases : liePhrases).toContain(phrase);
+      if (!(isTruth ? truthPhrases : liePhrases).includes(phrase)) outOfKind.push(phrase);
       if (isTruth) truths++;
       seen.set(phrase, (seen.get(phrase) ?? 0) + 1);
     }
+    expect(outOfKind).toEqual([]);
     // Bounds some seven standard deviations wide: a fair draw never misses them.
     expect(truths / draws).toBeGreaterThan(0.47);
     expect(truths / draws).toBeLessThan(0.53);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FITS, FitText } from '../../commons';
 import { useApp } from '../../services';
 import { ResultController } from './ResultController';
@@ -11,6 +11,8 @@ export const ResultField = observer(function ResultField() {
   const tr = language.tr;
   const controller = nav.registry.find(ResultController);
   const [verdict] = useState(() => controller.genRandomResult());
+  // The share action pictures the verdict on screen, nothing else.
+  useEffect(() => controller.setShownVerdict(verdict), [controller, verdict]);
   const kind = String(verdict.isTruth);
 
   return (

@@ -63,6 +63,18 @@ export interface OpenUrlOptions {
   url: string;
 }
 
+export interface WriteShareFileOptions {
+  /** A plain file name ending in ".png" (letters, digits, "-", "_", "."). */
+  fileName: string;
+  /** The file's bytes, base64. */
+  data: string;
+}
+
+export interface WriteShareFileResult {
+  /** A file:// URI in the app's cache, which the share plugin hands out through the FileProvider. */
+  uri: string;
+}
+
 export interface SystemPlugin {
   /** The consent string's purpose-one answer ("zorvoads" / "hasConsentForPurposeOne"). */
   hasConsentForPurposeOne(): Promise<PurposeOneConsentResult>;
@@ -84,6 +96,12 @@ export interface SystemPlugin {
   openAppSettings(): Promise<OpenResult>;
   /** A link in the browser or the app that handles it (ACTION_VIEW). */
   openUrl(options: OpenUrlOptions): Promise<OpenResult>;
+
+  /**
+   * Writes a picture to be shared into the app's cache ("shared/"), replacing
+   * the one written before: no storage permission, and nothing piles up.
+   */
+  writeShareFile(options: WriteShareFileOptions): Promise<WriteShareFileResult>;
 
   /**
    * `systemUiChange`: the bars came into view or went. `volumeKey`: while it

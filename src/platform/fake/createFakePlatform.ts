@@ -10,10 +10,13 @@ import type {
   PermissionStatus,
   Platform,
   RemoteConfigValue,
+  ShareImage,
+  ShareImageOutcome,
   StoreListing,
   VolumeKey,
 } from '../Platform';
 import { remoteBoolean } from '../remoteBoolean';
+import { checkShareFileName } from '../shareFileName';
 
 type Listener<T> = (value: T) => void;
 
@@ -138,6 +141,10 @@ export interface FakePlatform extends Platform {
   /** Volume changes the system made for presses the app did not take. */
   volumeChanges: VolumeKey[];
   listing: StoreListing | null;
+  /** Every picture handed to the share sheet, in order. */
+  sharedImages: ShareImage[];
+  /** What the share sheet does with the next picture; a 'shared' answer by default. */
+  shareImageStep: (image: ShareImage) => Promise<ShareImageOutcome>;
   reviewAvailable: boolean;
   randomValues: number[];
   attributionOptions: AttributionOptions | null;
@@ -177,6 +184,8 @@ export function createFakePlatform(): FakePlatform {
     permissionAnswer: {},
     permissionDialogs: 0,
     listing: null,
+    sharedImages: [],
+    shareImageStep: async () => 'shared',
     reviewAvailable: true,
     randomValues: [],
     attributionOptions: null,
@@ -376,6 +385,12 @@ export function createFakePlatform(): FakePlatform {
     share: {
       async share({ text, subject }) {
         calls.push(`share:${text}|${subject ?? ''}`);
+      },
+      async shareImage(image) {
+        checkShareFileName(image.fileName);
+        calls.push(`share.image:${image.fileName}`);
+        fake.sharedImages.push(image);
+        return fake.shareImageStep(image);
       },
     },
     packageInfo: {

@@ -18,6 +18,7 @@ import { webConnectivity } from './connectivity';
 import { showInfoSheet } from './showSheet';
 import { secureRandom } from './random';
 import { webClock } from './clock';
+import { shareImageOnWeb } from './shareImage';
 import { lazyFirebaseRemoteConfig } from '../firebase/lazyFirebaseRemoteConfig';
 
 const packageInfo = __PACKAGE_INFO__;
@@ -263,6 +264,7 @@ export function createWebPlatform(): Platform {
           ],
         });
       },
+      shareImage: shareImageOnWeb,
     },
     packageInfo: {
       async get() {
