@@ -150,6 +150,92 @@ test.describe('the Android app in its web view', () => {
     expect(await serviceWorkers(page)).toEqual([]);
   });
 
+  test('prank control: the volume keys decide the next verdict on a scan screen only, with no volume change there', async ({
+    page,
+  }, testInfo) => {
+    // Every word the app draws is 0: the coin says lie unless a key says otherwise.
+    await page.addInitScript(() => {
+      const fill = crypto.getRandomValues.bind(crypto);
+      crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+        if (array instanceof Uint32Array && array.length === 1) {
+          array[0] = 0;
+          return array;
+        }
+        return fill(array as unknown as Uint8Array<ArrayBuffer>) as unknown as T;
+      };
+    });
+    await bootAndroid(page, {
+      ads: { mode: 'nofill', consentMode: 'notrequired' },
+      preferences: { firstTime: 'false', prankControl: 'true' },
+    });
+    const next = page.getByRole('button', { name: 'Next' });
+    await expect(next).toBeVisible({ timeout: 15_000 });
+    await next.click();
+    await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
+    await next.click();
+    await page.getByRole('button', { name: 'Get started' }).click();
+    await expect(page.getByTestId('finger-pad')).toBeVisible();
+
+    const press = (key: 'up' | 'down') =>
+      page.evaluate((k) => window.__fakeAndroid!.system.pressVolumeKey(k), key);
+    const volumeChanges = () =>
+      page.evaluate(() => [...window.__fakeAndroid!.system.volumeChanges]);
+    const lastVibration = () => page.evaluate(() => window.__fakeAndroid!.system.passes.at(-1));
+
+    // The scan screen has the keys (once its listener has crossed the bridge).
+    await expect.poll(() => press('up')).toBe('app');
+    await expect.poll(lastVibration).toEqual([0, 10]);
+    expect(await volumeChanges()).toEqual([]);
+
+    await page.clock.install();
+    await pauseClock(page);
+    const box = (await page.getByTestId('finger-pad').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.clock.runFor(5000);
+    const result = page.locator('[data-route="result"]');
+    const heading = result.getByTestId('verdict').getByRole('heading');
+    await expect(heading).toHaveText('YOU TELL THE TRUTH');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    // The bridge's answers run on the page's timers, which the test now moves.
+    const pressLater = async (key: 'up' | 'down') => {
+      await page.clock.runFor(100);
+      return press(key);
+    };
+    // Over the result the keys are the system's again: the volume changes.
+    await expect.poll(() => pressLater('down')).toBe('system');
+    expect(await volumeChanges()).toEqual(['down']);
+    await result.getByRole('button', { name: 'Try again' }).click();
+    await page.clock.runFor(2000);
+    await expect(result).toHaveCount(0);
+
+    // Back on the scan the keys are the app's again; the settings tab is no scan.
+    await expect.poll(() => pressLater('down')).toBe('app');
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    await expect.poll(() => pressLater('up')).toBe('system');
+
+    // Switched off: the keys stay the system's on the scans too; on again, the guide shows the keys.
+    const control = page.getByRole('switch', { name: 'Prank control' });
+    await control.click();
+    await expect(control).toHaveAttribute('aria-checked', 'false');
+    await page.getByRole('tab', { name: 'Fingerprint' }).click();
+    await expect(page.getByTestId('finger-pad')).toBeVisible();
+    expect(await pressLater('up')).toBe('system');
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    await control.click();
+    const guide = page.locator('[data-route="prank-guide"]');
+    await expect(guide.getByTestId('prank-guide-volume-keys')).toBeVisible();
+    await expect(
+      guide.getByText('Or press volume up for truth, volume down for lie.'),
+    ).toBeVisible();
+    await page.clock.runFor(500);
+    await page.screenshot({ path: testInfo.outputPath('android-prank-guide.png') });
+    expect(await volumeChanges()).toEqual(['down', 'up', 'up']);
+  });
+
   test('shows the splash interstitial natively behind the native loading screen, then the ad views over their boxes', async ({
     page,
   }, testInfo) => {

@@ -54,6 +54,8 @@ export interface Attribution {
   ): Promise<void>;
 }
 
+export type VolumeKey = 'up' | 'down';
+
 export interface SystemUi {
   setPortraitUp(): Promise<void>;
   /** Hides the status and navigation bars; an edge swipe shows them again. */
@@ -66,6 +68,14 @@ export interface SystemUi {
    * none and gives its back button as history instead.
    */
   onBackKey(listener: () => void): Unsubscribe;
+  /** True where the app can take the device's volume keys (Android); a browser cannot. */
+  readonly hasVolumeKeys: boolean;
+  /**
+   * Presses of the volume keys, where `hasVolumeKeys`. While a listener is
+   * registered the keys are the app's: a press changes no volume and shows no
+   * volume panel. With none, they work as usual. Elsewhere it hears nothing.
+   */
+  onVolumeKey(listener: (key: VolumeKey) => void): Unsubscribe;
   /** Leaves the app (the back action on the last screen). */
   exitApp(): void;
 }

@@ -4,6 +4,7 @@ import type { RemoteConfig } from '../data/RemoteConfig';
 import type { LanguageUtil, ScanKind } from '../i18n';
 import type { Navigator } from '../nav';
 import type { CameraDescription, Platform } from '../platform/Platform';
+import type { PrankControl } from '../utils/PrankControl';
 import type { SharedUtil } from '../utils/SharedUtil';
 import type { WriteOnce } from '../utils/WriteOnce';
 
@@ -55,6 +56,8 @@ export interface ScreenFlow {
    * the answer once the page has been opened.
    */
   openSettingsFallback(options?: SettingsFallbackOptions): Promise<boolean>;
+  /** The short guide to prank control's gesture; resolves when it has closed. */
+  openPrankGuide(): Promise<void>;
   /** Raises or lowers the tab shell's home banner (screens lower it around their dialogs). */
   setShellBanner(visible: boolean): void;
 }
@@ -66,8 +69,10 @@ export interface AppServices {
   readonly platform: Platform;
   /** The navigation stack; its registry holds the screens' controllers. */
   readonly nav: Navigator;
-  /** The five persistent values. */
+  /** The persistent values. */
   readonly settings: SharedUtil;
+  /** The prankster's choice of the next verdict, written by the scans and taken by the verdict. */
+  readonly prank: PrankControl;
   /** The remote flags, observable. */
   readonly remoteConfig: RemoteConfig;
   /** The translation tables and the current locale. */

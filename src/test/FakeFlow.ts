@@ -78,6 +78,9 @@ export class FakeFlow implements ScreenFlow {
     this.calls.push('openSettingsFallback');
     return this.settingsFallbackStep(options);
   }
+  async openPrankGuide(): Promise<void> {
+    this.calls.push('openPrankGuide');
+  }
   setShellBanner(visible: boolean): void {
     this.shellBanner = visible;
     this.bannerChanges.push(visible);

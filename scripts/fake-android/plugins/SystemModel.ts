@@ -54,6 +54,8 @@ export class SystemModel implements PluginModel {
   dialogsShown = 0;
   settingsOpened = 0;
   readonly urlsOpened: string[] = [];
+  /** Volume changes Android made for key presses the app did not take (each shows the volume panel). */
+  readonly volumeChanges: Array<'up' | 'down'> = [];
   /** The share folder of the app's cache: file name to bytes (it keeps only the latest). */
   readonly shareFolder = new Map<string, Uint8Array>();
   private context?: NativeContext;
@@ -81,8 +83,12 @@ export class SystemModel implements PluginModel {
       return { value: consents ? consents.charAt(0) === '1' : null };
     },
     vibrate: ({ timings, repeat }: Record<string, unknown>) => {
-      if (!Array.isArray(timings) || timings.some((t) => typeof t !== 'number' || t < 0))
-        throw new NativeReject('timings must be a list of non-negative numbers');
+      // As Waveform.java: whole milliseconds only.
+      if (
+        !Array.isArray(timings) ||
+        timings.some((t) => typeof t !== 'number' || t < 0 || !Number.isInteger(t))
+      )
+        throw new NativeReject('timings must be a list of whole non-negative milliseconds');
       if (typeof repeat !== 'number' || repeat < -1 || repeat >= timings.length)
         throw new NativeReject('repeat must be -1 or an index into timings');
       this.play(timings as number[], repeat);
@@ -154,6 +160,20 @@ export class SystemModel implements PluginModel {
   private stopVibrating(): void {
     if (this.vibration) clearTimeout(this.vibration);
     this.vibration = null;
+  }
+
+  /**
+   * A press of a volume key, as MainActivity hands it to the plugin: while the
+   * page listens for "volumeKey" the press is reported and consumed ('app');
+   * otherwise Android changes the volume and shows its panel ('system').
+   */
+  pressVolumeKey(key: 'up' | 'down'): 'app' | 'system' {
+    if (this.context?.hasListeners('volumeKey')) {
+      this.context.notifyListeners('volumeKey', { key });
+      return 'app';
+    }
+    this.volumeChanges.push(key);
+    return 'system';
   }
 
   /** The user swipes the bars in from the edge. */

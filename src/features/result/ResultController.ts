@@ -9,6 +9,7 @@ import type {
   Unsubscribe,
 } from '../../platform/Platform';
 import type { AppServices, ScanKind, ScreenFlow } from '../../services';
+import type { PrankControl } from '../../utils/PrankControl';
 import type { SharedUtil } from '../../utils/SharedUtil';
 import type { VerdictCardContent } from './verdictCardLayout';
 
@@ -96,6 +97,7 @@ export class ResultController {
   private readonly settings: SharedUtil;
   private readonly ads: AppAds;
   private readonly flow: ScreenFlow;
+  private readonly prank: PrankControl;
   private readonly nav: Navigator;
   private readonly language: LanguageUtil;
   private readonly drawCard: DrawCard;
@@ -107,10 +109,11 @@ export class ResultController {
   private cancelPromptDelay: Unsubscribe | null = null;
 
   constructor(
-    app: Pick<AppServices, 'platform' | 'settings' | 'ads' | 'flow' | 'nav' | 'language'>,
+    app: Pick<AppServices, 'platform' | 'settings' | 'ads' | 'flow' | 'nav' | 'language' | 'prank'>,
     options: ResultControllerOptions = {},
   ) {
     this.platform = app.platform;
+    this.prank = app.prank;
     this.settings = app.settings;
     this.ads = app.ads;
     this.flow = app.flow;
@@ -123,6 +126,7 @@ export class ResultController {
       | 'settings'
       | 'ads'
       | 'flow'
+      | 'prank'
       | 'nav'
       | 'language'
       | 'drawCard'
@@ -139,6 +143,7 @@ export class ResultController {
       settings: false,
       ads: false,
       flow: false,
+      prank: false,
       nav: false,
       language: false,
       drawCard: false,
@@ -155,10 +160,14 @@ export class ResultController {
     });
   }
 
-  /** A fair coin, then a uniform phrase of that kind; every draw asks the platform afresh. */
+  /**
+   * A fair coin (or, once, the prankster's choice in its place), then a
+   * uniform phrase of that kind; every draw asks the platform afresh. Nothing
+   * after this line knows which of the two decided.
+   */
   genRandomResult(): Verdict {
     const random = this.platform.random;
-    const isTruth = random.nextInt(2) === 1;
+    const isTruth = this.prank.drawVerdict(random);
     const list = isTruth ? truthPhrases : liePhrases;
     return { phrase: list[random.nextInt(list.length)], isTruth };
   }

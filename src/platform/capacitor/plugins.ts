@@ -49,6 +49,11 @@ export interface SystemUiChangeEvent {
   barsVisible: boolean;
 }
 
+export interface VolumeKeyEvent {
+  /** Which key went down (reported once per press, not for the key's auto-repeat). */
+  key: 'up' | 'down';
+}
+
 export interface OpenResult {
   /** False when no activity could take the intent. */
   opened: boolean;
@@ -98,9 +103,14 @@ export interface SystemPlugin {
    */
   writeShareFile(options: WriteShareFileOptions): Promise<WriteShareFileResult>;
 
-  addListener(
-    eventName: 'systemUiChange',
-    listener: (event: SystemUiChangeEvent) => void,
+  /**
+   * `systemUiChange`: the bars came into view or went. `volumeKey`: while it
+   * has a listener the activity takes the volume keys; a press is reported
+   * here and changes no volume (no volume panel shows).
+   */
+  addListener<E extends keyof SystemPluginEvents>(
+    eventName: E,
+    listener: (event: SystemPluginEvents[E]) => void,
   ): Promise<PluginListenerHandle>;
   removeAllListeners(): Promise<void>;
 }
@@ -108,14 +118,8 @@ export interface SystemPlugin {
 /** Every event of the system plugin with its payload. */
 export interface SystemPluginEvents {
   systemUiChange: SystemUiChangeEvent;
+  volumeKey: VolumeKeyEvent;
 }
-
-// Each event has a listener overload above, and nothing else is listened to.
-type ListenedEvent = Parameters<SystemPlugin['addListener']>[0];
-const everySystemEventListened: Record<keyof SystemPluginEvents, ListenedEvent> = {
-  systemUiChange: 'systemUiChange',
-};
-void everySystemEventListened;
 
 export const System = registerPlugin<SystemPlugin>(SYSTEM_PLUGIN_NAME);
 

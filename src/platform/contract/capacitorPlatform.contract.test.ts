@@ -44,6 +44,7 @@ describePlatformContract('the Capacitor platform on the Android bridge', async (
     isVibrating: () => system.vibrating,
     swipeBarsIn: () => system.swipeBarsIn(),
     pressBackKey: () => void app.pressBack(),
+    pressVolumeKey: (key) => system.pressVolumeKey(key),
     settle: () => bridge.idle(),
     shareSheet: {
       answerNext: (answer) => (share.cancel = answer === 'close'),

@@ -31,6 +31,7 @@ describePlatformContract('the fake platform', async () => {
     isVibrating: () => vibrationCalls().at(-1)?.startsWith('vibrate:') ?? false,
     swipeBarsIn: () => fake.setSystemBarsVisible(true),
     pressBackKey: () => fake.pressBackKey(),
+    pressVolumeKey: (key) => fake.pressVolumeKey(key),
     settle: async () => {},
     shareSheet: {
       answerNext: (answer) =>

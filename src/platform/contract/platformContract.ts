@@ -10,6 +10,7 @@ import type {
   PermissionKind,
   PermissionStatus,
   Platform,
+  VolumeKey,
 } from '../Platform';
 
 export type DialogAnswer = 'allow' | 'deny' | 'denyForGood';
@@ -53,6 +54,11 @@ export interface PlatformDriver {
   swipeBarsIn?(): void;
   /** A press of the device's back key; absent where there is none. */
   pressBackKey?(): void;
+  /**
+   * A press of a volume key; absent where the app cannot have them. 'app':
+   * the app took it (no volume change); 'system': the volume changed.
+   */
+  pressVolumeKey?(key: VolumeKey): 'app' | 'system';
   /** Waits until everything sent has arrived (bridges, events). */
   settle(): Promise<void>;
   /** The system share sheet. */
@@ -277,6 +283,31 @@ export function describePlatformContract(name: string, makeDriver: () => Promise
         d.pressBackKey();
         await d.settle();
         expect(presses).toBe(2);
+      });
+    });
+
+    describe('volume keys', () => {
+      it("are the app's exactly while a listener is registered: each press reported, no volume changed", async () => {
+        const d = await makeDriver();
+        const heard: VolumeKey[] = [];
+        if (!d.pressVolumeKey) {
+          // Without keys to take, a listener is accepted and hears nothing.
+          expect(d.platform.systemUi.hasVolumeKeys).toBe(false);
+          d.platform.systemUi.onVolumeKey((key) => heard.push(key))();
+          return;
+        }
+        expect(d.platform.systemUi.hasVolumeKeys).toBe(true);
+        expect(d.pressVolumeKey('up')).toBe('system');
+        const stop = d.platform.systemUi.onVolumeKey((key) => heard.push(key));
+        await d.settle();
+        expect([d.pressVolumeKey('up'), d.pressVolumeKey('down')]).toEqual(['app', 'app']);
+        await d.settle();
+        expect(heard).toEqual(['up', 'down']);
+        stop();
+        await d.settle();
+        expect(d.pressVolumeKey('down')).toBe('system');
+        await d.settle();
+        expect(heard).toEqual(['up', 'down']);
       });
     });
 

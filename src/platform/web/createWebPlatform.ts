@@ -135,6 +135,11 @@ function createWebSystemUi(): SystemUi {
     onBackKey() {
       return () => undefined;
     },
+    // A page never gets the volume keys: the browser keeps them.
+    hasVolumeKeys: false,
+    onVolumeKey() {
+      return () => undefined;
+    },
     exitApp() {
       // A tab can't close itself; it shows the app as closed instead, the
       // way a phone's home screen would, with a way back in.

@@ -33,8 +33,9 @@ import org.json.JSONObject;
 
 /**
  * The app's own system services: the consent answer the consent SDK stored, the scan
- * vibration, the immersive system bars, the camera and microphone permissions, the
- * system pages the app sends the user to, and the cache file of a picture to share.
+ * vibration, the immersive system bars, the volume keys while the page asks for them, the
+ * camera and microphone permissions, the system pages the app sends the user to, and the
+ * cache file of a picture to share.
  */
 @CapacitorPlugin(
     name = "VeracitronSystem",
@@ -46,6 +47,9 @@ import org.json.JSONObject;
 public class SystemPlugin extends Plugin {
 
     static final String SYSTEM_UI_CHANGE = "systemUiChange";
+    static final String VOLUME_KEY = "volumeKey";
+
+    private final VolumeKeys volumeKeys = new VolumeKeys();
 
     /** What the last systemUiChange said; null before the first insets pass. */
     private Boolean barsVisible;
@@ -173,6 +177,22 @@ public class SystemPlugin extends Plugin {
         Intent intent = new Intent(Intent.ACTION_VIEW, Uri.parse(url));
         intent.addCategory(Intent.CATEGORY_BROWSABLE);
         call.resolve(openResult(start(intent)));
+    }
+
+    /**
+     * A volume key event, handed over by the activity on the main thread. The keys are the
+     * page's exactly while it listens for "volumeKey" (a reloading page loses its listeners,
+     * and with them the keys); true when the event is consumed.
+     */
+    public boolean onVolumeKey(boolean volumeUp, boolean keyDown, int repeatCount) {
+        VolumeKeys.Handling handling = volumeKeys.onKey(volumeUp, keyDown, repeatCount, hasListeners(VOLUME_KEY));
+        String reported = handling.reported();
+        if (reported != null) {
+            JSObject event = new JSObject();
+            event.put("key", reported);
+            notifyListeners(VOLUME_KEY, event);
+        }
+        return handling.consumed();
     }
 
     /**
