@@ -410,11 +410,12 @@ for (const { lang, width, height } of PHONES) {
       );
 
       await tab(3).click();
+      // Language, privacy policy, rate, share, and the prank control switch.
       const settingRows = shell.locator('main button');
-      await expect(settingRows).toHaveCount(4);
+      await expect(settingRows).toHaveCount(5);
       await shot('setting');
       const settingParts: Record<string, Part> = { title: titleOf(shell), tabs, banner };
-      for (let i = 0; i < 4; i++) settingParts[`row ${i + 1}`] = settingRows.nth(i);
+      for (let i = 0; i < 5; i++) settingParts[`row ${i + 1}`] = settingRows.nth(i);
       await expectLaidOut(page, 'setting', settingParts, await settingRows.all());
 
       // The rate dialog over the settings tab.
@@ -463,16 +464,23 @@ for (const { lang, width, height } of PHONES) {
       await expect(result.getByTestId('test-ad-native')).toBeVisible();
       await shot('result');
       const tryAgain = result.getByRole('button', { name: TABLES[lang]['Try again'] });
+      const share = result.getByTestId('share-verdict');
+      const shareBox = await box(share);
+      expect(
+        Math.min(shareBox.width, shareBox.height),
+        'result: the share target',
+      ).toBeGreaterThanOrEqual(48);
       await expectLaidOut(
         page,
         'result',
         {
           title: titleOf(result),
+          share,
           verdict: result.getByTestId('verdict'),
           'try again': tryAgain,
           ad: result.getByTestId('result-ad-panel'),
         },
-        [tryAgain],
+        [tryAgain, share],
       );
       await expectEachFits('the verdict', result.getByTestId('verdict').getByRole('heading'), [
         t['YOU TELL THE TRUTH'],

@@ -99,7 +99,9 @@ export function bootPlugin(): Plugin {
     name: 'veracitron-boot',
     transformIndexHtml: {
       order: 'post',
-      handler(html, { chunk }) {
+      handler(html, { chunk, path }) {
+        // Only the app's own page; a test runner's pages are left as they are.
+        if (path !== '/index.html') return html;
         const css = minifyCss(readFileSync(cssFile, 'utf8'));
         let out = html
           .replace('</head>', `  <style>${css}</style>\n  </head>`)

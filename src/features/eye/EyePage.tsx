@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { AppScaffold, Spinner } from '../../commons';
+import { AppScaffold, Spinner, usePrankGesture } from '../../commons';
 import { useController, useRoute, type Navigator, type Route } from '../../nav';
 import { useApp } from '../../services';
 import { CameraOverlay } from './CameraOverlay';
@@ -87,6 +87,7 @@ export const EyePage = observer(function EyePage() {
   const route = useRoute();
   const controller = useController(EyeController, () => new EyeController(app));
   const [state] = useState(() => new EyePageState(platform, controller, app.ads, app.cameras));
+  usePrankGesture();
 
   useEffect(() => {
     state.start();

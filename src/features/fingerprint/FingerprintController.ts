@@ -9,6 +9,7 @@ import {
   animationFrames,
   type FrameScheduler,
 } from '../../utils/AnimationController';
+import { prankTickWaveform } from '../../utils/prankTick';
 import { SCAN_STEP_MS, ScanSession } from '../../utils/ScanSession';
 
 export const SCAN_SECONDS = 5;
@@ -41,6 +42,8 @@ export class FingerprintController {
 
   readonly platform: Platform;
   readonly nav: Navigator;
+  /** When the running scan's waveform started, on the platform clock; null when none plays. */
+  private waveformStartedAt: number | null = null;
   private readonly remoteConfig: RemoteConfig;
   private readonly ads: AppAds;
   private readonly flow: ScreenFlow;
@@ -80,7 +83,11 @@ export class FingerprintController {
   }
 
   onFingerDown(): void {
-    if (this.isVibrate) this.platform.vibration.vibrate([...SCAN_WAVEFORM], -1);
+    this.waveformStartedAt = null;
+    if (this.isVibrate) {
+      this.platform.vibration.vibrate([...SCAN_WAVEFORM], -1);
+      this.waveformStartedAt = this.platform.clock.now();
+    }
     if (this.isSound) void this.audioPlayer.play(SCAN_SOUND).catch(() => undefined);
     this.isScanning = true;
     this.pulseAnimationController.forward({ from: 0 });
@@ -95,7 +102,22 @@ export class FingerprintController {
     this.scanAnimationController.reset(0);
     void this.audioPlayer.stop().catch(() => undefined);
     this.platform.vibration.cancel();
+    this.waveformStartedAt = null;
     this.resetTimer();
+  }
+
+  /**
+   * Prank control's confirmation on this tab: during a scan that vibrates, the
+   * tick goes into the rest of the scan's waveform, which would otherwise be
+   * cut short by it (and the one pressing the pad would feel that).
+   */
+  prankTick(): void {
+    const startedAt = this.isScanning ? this.waveformStartedAt : null;
+    const playing =
+      startedAt === null
+        ? undefined
+        : { waveform: SCAN_WAVEFORM, elapsedMs: this.platform.clock.now() - startedAt };
+    this.platform.vibration.vibrate(prankTickWaveform(playing), -1);
   }
 
   startTimer(): void {
@@ -117,7 +139,7 @@ export class FingerprintController {
 
   /** Opens the verdict; once it closes, an interstitial when the remote flag asks for one. */
   async onScanDone(): Promise<void> {
-    await this.flow.openResult();
+    await this.flow.openResult('fingerprint');
     if (!this.remoteConfig.interResult) return;
     // However the ad ends, the back action follows.
     await this.ads.showResultInterstitial();

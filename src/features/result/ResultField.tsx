@@ -11,6 +11,8 @@ export const ResultField = observer(function ResultField() {
   const tr = language.tr;
   const controller = nav.registry.find(ResultController);
   const [verdict] = useState(() => controller.genRandomResult());
+  // The share action pictures the verdict on screen, nothing else.
+  useEffect(() => controller.setShownVerdict(verdict), [controller, verdict]);
   const kind = String(verdict.isTruth);
   const heading = tr(verdict.isTruth ? 'YOU TELL THE TRUTH' : 'YOU LIED');
   const phrase = tr(verdict.phrase);

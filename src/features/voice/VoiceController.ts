@@ -103,7 +103,7 @@ export class VoiceController {
 
   /** Opens the verdict; once it closes, an interstitial when the remote flag asks for one. */
   async onScanDone(): Promise<void> {
-    await this.flow.openResult();
+    await this.flow.openResult('voice');
     if (!this.remoteConfig.interResult) return;
     // However the ad ends, the back action follows.
     await this.ads.showResultInterstitial();
