@@ -5,6 +5,8 @@ import { hi_HI } from '../src/i18n/hi_HI';
 import type { TranslationKey } from '../src/i18n/en_US';
 import { test, expect, pauseClock, seedPreferences, blockPermission, systemBack } from './fixtures';
 import { expectAccessible } from './axe';
+import { prankTexts } from '../src/i18n/prankTexts';
+import { shareTexts } from '../src/i18n/shareTexts';
 
 // Each walk below visits screens in the order a user meets them and checks each
 // with axe as it stands. A new screen is a new row in one of the walks' tables:
@@ -15,6 +17,7 @@ interface Walker {
   page: Page;
   context: BrowserContext;
   tr: Tr;
+  lang: string;
 }
 interface Stop {
   screen: string;
@@ -222,8 +225,23 @@ const SHELL: Stop[] = [
     },
   },
   {
+    screen: 'prank control guide',
+    reach: async ({ page, lang }) => {
+      await page.getByRole('switch', { name: prankTexts(lang).row }).click();
+      await until(page, () =>
+        expect(
+          route(page, 'prank-guide').getByRole('button', { name: prankTexts(lang).done }),
+        ).toBeVisible({ timeout: 200 }),
+      );
+    },
+  },
+  {
     screen: 'language setting',
-    reach: async ({ page, tr }) => {
+    reach: async ({ page, tr, lang }) => {
+      await route(page, 'prank-guide')
+        .getByRole('button', { name: prankTexts(lang).done })
+        .click();
+      await until(page, () => expect(route(page, 'prank-guide')).toHaveCount(0, { timeout: 200 }));
       await page.getByRole('button', { name: tr('Language') }).click();
       await until(page, () =>
         expect(route(page, 'language').getByRole('radiogroup')).toBeVisible({ timeout: 200 }),
@@ -278,6 +296,9 @@ const SCANS: Stop[] = [
       );
       await scanToResult(w.page);
       await expect(route(w.page, 'result').getByTestId('result-ad-panel')).toBeVisible();
+      await expect(
+        route(w.page, 'result').getByRole('button', { name: shareTexts(w.lang).action }),
+      ).toBeVisible();
     },
   },
   {
@@ -329,7 +350,7 @@ for (const { lang, table } of LANGUAGES) {
     test('first run', async ({ page, context }) => {
       await seedPreferences(page, { lang });
       await page.goto('./?ads=nofill&consent=notrequired');
-      await walk({ page, context, tr }, FIRST_RUN);
+      await walk({ page, context, tr, lang }, FIRST_RUN);
     });
 
     test('tabs and settings', async ({ page, context }) => {
@@ -340,7 +361,7 @@ for (const { lang, table } of LANGUAGES) {
       await page.goto('./?ads=fill&consent=notrequired');
       await expect(route(page, 'boarding')).toBeVisible({ timeout: 15_000 });
       await pauseClock(page);
-      await walk({ page, context, tr }, SHELL);
+      await walk({ page, context, tr, lang }, SHELL);
     });
 
     test('scans, verdicts and the rate prompt', async ({ page, context }) => {
@@ -351,7 +372,7 @@ for (const { lang, table } of LANGUAGES) {
       await page.goto('./?ads=fill&consent=notrequired');
       await expect(route(page, 'boarding')).toBeVisible({ timeout: 15_000 });
       await pauseClock(page);
-      await walk({ page, context, tr }, SCANS);
+      await walk({ page, context, tr, lang }, SCANS);
     });
 
     test('consent form, interstitial and the loading screen', async ({ page }) => {
