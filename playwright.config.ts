@@ -12,9 +12,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  // A shared CI machine can stall a page for seconds; one retry keeps such a
-  // stall from failing the run, and the report still names the test as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a flow that fails once in a while is a fault to find.
+  retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

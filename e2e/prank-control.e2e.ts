@@ -363,7 +363,12 @@ test.describe('prank control, the fine points', () => {
     await fingerprint.finish(page, fingers);
     const result = page.locator('[data-route="result"]');
     await expect(result.getByTestId('verdict')).toBeVisible();
-    await fingers.tap(await corner(page, 'lie'));
+    // The share action lies in the lie corner: tap the corner just below it.
+    const share = await result.getByRole('button', { name: 'Share verdict' }).boundingBox();
+    const lieSquare = await corner(page, 'lie', 1);
+    const lieTap = { x: (await corner(page, 'lie')).x, y: share!.y + share!.height + 6 };
+    expect(lieTap.y).toBeLessThan(lieSquare.y);
+    await fingers.tap(lieTap);
     // The back arrow lies in the truth corner.
     const back = result.getByRole('button', { name: 'Back' });
     const arrow = await centreOf(back);

@@ -1,9 +1,7 @@
 import { makeObservable, observable, action } from 'mobx';
-import type { AppAds } from '../../ads';
-import type { RemoteConfig } from '../../data/RemoteConfig';
-import { backAction, type Navigator } from '../../nav';
 import type { AudioPlayer, Platform } from '../../platform/Platform';
-import type { AppServices, ScreenFlow } from '../../services';
+import { verdictThenInterstitial, type AfterScanServices, type AppServices } from '../../services';
+import type { Navigator } from '../../nav';
 import {
   AnimationController,
   animationFrames,
@@ -44,16 +42,12 @@ export class FingerprintController {
   readonly nav: Navigator;
   /** When the running scan's waveform started, on the platform clock; null when none plays. */
   private waveformStartedAt: number | null = null;
-  private readonly remoteConfig: RemoteConfig;
-  private readonly ads: AppAds;
-  private readonly flow: ScreenFlow;
+  private readonly afterScan: AfterScanServices;
 
   constructor(app: Pick<AppServices, 'platform' | 'nav' | 'remoteConfig' | 'ads' | 'flow'>) {
     this.platform = app.platform;
     this.nav = app.nav;
-    this.remoteConfig = app.remoteConfig;
-    this.ads = app.ads;
-    this.flow = app.flow;
+    this.afterScan = app;
     this.audioPlayer = this.platform.audio.createPlayer();
     makeObservable(this, {
       countDown: observable,
@@ -138,12 +132,8 @@ export class FingerprintController {
   }
 
   /** Opens the verdict; once it closes, an interstitial when the remote flag asks for one. */
-  async onScanDone(): Promise<void> {
-    await this.flow.openResult('fingerprint');
-    if (!this.remoteConfig.interResult) return;
-    // However the ad ends, the back action follows.
-    await this.ads.showResultInterstitial();
-    backAction(this.nav);
+  onScanDone(): Promise<void> {
+    return verdictThenInterstitial(this.afterScan, 'fingerprint');
   }
 
   dispose(): void {
