@@ -213,6 +213,17 @@ const markupOf = (page: Page) => page.evaluate(() => document.documentElement.ou
 
 /** Waits until the screen has finished building (pictures and animations loaded in). */
 async function settled(page: Page): Promise<void> {
+  // Vector animations build their pictures once their player has loaded, even
+  // while hidden: wait for every one on screen first.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-anim], [data-testid="scan-animation"]')].every(
+          (box) => box.querySelector('svg') !== null,
+        ),
+      ),
+    )
+    .toBe(true);
   let last = await markupOf(page);
   await expect
     .poll(async () => {
