@@ -18,6 +18,7 @@ import { webConnectivity } from './connectivity';
 import { showInfoSheet } from './showSheet';
 import { secureRandom } from './random';
 import { webClock } from './clock';
+import { shareImageOnWeb } from './shareImage';
 import { lazyFirebaseRemoteConfig } from '../firebase/lazyFirebaseRemoteConfig';
 
 const packageInfo = __PACKAGE_INFO__;
@@ -132,6 +133,11 @@ function createWebSystemUi(): SystemUi {
       return () => undefined;
     },
     onBackKey() {
+      return () => undefined;
+    },
+    // A page never gets the volume keys: the browser keeps them.
+    hasVolumeKeys: false,
+    onVolumeKey() {
       return () => undefined;
     },
     exitApp() {
@@ -258,6 +264,7 @@ export function createWebPlatform(): Platform {
           ],
         });
       },
+      shareImage: shareImageOnWeb,
     },
     packageInfo: {
       async get() {
