@@ -385,10 +385,11 @@ test.describe('the Android app in its web view', () => {
     await page.goto('./?ads=nofill&consent=notrequired');
     await expect(page.getByText('This action may contains advertising')).toBeVisible();
     await expect.poll(() => serviceWorkers(page)).toEqual(['./sw.js']);
+    // The web branch ran (it alone registers the worker above), and it ran
+    // without the native bridge or Capacitor's core: the browser build leaves
+    // the core off its start-up path.
     expect(
-      await page.evaluate(() =>
-        (window as unknown as { Capacitor?: { getPlatform(): string } }).Capacitor?.getPlatform(),
-      ),
-    ).toBe('web');
+      await page.evaluate(() => ['androidBridge', 'Capacitor'].filter((k) => k in window)),
+    ).toEqual([]);
   });
 });

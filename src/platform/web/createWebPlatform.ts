@@ -7,7 +7,7 @@ import type {
   Vibration,
   Visibility,
 } from '../Platform';
-import { capacitorPreferences } from './preferences';
+import { webPreferences } from './preferences';
 import { LocalRemoteConfig } from './LocalRemoteConfig';
 import { pageStorage } from './pageStorage';
 import { webCamera } from './media';
@@ -214,7 +214,7 @@ export function createWebPlatform(): Platform {
     },
   };
   return {
-    preferences: capacitorPreferences,
+    preferences: webPreferences,
     remoteConfig:
       import.meta.env.VITE_REMOTE_CONFIG === 'firebase'
         ? lazyFirebaseRemoteConfig()

@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { capacitorPreferences } from './preferences';
+import { capacitorPreferences } from '../capacitor/capacitorPreferences';
+import { webPreferences } from './preferences';
 
 const item = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
 
-describe('web preferences: the stored texts', () => {
+// The browser build keeps the plugin's stored texts without loading the plugin:
+// both must write and read the same keys alike.
+describe.each([
+  ['the page storage', webPreferences],
+  ['the preferences plugin', capacitorPreferences],
+])('preferences over %s: the stored texts', (_name, preferences) => {
   afterEach(() => localStorage.clear());
 
   it.each([
@@ -13,10 +19,10 @@ describe('web preferences: the stored texts', () => {
     ['a string that reads as JSON, as JSON text', 'true', '"true"'],
     ['a string that reads as a number, as JSON text', '42', '"42"'],
   ])('stores %s and reads it back unchanged on the next start', async (_kind, value, text) => {
-    const store = await capacitorPreferences.open();
+    const store = await preferences.open();
     store.set('key', value);
     await expect.poll(() => item('key')).toBe(text);
-    const nextStart = await capacitorPreferences.open();
+    const nextStart = await preferences.open();
     expect(nextStart.get('key')).toStrictEqual(value);
   });
 
@@ -27,7 +33,7 @@ describe('web preferences: the stored texts', () => {
     ['a number', '3', 3],
   ])('reads a value stored %s', async (_kind, text, value) => {
     localStorage.setItem('CapacitorStorage.key', text);
-    const store = await capacitorPreferences.open();
+    const store = await preferences.open();
     expect(store.get('key')).toStrictEqual(value);
   });
 });
