@@ -105,12 +105,6 @@ export default defineConfig({
               test: /packages[\\/](zorvoads[\\/]|mobile-ads[\\/](?!capacitor[\\/]))|src[\\/]native-side[\\/](?!capacitor[\\/])/,
               includeDependenciesRecursively: false,
             },
-            {
-              // Texts only later screens show; left alone, the bundler puts
-              // what several lazy screens share into the start-up chunk.
-              name: 'screen-texts',
-              test: /src[\\/]i18n[\\/](prank|share)Texts\.ts$/,
-            },
           ],
         },
       },
