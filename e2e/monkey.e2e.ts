@@ -1,7 +1,19 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as base } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test as base, expect, openShell } from './fixtures';
 import { serveCopyOfBuild, type ServedBuild } from './servedBuild';
+import { ScanAudit } from '../scripts/monkey/audit';
+import {
+  closeResult,
+  eyeScan,
+  fingerprintScan,
+  openTab,
+  pauseClock,
+  shell,
+  voiceScan,
+} from '../scripts/monkey/flows';
+import { endCameraTracks, installJournal, readPageState } from '../scripts/monkey/inPage';
 import { runMonkey } from '../scripts/monkey/monkey';
 
 // CI runs a few fixed seeds side by side; `npm run monkey` runs the seeds and
@@ -78,4 +90,118 @@ test.describe('monkey', () => {
       }
     });
   }
+});
+
+// What the monkey's checks rest on, seen working in the browser: its journal
+// of scans and result screens, and its count of open media tracks.
+test.describe('monkey checks', () => {
+  const key = '__checksJournal';
+  /** Reads the journal on from `from`, as the monkey does after an event. */
+  function reader(page: Page) {
+    const scans = new ScanAudit();
+    let from = 0;
+    return {
+      scans,
+      async look() {
+        const state = (await page.evaluate(readPageState, { key, from }))!;
+        from += state.events.length;
+        scans.feed(state.events);
+        return { state, problems: scans.check(state.now) };
+      },
+    };
+  }
+
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['camera', 'microphone']);
+    await context.addInitScript(installJournal, key);
+    await page.clock.install();
+    await openShell(page);
+    await pauseClock(page);
+  });
+
+  test('scans run to the end show one verdict each; scans stopped early or left show none', async ({
+    page,
+  }) => {
+    const journal = reader(page);
+    await fingerprintScan(page);
+    // A press lifted after 2 s.
+    const box = (await shell(page).getByTestId('finger-pad').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.clock.runFor(2000);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await eyeScan(page);
+    // A countdown left half way for another tab.
+    await shell(page).getByRole('button', { name: 'Scan now' }).tap();
+    await page.clock.runFor(2000);
+    await openTab(page, 'Voice', 'count-number');
+    // A recording stopped after 2 s.
+    const mic = shell(page).getByRole('button', {
+      name: /^Tap to (record your voice|stop recording)$/,
+    });
+    await mic.tap();
+    await expect(mic).toHaveAccessibleName('Tap to stop recording');
+    await page.clock.runFor(2000);
+    await mic.tap();
+    await expect(shell(page).getByText('Please record more than 3 secs')).toBeVisible();
+    await voiceScan(page);
+    await openTab(page, 'Setting', 'version');
+
+    const { state, problems } = await journal.look();
+    expect(problems).toEqual([]);
+    expect({ completed: journal.scans.completed, aborted: journal.scans.aborted }).toEqual({
+      completed: 3,
+      aborted: 3,
+    });
+    expect(state.events.filter((e) => e.what === 'result')).toHaveLength(3);
+
+    // A result screen that no scan opened is reported.
+    await page.evaluate(() => {
+      const stray = document.createElement('div');
+      stray.dataset.route = 'result';
+      document.body.append(stray);
+    });
+    await page.clock.runFor(500);
+    expect((await journal.look()).problems).toEqual([
+      expect.stringMatching(/a result screen came up at \d+ with no scan stopping with it/),
+    ]);
+  });
+
+  test('the camera is counted open on the eye tab only, and ends as a camera taken away does', async ({
+    page,
+  }) => {
+    const journal = reader(page);
+    await openTab(page, 'Eye', 'camera-preview');
+    await expect
+      .poll(async () => {
+        const { state } = await journal.look();
+        return { live: state.live, owner: state.cameraOwner };
+      })
+      .toEqual({ live: { audio: 0, video: 1 }, owner: true });
+    const ended = page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const video = document.querySelector('video');
+          const track = (video?.srcObject as MediaStream | null)?.getVideoTracks()[0];
+          track?.addEventListener('ended', () => resolve(track.readyState));
+        }),
+    );
+    expect(await page.evaluate(endCameraTracks, key)).toBe(1);
+    expect(await ended).toBe('ended');
+    expect((await journal.look()).state.live).toEqual({ audio: 0, video: 0 });
+    // A scan still runs on a camera that went away.
+    await shell(page).getByRole('button', { name: 'Scan now' }).tap();
+    await page.clock.runFor(6000);
+    await expect(page.locator('[data-route="result"]').getByTestId('verdict')).toBeVisible();
+    await closeResult(page);
+    await openTab(page, 'Setting', 'version');
+    const { state, problems } = await journal.look();
+    expect(problems).toEqual([]);
+    expect(journal.scans.completed).toBe(1);
+    expect({ live: state.live, owner: state.cameraOwner }).toEqual({
+      live: { audio: 0, video: 0 },
+      owner: false,
+    });
+  });
 });

@@ -275,9 +275,9 @@ type Count = 'nodes' | 'listeners';
  * drawn on demand (an animation's first run, a placeholder's shimmer) come
  * and go, a leak only comes.
  */
-const SLACK: Record<Count, { typical: number; once: number; share: number }> = {
-  nodes: { typical: 40, once: 1500, share: 0.15 },
-  listeners: { typical: 4, once: 100, share: 0.15 },
+const SLACK: Record<Count, { typical: number; once: number; run: number; share: number }> = {
+  nodes: { typical: 40, once: 1500, run: 160, share: 0.15 },
+  listeners: { typical: 4, once: 100, run: 20, share: 0.05 },
 };
 
 /**
@@ -324,7 +324,7 @@ export function counterProblems(samples: readonly CounterSample[]): string[] {
   }
 
   const grows = (what: Count, early: number, late: number) =>
-    late > early + Math.max(SLACK[what].typical * 4, early * SLACK[what].share);
+    late > early + Math.max(SLACK[what].run, early * SLACK[what].share);
   for (const list of group((s) => s.screen)) {
     if (list.length < 4) continue;
     const half = Math.floor(list.length / 2);

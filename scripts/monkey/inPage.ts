@@ -126,10 +126,10 @@ export function installStorageFaults(param: string): void {
       );
   }
   const workerProto = ServiceWorkerContainer.prototype as unknown as Record<string, unknown>;
-  workerProto.register = () =>
+  workerProto.register = (script: string | URL, options?: RegistrationOptions) =>
     Promise.reject(
       new DOMException(
-        'Failed to register a ServiceWorker: The user denied permission to use Service Worker.',
+        `Failed to register a ServiceWorker for scope ('${new URL(options?.scope ?? './', location.href).href}') with script ('${new URL(script, location.href).href}'): The user denied permission to use Service Worker.`,
         'NotSupportedError',
       ),
     );

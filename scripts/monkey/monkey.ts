@@ -683,7 +683,7 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
 
     // A full-screen ad counts as no interactive screen, so this user closes it
     // as soon as it can be closed, most of the time, and always within 4 s.
-    if (screen.ad && (screen.adShownFor > 4000 || rng.chance(0.8))) {
+    if (screen.ad && !screen.exited && (screen.adShownFor > 4000 || rng.chance(0.8))) {
       const close = screen.targets.find((t) => /^(Close ad|Continue to app)$/.test(t.label));
       if (close) {
         count(report.kinds, 'close the ad');
