@@ -256,6 +256,28 @@ function readScreen(): Screen {
  */
 export const KNOWN_FAULTS = ['screen code that cannot be fetched'] as const;
 
+/** The random events by the names the report gives them. */
+const EVENT_NAMES = {
+  tapTarget: 'tap a control',
+  tapAnywhere: 'tap anywhere',
+  longPress: 'long press',
+  swipe: 'swipe',
+  back: 'back (history or Escape)',
+  wait: 'wait',
+  background: 'to the background and back',
+  scriptAds: 'script the next ad outcomes',
+  adMode: 'change the ad network mode',
+  permissions: 'change the permissions',
+  restart: 'start again',
+  freshInstall: 'fresh install',
+  storage: 'storage fails, fills or mends',
+  network: 'offline / back online',
+  tables: 'language tables refused / served',
+  update: 'new version published',
+  cameraEnds: 'camera track ends',
+  freeze: 'freeze (and page hide)',
+} as const;
+
 const WATCH_KEY = '__monkeyWatch';
 const JOURNAL_KEY = '__monkeyJournal';
 /** DOM counts are sampled (after a garbage collection) every this many events. */
@@ -415,7 +437,7 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
       `monkey seed ${options.seed}: ${why}\n` +
         `in force: ${inForce()}\n` +
         `the last ${story.length} events:\n  ${story.join('\n  ')}\n` +
-        `replay: npm run monkey -- --seed ${options.seed} --events ${current + 1}`,
+        `replay: npm run monkey -- --seed ${options.seed} --events ${current + 1}${options.knownFaults ? ' --known-faults' : ''}`,
     );
   };
 
@@ -721,7 +743,7 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
         cameraEnds: onEye ? 5 : 0,
         freeze: 1.5,
       });
-      count(report.kinds, kind);
+      count(report.kinds, EVENT_NAMES[kind]);
       switch (kind) {
         case 'tapTarget':
         case 'tapAnywhere': {
