@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capacitorPreferences } from './preferences';
 
 const item = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
@@ -29,5 +29,32 @@ describe('web preferences: the stored texts', () => {
     localStorage.setItem('CapacitorStorage.key', text);
     const store = await capacitorPreferences.open();
     expect(store.get('key')).toStrictEqual(value);
+  });
+});
+
+describe('web preferences: a store that cannot be read at start', () => {
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
+
+  it('holds this run in memory and leaves the stored values alone once the store works again', async () => {
+    localStorage.setItem('CapacitorStorage.exitAppTime', '9');
+    const getItem = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('the backing store is damaged');
+    });
+    const keys = vi.spyOn(Storage.prototype, 'key').mockImplementation(() => {
+      throw new Error('the backing store is damaged');
+    });
+    const store = await capacitorPreferences.open();
+    expect(store.get('exitAppTime')).toBeUndefined();
+    // The disk recovers during the run; the run's defaults must not overwrite what it holds.
+    getItem.mockRestore();
+    keys.mockRestore();
+    store.set('exitAppTime', 2);
+    expect(store.get('exitAppTime')).toBe(2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(item('exitAppTime')).toBe('9');
+    expect((await capacitorPreferences.open()).get('exitAppTime')).toBe(9);
   });
 });

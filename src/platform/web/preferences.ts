@@ -24,19 +24,23 @@ function encode(value: string | number | boolean): string {
 export const capacitorPreferences: Preferences = {
   async open(): Promise<PreferencesStore> {
     const memory = new Map<string, unknown>();
+    let read = true;
     try {
       const { keys } = await CapPreferences.keys();
       const values = await Promise.all(keys.map((key) => CapPreferences.get({ key })));
       keys.forEach((key, index) => memory.set(key, decode(values[index].value)));
     } catch {
-      // Site data refused (a browser setting): this run's settings live in memory only.
+      // Site data refused (a browser setting) or a failing store: this run's
+      // settings live in memory only. They start from the defaults, so written
+      // out once the store works again they would undo what it holds.
       memory.clear();
+      read = false;
     }
     return {
       get: (key) => memory.get(key),
       set: (key, value) => {
         memory.set(key, value);
-        void CapPreferences.set({ key, value: encode(value) }).catch(() => undefined);
+        if (read) void CapPreferences.set({ key, value: encode(value) }).catch(() => undefined);
       },
     };
   },
