@@ -231,6 +231,10 @@ describe('storedProblems', () => {
   it('leaves alone a value the monkey planted until the app writes over it', () => {
     const planted = { [`${P}exitAppTime`]: 'NaN' };
     expect(check({ [`${P}exitAppTime`]: 'NaN' }, null, planted)).toEqual([]);
+    // Planted over a count the app had written.
+    expect(check({ [`${P}exitAppTime`]: 'NaN' }, { [`${P}exitAppTime`]: '4' }, planted)).toEqual(
+      [],
+    );
     // Read as the default, 1, and counted on from there.
     expect(check({ [`${P}exitAppTime`]: '2' }, { [`${P}exitAppTime`]: 'NaN' }, planted)).toEqual(
       [],
@@ -238,7 +242,7 @@ describe('storedProblems', () => {
   });
 
   it.each([
-    [{ [`${P}resultShowTime`]: '4' }, { [`${P}resultShowTime`]: '3' }, /went back from 4 to 3/],
+    [{ [`${P}resultShowTime`]: '4' }, { [`${P}resultShowTime`]: '3' }, /went back from "4" to "3"/],
     [{ [`${P}lang`]: 'es' }, {}, /lang went away/],
   ])('reports a value that moves the wrong way: %j → %j', (before, stored, problem) => {
     const problems = check(stored, before);

@@ -223,10 +223,13 @@ export function storedProblems({ stored, before, now, planted }: StoredCheck): s
       problems.push(`stored ${key} went away (${JSON.stringify(before[key])} before)`);
   }
   for (const key of COUNTERS) {
-    // A value that was not a count (planted, damaged) is no floor.
-    if (!(key in stored) || !(key in before) || !RULES[key](before[key], now)) continue;
+    // Only counts compare: a planted or damaged value is neither floor nor step back.
+    if (!(key in stored) || !(key in before) || planted.get(key) === stored[key]) continue;
+    if (!RULES[key](before[key], now)) continue;
     if (Number(stored[key]) < Number(before[key]))
-      problems.push(`stored ${key} went back from ${before[key]} to ${stored[key]}`);
+      problems.push(
+        `stored ${key} went back from ${JSON.stringify(before[key])} to ${JSON.stringify(stored[key])}`,
+      );
   }
   return problems;
 }
