@@ -194,6 +194,8 @@ interface Screen {
   exited: boolean;
   targets: Target[];
   pad: Target | null;
+  /** The control that starts a scan on the tab on top: the pad, "Scan now", the microphone. */
+  scan: (Target & { kind: 'fingerprint' | 'eye' | 'voice' }) | null;
   width: number;
   height: number;
 }
@@ -208,6 +210,22 @@ function readScreen(): Screen {
       };
     }
   ).__testAds;
+  const scanControl = () => {
+    const controls = [
+      ['fingerprint', document.querySelector('[data-testid="finger-pad"]')],
+      ['eye', document.querySelector('[data-testid="camera-overlay"] button')],
+      ['voice', document.querySelector('img[src$="micro.png"]')?.closest('button')],
+    ] as const;
+    for (const [kind, element] of controls) {
+      if (!element || element.closest('[inert]')) continue;
+      const box = element.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && (element === hit || element.contains(hit))) return { kind, x, y, label: kind };
+    }
+    return null;
+  };
   const selector =
     'button, a[href], input, [role="button"], [role="tab"], [role="switch"], [role="radio"], [role="checkbox"], [role="slider"], [role="option"]';
   const targets: Target[] = [];
@@ -237,6 +255,7 @@ function readScreen(): Screen {
     exited: document.body?.dataset.appExited === 'true',
     targets,
     pad: targets.find((t) => t.label === 'Fingerprint pad') ?? null,
+    scan: scanControl(),
     width: innerWidth,
     height: innerHeight,
   };
@@ -276,6 +295,7 @@ const EVENT_NAMES = {
   update: 'new version published',
   cameraEnds: 'camera track ends',
   freeze: 'freeze (and page hide)',
+  scan: 'scan on purpose (full or cut short)',
 } as const;
 
 const WATCH_KEY = '__monkeyWatch';
@@ -737,11 +757,13 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
         freshInstall: 0.5,
         // Faults
         storage: 1,
-        network: 1.5,
+        network: 2.5,
         tables: 1,
-        update: 0.4,
-        cameraEnds: onEye ? 5 : 0,
+        update: 1,
+        cameraEnds: onEye ? 10 : 0,
         freeze: 1.5,
+        // A scan done on purpose, so that many run to their end.
+        scan: screen.scan ? 20 : 0,
       });
       count(report.kinds, EVENT_NAMES[kind]);
       switch (kind) {
@@ -839,6 +861,36 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
             fired: resumed,
           });
           await page.evaluate(setHidden, false);
+          break;
+        }
+        case 'scan': {
+          // Run to its end most of the time, otherwise stopped part way.
+          const control = screen.scan!;
+          const full = rng.chance(0.7);
+          const press = { x: control.x + jitter(), y: control.y + jitter() };
+          const tap = async () => {
+            await touch('touchStart', press);
+            await settle(rng.between(30, 150));
+            await touch('touchEnd');
+          };
+          if (control.kind === 'fingerprint') {
+            const hold = full ? rng.pick([5100, 5800, 7000]) : rng.pick([900, 2600, 4700]);
+            say(`${i} scan: hold the pad ${hold} ms`);
+            await touch('touchStart', press);
+            await pass(hold);
+            await touch('touchEnd');
+          } else if (control.kind === 'eye') {
+            const wait = full ? rng.pick([6200, 7000]) : rng.pick([1500, 3500, 5600]);
+            say(`${i} scan: "Scan now", then ${wait} ms`);
+            await tap();
+            await pass(wait);
+          } else {
+            const wait = full ? rng.pick([3300, 4500, 9000]) : rng.pick([800, 2000, 2700]);
+            say(`${i} scan: the microphone, then again after ${wait} ms`);
+            await tap();
+            await pass(wait);
+            await tap();
+          }
           break;
         }
         case 'scriptAds': {
