@@ -16,16 +16,6 @@ const PLATFORM_ROOMS = [
   'packages/mobile-ads/capacitor/**',
 ];
 
-// Test files whose floating promises (un-awaited act() and push() calls) are
-// left for the rewrite of those screens' tests; new ones elsewhere are errors.
-const TESTS_WITH_FLOATING_PROMISES = [
-  'src/features/boarding/BoardingController.test.tsx',
-  'src/features/fingerprint/FingerPage.test.tsx',
-  'src/features/rate/RateDialog.test.tsx',
-  'src/features/result/CountField.test.tsx',
-  'src/features/splash/SplashController.test.tsx',
-];
-
 export default tseslint.config(
   {
     ignores: [
@@ -68,10 +58,6 @@ export default tseslint.config(
       '@typescript-eslint/only-throw-error': 'error',
     },
   },
-  {
-    files: TESTS_WITH_FLOATING_PROMISES,
-    rules: { '@typescript-eslint/no-floating-promises': 'warn' },
-  },
 
   // Device, storage and network APIs only in the platform rooms; screens and
   // controllers reach them through the injected Platform, so tests can script them.
@@ -92,17 +78,17 @@ export default tseslint.config(
     rules: { 'local/package-layers': 'error' },
   },
   {
-    // Off until the screens and controllers go through the app ads seam in
-    // src/ads and their tests script a fake of it: today features/*, the
-    // navigator key in src/app and their tests import zorvoads directly.
+    // Screens and controllers reach the ads through the app's seam (src/ads),
+    // and their tests script its fake; only the seam and the native side's
+    // stand-in know the ads packages.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/ads/**', 'src/native-side/**'],
-    rules: { 'local/no-ads-module': 'off' },
+    rules: { 'local/no-ads-module': 'error' },
   },
   {
-    // Off until the screen flow lives in src/app: today splash, language,
-    // boarding, permission, nav-bar and the scans import the screens they lead to.
+    // A feature is one screen's room; what follows what is the screen flow's
+    // (src/app/routes.tsx), and views shared by screens live in src/commons.
     files: ['src/features/**/*.{ts,tsx}'],
-    rules: { 'local/no-cross-feature-import': 'off' },
+    rules: { 'local/no-cross-feature-import': 'error' },
   },
 );

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
@@ -11,6 +11,21 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
   buildNumber: number;
 };
+
+const TEST_FILES = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'packages/**/*.test.ts',
+  'packages/**/*.test.tsx',
+  'scripts/**/*.test.{ts,mjs}',
+];
+// The browser platform, the native side's web stand-in and the platform
+// contract they run: their tests are about the page's own APIs.
+const BROWSER_ROOM_TESTS = [
+  'src/platform/web/**/*.test.ts',
+  'src/platform/contract/**/*.test.ts',
+  'src/native-side/**/*.test.ts',
+];
 
 export default defineConfig({
   base: './',
@@ -92,16 +107,32 @@ export default defineConfig({
   server: { port: 5173 },
   preview: { port: 4173 },
   test: {
-    environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: [
-      'src/**/*.test.{ts,tsx}',
-      'packages/**/*.test.{ts,tsx}',
-      'scripts/**/*.test.{ts,mjs}',
-    ],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
     // Published without file extensions in its imports: let Vite resolve it.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
+    // Logic runs without a page, which starts far quicker; views (.tsx) and
+    // the rooms that wrap the browser's own APIs get jsdom. A logic file that
+    // needs a page after all says so with `// @vitest-environment jsdom`.
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'logic',
+          environment: 'node',
+          include: TEST_FILES.filter((glob) => !glob.endsWith('.tsx')),
+          exclude: [...configDefaults.exclude, ...BROWSER_ROOM_TESTS],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'views',
+          environment: 'jsdom',
+          include: [...TEST_FILES.filter((glob) => glob.endsWith('.tsx')), ...BROWSER_ROOM_TESTS],
+        },
+      },
+    ],
   },
 });

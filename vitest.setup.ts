@@ -1,36 +1,8 @@
-import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll } from 'vitest';
-import { LanguageUtil } from './src/i18n';
+import { afterEach } from 'vitest';
 
-// Every translation table in place, as they are shortly after start-up.
-beforeAll(() => LanguageUtil.loadTables());
-
-afterEach(() => cleanup());
-
-// jsdom lacks the layout observers and canvas the carousel and the vector
-// animation player probe for; minimal inert versions keep them working.
-class InertObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-  takeRecords() {
-    return [];
-  }
-}
-const g = globalThis as Record<string, unknown>;
-g.ResizeObserver ??= InertObserver;
-g.IntersectionObserver ??= InertObserver;
-if (typeof window !== 'undefined') {
-  window.matchMedia ??= ((query: string) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener() {},
-    removeListener() {},
-    addEventListener() {},
-    removeEventListener() {},
-    dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
-  HTMLCanvasElement.prototype.getContext = (() => null) as never;
+// Views and the browser's own APIs get their page; logic runs without one.
+if (typeof document !== 'undefined') {
+  const { cleanup } = await import('@testing-library/react');
+  await import('./vitest.setup.dom');
+  afterEach(() => cleanup());
 }

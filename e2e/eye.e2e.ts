@@ -90,6 +90,25 @@ test.describe('eye scan', () => {
     await expect(shell.getByRole('button', { name: 'Scan now' })).toBeVisible();
   });
 
+  test('a tab frozen mid-scan neither stretches nor shortens the six seconds', async ({ page }) => {
+    await pauseClock(page);
+    const shell = page.locator('[data-route="shell"]');
+    const count = shell.getByTestId('eye-countdown');
+    const result = page.locator('[data-route="result"]');
+    await shell.getByRole('button', { name: 'Scan now' }).tap();
+    await page.clock.runFor(1000);
+    await expect(count).toHaveText('4');
+    // Frozen for 3 s: the clock moves on and the due timers run once, late.
+    await page.clock.fastForward(3000);
+    await expect(count).toHaveText('1');
+    await page.clock.runFor(1000);
+    await expect(count).toHaveText('0');
+    await page.clock.runFor(990);
+    await expect(result).toHaveCount(0);
+    await page.clock.runFor(10);
+    await expect(result.getByTestId('verdict')).toBeVisible();
+  });
+
   test('going to the background mid-scan resets it and gives the camera back; the return opens it again', async ({
     page,
   }) => {

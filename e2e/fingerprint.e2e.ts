@@ -118,6 +118,25 @@ test.describe('fingerprint scan', () => {
     await expect(number).toHaveText('5');
   });
 
+  test('a tab frozen mid-scan neither stretches nor shortens the five seconds', async ({
+    page,
+  }) => {
+    const { number } = meter(page);
+    const result = page.locator('[data-route="result"]');
+    const lift = await holdPad(page);
+    await page.clock.runFor(1000);
+    await expect(number).toHaveText('4');
+    // Frozen for 2.5 s: the clock moves on and the due timers run once, late.
+    await page.clock.fastForward(2500);
+    await expect(number).toHaveText('2');
+    await page.clock.runFor(1400);
+    await expect(number).toHaveText('1');
+    await expect(result).toHaveCount(0);
+    await page.clock.runFor(100);
+    await expect(result.getByTestId('verdict')).toBeVisible();
+    await lift();
+  });
+
   test('lifting at 3 s stays on the tab, back at 5', async ({ page }) => {
     const { number, message } = meter(page);
     const lift = await holdPad(page);

@@ -4,7 +4,15 @@ import { es_ES } from '../src/i18n/es_ES';
 import { fr_FR } from '../src/i18n/fr_FR';
 import { hi_HI } from '../src/i18n/hi_HI';
 import { pt_PT } from '../src/i18n/pt_PT';
-import { test, expect, blockPermission, openShell, pauseClock, seedPreferences } from './fixtures';
+import {
+  test,
+  expect,
+  allowPermission,
+  blockPermission,
+  openShell,
+  pauseClock,
+  seedPreferences,
+} from './fixtures';
 import { expectLabelsFit } from './labels';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -241,7 +249,6 @@ for (const { lang, width, height } of PHONES) {
 
     test(`every screen in ${lang}: nothing overlaps and every row can be reached`, async ({
       page,
-      context,
     }, testInfo) => {
       test.setTimeout(120_000);
       const shot = (name: string) =>
@@ -338,7 +345,9 @@ for (const { lang, width, height } of PHONES) {
       await settingDialog.getByRole('button').first().click();
       await expect(settingDialog).toHaveCount(0);
 
-      await context.grantPermissions(['camera', 'microphone']);
+      // The block set above outlives a plain grant: lift it as the user would.
+      await allowPermission(page, 'camera');
+      await allowPermission(page, 'microphone');
       await go.click();
 
       // The four tabs.

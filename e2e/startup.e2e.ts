@@ -42,4 +42,53 @@ test.describe('start-up', () => {
     await page.goto('./');
     await expect(page.getByText('This action may contains advertising')).toBeVisible();
   });
+
+  test("the app's scripts are asked for only once the splash icon is painted", async ({ page }) => {
+    // A slow icon makes the order plain: nothing of the app may start meanwhile.
+    await page.route('**/assets/icons/ic_launcher.png', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    // Largest paints are only reported to observers.
+    await page.addInitScript(() => {
+      const paints: Array<{ url: string; startTime: number }> = [];
+      (window as unknown as { paints: typeof paints }).paints = paints;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { url: string }>)
+          paints.push({ url: entry.url, startTime: entry.startTime });
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto('./?ads=nofill&consent=notrequired');
+    await expect(page.locator('[data-route="splash"]')).toBeAttached({ timeout: 15_000 });
+    const { iconPainted, entry, chunks } = await page.evaluate(() => {
+      const { paints } = window as unknown as { paints: Array<{ url: string; startTime: number }> };
+      const icon = paints.find((paint) => paint.url.endsWith('/assets/icons/ic_launcher.png'));
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/static\/.+\.(js|css)$/.test(r.name));
+      const page = new URL(
+        document.querySelector('script[type="module"]')!.getAttribute('src')!,
+        location.href,
+      );
+      return {
+        iconPainted: icon?.startTime ?? NaN,
+        entry: scripts.filter((r) => r.name === page.href).length,
+        chunks: scripts.filter((r) => r.name !== page.href).map((r) => r.startTime),
+      };
+    });
+    expect(iconPainted).toBeGreaterThan(700);
+    expect(entry).toBe(1);
+    expect(chunks.length).toBeGreaterThan(3);
+    for (const startTime of chunks) expect(startTime).toBeGreaterThanOrEqual(iconPainted);
+  });
+
+  test('a splash icon that never arrives holds the app back only a few seconds', async ({
+    page,
+  }) => {
+    await page.route('**/assets/icons/ic_launcher.png', () => new Promise(() => undefined));
+    // The page never finishes loading: its icon never comes.
+    await page.goto('./?ads=nofill&consent=notrequired', { waitUntil: 'domcontentloaded' });
+    const language = page.locator('[data-route="language"]');
+    await expect(language.getByRole('radio', { name: 'English' })).toBeVisible({ timeout: 20_000 });
+  });
 });

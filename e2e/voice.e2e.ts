@@ -59,6 +59,23 @@ test.describe('voice scan', () => {
       await expect(number).toHaveText('0');
     });
 
+    test('a tab frozen mid-recording counts the seconds that passed, not the late ticks', async ({
+      page,
+    }) => {
+      const { number, message, mic } = voiceTab(page);
+      await mic.tap();
+      await expect(message).toHaveText('Tap to stop recording');
+      await page.clock.runFor(1000);
+      await expect(number).toHaveText('1');
+      // Frozen for 2.5 s: the clock moves on and the due timers run once, late.
+      await page.clock.fastForward(2500);
+      await expect(number).toHaveText('3');
+      await page.clock.runFor(500);
+      await expect(number).toHaveText('4');
+      await mic.tap();
+      await expect(page.locator('[data-route="result"]').getByTestId('verdict')).toBeVisible();
+    });
+
     test('stopped at 4 s: the verdict, and the tab idle again behind it', async ({
       page,
     }, testInfo) => {

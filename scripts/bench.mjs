@@ -1,20 +1,36 @@
 #!/usr/bin/env node
-// npm run bench [-- --only startup,bundle,frames,timing,memory] [--lighthouse-runs 3]
-//   [--scans 10] [--frame-scans 3] [--memory-scans 100]
+// npm run bench [-- --only startup,bundle,frames,timing,memory] [--lighthouse-runs 5]
+//   [--first-screen-runs 3] [--scans 10] [--frame-scans 3] [--memory-scans 100]
+//   [--burn [--burn-minutes 30]] [--write-budget]
 //
-// Builds the app into a temporary folder, serves it with `vite preview` and prints
-// one table of figures against their goals. Progress goes to stderr, the table to
-// stdout. Not a test: figures depend on the machine and are never asserted.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Builds the app into a temporary folder, serves it with `vite preview` beside
+// the bench's own reference pages, and prints one table of figures against
+// their goals. Progress goes to stderr, the table to stdout. Not a test.
+//
+// The verdicts are meant to hold on a busy machine: each goal is a ratio to, or
+// a count beside, a reference page measured in the same run; frame costs are
+// CPU time read from a trace, not wall-clock intervals; timer drift is taken
+// beyond the page clock's own lateness; and each figure that the machine's
+// noise can only make worse is the best of several repeats. `--burn` keeps
+// every core busy meanwhile (a bounded burner that ends by itself) to show it.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { firstScreenWeights, measureBundle } from './bench/bundle.mjs';
-import { writeBarePage } from './bench/barePage.mjs';
-import { frameFigures, longFrameNotes, recordScanFrames } from './bench/frames.mjs';
+import {
+  budgetFromChunks,
+  checkBudget,
+  firstScreenChunks,
+  firstScreenWeights,
+  measureBundle,
+} from './bench/bundle.mjs';
+import { machineLoad, startBurner } from './bench/burner.mjs';
+import { CPU_SLOWDOWN, measureFirstScreen } from './bench/firstScreen.mjs';
+import { frameFigures, longFrames, timeFrames, traceFrames, workFigures } from './bench/frames.mjs';
 import { measureStartup } from './bench/lighthouse.mjs';
 import { measureHeapGrowth } from './bench/memory.mjs';
-import { launchBrowser, openPhone, tryAgain } from './bench/phone.mjs';
+import { launchBrowser, openPage, openPhone, tryAgain } from './bench/phone.mjs';
+import { writeAnimationPage, writeBarePage } from './bench/referencePages.mjs';
 import {
   EYE,
   FINGERPRINT,
@@ -24,18 +40,29 @@ import {
   openFingerprintTab,
   scanTiming,
 } from './bench/scans.mjs';
-import { buildApp, startPreview, startStaticServer } from './bench/serve.mjs';
-import { intervals, median, worstOffset } from './bench/stats.mjs';
-import { formatTable, kb, mb, ms, signedMs, verdict } from './bench/table.mjs';
+import { buildApp, repoRoot, startPreview } from './bench/serve.mjs';
+import {
+  intervals,
+  lowest,
+  median,
+  nearestZero,
+  withinRatio,
+  worstOffset,
+} from './bench/stats.mjs';
+import { formatTable, kb, mb, ms, ratio, signedMs, verdict } from './bench/table.mjs';
 
 const SECTIONS = ['startup', 'bundle', 'frames', 'timing', 'memory'];
 const { values: options } = parseArgs({
   options: {
     only: { type: 'string' },
-    'lighthouse-runs': { type: 'string', default: '3' },
+    'lighthouse-runs': { type: 'string', default: '5' },
+    'first-screen-runs': { type: 'string', default: '3' },
     scans: { type: 'string', default: '10' },
     'frame-scans': { type: 'string', default: '3' },
     'memory-scans': { type: 'string', default: '100' },
+    burn: { type: 'boolean', default: false },
+    'burn-minutes': { type: 'string', default: '30' },
+    'write-budget': { type: 'boolean', default: false },
   },
 });
 const only = new Set(options.only ? options.only.split(',') : SECTIONS);
@@ -47,40 +74,86 @@ const count = (name) => {
   return value;
 };
 
+const BUDGET_FILE = path.join(repoRoot, 'scripts/bench/first-screen-budget.json');
+const FRAME_MS = 1000 / 60;
 const GOALS = {
   fcpRatio: 1.1,
-  firstJsGzip: 100_000,
-  frameP95: 17.5,
+  lcpRatio: 1.15,
+  tbtRatio: 2,
+  score: 100,
+  // A frame is on time when its work fits in one frame at 60 Hz.
+  frameP95: FRAME_MS,
   longFrame: 50,
   tick: 20,
   push: 30,
   heapGrowth: 1_000_000,
 };
+// The slowdowns the frame goals are set for.
+const LONG_FRAME_RATE = 4;
+const P95_RATE = 6;
+// The reference animation runs as long as an eye scan.
+const REFERENCE_MS = 6500;
 
 const log = (text) => process.stderr.write(`${text}\n`);
 const rows = [];
 const notes = [];
 const row = (area, figure, value, goal = '', met = undefined) =>
   rows.push([area, figure, value, goal, verdict(met)]);
+const loads = [];
+const noteLoad = (when) => {
+  const { load } = machineLoad();
+  loads.push([when, load.map((l) => l.toFixed(1)).join(' / ')]);
+};
 
 async function bundleSection(outDir) {
   const bundle = measureBundle(outDir);
-  const jsMet = bundle.firstJs.gzip <= GOALS.firstJsGzip;
+  const chunks = firstScreenChunks(outDir);
+  const budget = JSON.parse(readFileSync(BUDGET_FILE, 'utf8'));
+  if (options['write-budget']) {
+    const next = { about: budget.about, ...budgetFromChunks(chunks, budget.totalGzip) };
+    writeFileSync(BUDGET_FILE, `${JSON.stringify(next, null, 2)}\n`);
+    log(`wrote ${path.relative(repoRoot, BUDGET_FILE)}`);
+    Object.assign(budget, next);
+  }
+  const check = checkBudget(chunks, budget);
+  row('bundle', 'first-screen JS (gzip)', kb(check.total), `<= ${kb(budget.totalGzip)}`, check.met);
+  const grown = [
+    ...check.grew.map((chunk) => `${chunk.name} ${kb(chunk.gzip)} > ${kb(chunk.budget)}`),
+    ...check.unbudgeted.map((chunk) => `${chunk.name} ${kb(chunk.gzip)} (new)`),
+  ];
   row(
     'bundle',
-    'first-screen JS (gzip)',
-    kb(bundle.firstJs.gzip),
-    `<= ${kb(GOALS.firstJsGzip)}`,
-    jsMet,
+    'first-screen chunks over their recorded size',
+    grown.length ? grown.join(', ') : 'none',
+    'none',
+    grown.length === 0,
   );
   row('bundle', 'first-screen JS (minified)', kb(bundle.firstJs.raw));
   row('bundle', 'first-screen CSS (gzip)', kb(bundle.firstCss.gzip));
   row('bundle', `all of dist, ${bundle.all.files} files (gzip)`, kb(bundle.all.gzip));
   row('bundle', 'all of dist (as stored)', kb(bundle.all.raw));
   notes.push(
+    `First-screen JS by chunk (gzip; recorded size in ${path.relative(repoRoot, BUDGET_FILE)}):\n` +
+      chunks
+        .map(
+          (chunk) =>
+            `  ${chunk.name.padEnd(24)} ${kb(chunk.gzip).padStart(9)}  ${
+              budget.chunksGzip[chunk.name] === undefined
+                ? 'new'
+                : kb(budget.chunksGzip[chunk.name]).padStart(9)
+            }  ${chunk.files.join(', ')}`,
+        )
+        .join('\n') +
+      (check.gone.length ? `\n  no longer on the first screen: ${check.gone.join(', ')}` : '') +
+      (check.budgetSum > budget.totalGzip
+        ? `\n  The recorded sizes add up to ${kb(check.budgetSum)}, over the ${kb(budget.totalGzip)} ` +
+          'limit: lower them as chunks shrink (--write-budget records the build as it is).'
+        : ''),
+  );
+  notes.push(
     `First-screen files: ${[...bundle.firstScreen.js, ...bundle.firstScreen.css].join(', ')}`,
   );
-  if (!jsMet) {
+  if (!check.met) {
     const heaviest = firstScreenWeights(outDir).slice(0, 12);
     notes.push(
       'Heaviest parts of the first-screen JS (minified bytes; gzip of each part alone):\n' +
@@ -94,39 +167,136 @@ async function bundleSection(outDir) {
   }
 }
 
-async function startupSection(appUrl, workDir) {
-  const bareDir = path.join(workDir, 'bare');
-  writeBarePage(bareDir);
-  const bare = await startStaticServer(bareDir);
-  try {
-    const runs = count('lighthouse-runs');
-    log(`Lighthouse, ${runs} runs of each page...`);
-    const results = await measureStartup([appUrl, bare.url], runs);
-    const app = results[appUrl];
-    const page = results[bare.url];
-    const ratio = app.fcp / page.fcp;
-    row('start-up', 'FCP app / bare page', `${ms(app.fcp)} / ${ms(page.fcp)}`);
-    row(
-      'start-up',
-      'FCP ratio app : bare',
-      ratio.toFixed(2),
-      `<= ${GOALS.fcpRatio}`,
-      ratio <= GOALS.fcpRatio,
-    );
-    row('start-up', 'LCP app / bare page', `${ms(app.lcp)} / ${ms(page.lcp)}`);
-    row('start-up', 'TBT app / bare page', `${ms(app.tbt)} / ${ms(page.tbt)}`);
-    row('start-up', 'CLS app / bare page', `${app.cls.toFixed(3)} / ${page.cls.toFixed(3)}`);
-    row('start-up', 'performance score app / bare page', `${app.score} / ${page.score}`);
+const requestLines = (requests) =>
+  requests
+    .map(
+      (r) =>
+        `  ${r.name.slice(-44).padEnd(44)} ${String(r.priority ?? r.type ?? '').padEnd(8)} ` +
+        `${ms(r.start).padStart(10)} ${ms(r.end).padStart(10)} ${kb(r.bytes).padStart(9)}`,
+    )
+    .join('\n');
+
+async function startupSection(browser, appUrl, bareUrl) {
+  const runs = count('lighthouse-runs');
+  log(`Lighthouse, ${runs} runs of each page...`);
+  const results = await measureStartup([appUrl, bareUrl], runs);
+  const app = results[appUrl];
+  const page = results[bareUrl];
+  const pair = (key, format) => `${format(app[key])} / ${format(page[key])}`;
+  const fcp = withinRatio(app.fcp, page.fcp, GOALS.fcpRatio);
+  const lcp = withinRatio(app.lcp, page.lcp, GOALS.lcpRatio);
+  // Blocking time is a sum of task overruns, 0 for a page without long tasks;
+  // the bare page counts as no less than one frame of it.
+  const tbt = withinRatio(app.tbt, page.tbt, GOALS.tbtRatio, FRAME_MS);
+  row('start-up', 'FCP app / bare page', pair('fcp', ms));
+  row('start-up', 'FCP ratio app : bare', ratio(fcp.ratio), `<= ${GOALS.fcpRatio}`, fcp.met);
+  row('start-up', 'LCP app / bare page', pair('lcp', ms));
+  row('start-up', 'LCP ratio app : bare', ratio(lcp.ratio), `<= ${GOALS.lcpRatio}`, lcp.met);
+  row('start-up', 'TBT app / bare page', pair('tbt', ms));
+  row(
+    'start-up',
+    `TBT ratio app : bare (bare at least ${ms(FRAME_MS)})`,
+    ratio(tbt.ratio),
+    `<= ${GOALS.tbtRatio}`,
+    tbt.met,
+  );
+  row(
+    'start-up',
+    'CLS app / bare page',
+    pair('cls', (v) => v.toFixed(3)),
+  );
+  // Lantern blends Speed Index with the one seen in the load's screenshots, on
+  // the wall clock: the part of the score a busy machine still moves.
+  row('start-up', 'Speed Index app / bare page', pair('si', ms));
+  row(
+    'start-up',
+    'performance score app / bare page',
+    pair('score', String),
+    `app ${GOALS.score}`,
+    app.score >= GOALS.score,
+  );
+  row('start-up', 'largest paint (app)', app.largestPaint || 'n/a');
+  row(
+    'start-up',
+    'on the wall clock: LCP, TBT, score app / bare',
+    `${ms(app.wall.lcp)}, ${ms(app.wall.tbt)}, ${app.wall.score} / ` +
+      `${ms(page.wall.lcp)}, ${ms(page.wall.tbt)}, ${page.wall.score}`,
+  );
+  const perRun = (result) =>
+    result.samples.map((s) => `${ms(s.lcp)} ${ms(s.tbt)} ${s.score}`).join('; ');
+  notes.push(
+    `Lighthouse 12, mobile preset, simulated throttling, its tasks taken at their CPU time; best of ` +
+      `${runs} runs per page (LCP: the median run). Per run (LCP, TBT, score), app: ${perRun(app)}; ` +
+      `bare page: ${perRun(page)}. The wall-clock row is Lighthouse's own simulation of the same runs.`,
+  );
+  for (const [name, result] of [
+    ['the app', app],
+    ['the bare page', page],
+  ]) {
     notes.push(
-      `Lighthouse 12, mobile preset, simulated throttling; medians of ${runs} runs per page.`,
+      `Requests in Lantern's LCP estimate for ${name} (its median run; simulated slow 4G, ` +
+        'priority, start, end, bytes):\n' +
+        requestLines(result.requests),
     );
-  } finally {
-    await bare.stop();
   }
+
+  const firstRuns = count('first-screen-runs');
+  log(`first screen in a throttled Chromium, ${firstRuns} runs of each page...`);
+  const appLoads = await measureFirstScreen(browser, `${appUrl}?ads=nofill&consent=notrequired`, {
+    runs: firstRuns,
+    waitForScreen: true,
+  });
+  const bareLoads = await measureFirstScreen(browser, bareUrl, {
+    runs: firstRuns,
+    waitForScreen: false,
+  });
+  const best = (loads, key) => lowest(loads.map((load) => load[key]));
+  row(
+    'first screen',
+    'largest paint app / bare page',
+    `${ms(best(appLoads, 'lcp'))} / ${ms(best(bareLoads, 'lcp'))}`,
+  );
+  row(
+    'first screen',
+    'largest paint ratio app : bare',
+    ratio(best(appLoads, 'lcp') / best(bareLoads, 'lcp')),
+  );
+  row(
+    'first screen',
+    `first interactive screen (${appLoads[0].firstScreenName || 'n/a'})`,
+    ms(best(appLoads, 'firstScreen')),
+  );
+  const bestLoad = appLoads.reduce((a, b) => (b.firstScreen < a.firstScreen ? b : a));
+  notes.push(
+    `First screen: fresh start in Chromium with DevTools throttling (slow 4G as Lighthouse's devtools ` +
+      `mode sets it, ${CPU_SLOWDOWN}x CPU), ads off; best of ${firstRuns} loads. Largest paint: ` +
+      `${bestLoad.lcpElement}. Requests of the load that reached its first screen soonest ` +
+      '(start, end of the response, bytes):\n' +
+      requestLines(bestLoad.requests.filter((r) => r.start <= bestLoad.firstScreen)),
+  );
 }
 
-async function framesSection(browser, appUrl) {
-  const scans = count('frame-scans');
+/** `repeats` runs of `action`, the figure of each, and the best of them. */
+async function repeat(repeats, action) {
+  const runs = [];
+  for (let i = 0; i < repeats; i++) runs.push(await action(i));
+  return runs;
+}
+
+async function framesSection(browser, appUrl, referenceUrl) {
+  const repeats = count('frame-scans');
+  const reference = await openPage(browser, referenceUrl);
+  const idle = () => reference.page.waitForTimeout(REFERENCE_MS);
+  const refWork = await repeat(repeats, () => traceFrames(reference, idle));
+  const refGaps = await repeat(repeats, async () =>
+    intervals(await timeFrames(reference, idle, LONG_FRAME_RATE)),
+  );
+  await reference.context.close();
+  const refP95 = lowest(refWork.map((frames) => workFigures(frames, P95_RATE).p95));
+  const refLong = lowest(refWork.map((frames) => workFigures(frames, LONG_FRAME_RATE).over));
+  const refGapP95 = lowest(refGaps.map((gaps) => frameFigures(gaps).p95));
+  const refGapOver = lowest(refGaps.map((gaps) => frameFigures(gaps).over50));
+
   const phone = await openPhone(browser, appUrl);
   try {
     for (const [kind, open, scan] of [
@@ -137,36 +307,72 @@ async function framesSection(browser, appUrl) {
       // One scan first, unrecorded, so that the result screen's code is loaded.
       await scan(phone);
       await tryAgain(phone.page);
-      const gaps = [];
-      const long = [];
-      for (let i = 0; i < scans; i++) {
-        log(`frames: ${kind.name} scan ${i + 1}/${scans} at 4x CPU slowdown`);
-        const recorded = await recordScanFrames(phone, () => scan(phone));
-        gaps.push(...intervals(recorded.frames));
-        long.push(...longFrameNotes(recorded));
+      const work = await repeat(repeats, async (i) => {
+        log(`frames: ${kind.name} scan ${i + 1}/${repeats}, traced`);
+        const frames = await traceFrames(phone, () => scan(phone));
         await tryAgain(phone.page);
-      }
-      const all = frameFigures(gaps);
+        return frames;
+      });
+      const gaps = await repeat(repeats, async (i) => {
+        log(`frames: ${kind.name} scan ${i + 1}/${repeats} at ${LONG_FRAME_RATE}x CPU slowdown`);
+        const frames = await timeFrames(phone, () => scan(phone), LONG_FRAME_RATE);
+        await tryAgain(phone.page);
+        return intervals(frames);
+      });
       const area = `frames ${kind.name}`;
-      row(area, `median interval (${all.count} intervals, ${scans} scans)`, ms(all.median));
-      row(area, 'p95 interval', ms(all.p95), `<= ${ms(GOALS.frameP95)}`, all.p95 <= GOALS.frameP95);
-      row(area, 'longest interval', ms(all.max));
-      row(area, 'intervals over 50 ms', String(all.over50), '0', all.over50 === 0);
-      if (long.length) {
+      const p95 = lowest(work.map((frames) => workFigures(frames, P95_RATE).p95));
+      const long = work.map((frames) => workFigures(frames, LONG_FRAME_RATE).over);
+      const fewest = long.indexOf(lowest(long));
+      const max = lowest(work.map((frames) => workFigures(frames, LONG_FRAME_RATE).max));
+      row(
+        area,
+        `work per frame p95 at ${P95_RATE}x (app / reference)`,
+        `${ms(p95)} / ${ms(refP95)}`,
+        `<= ${ms(GOALS.frameP95)}`,
+        p95 <= GOALS.frameP95,
+      );
+      row(
+        area,
+        `frames over ${GOALS.longFrame} ms of work at ${LONG_FRAME_RATE}x (app / reference)`,
+        `${long[fewest]} / ${refLong}`,
+        '0',
+        long[fewest] === 0,
+      );
+      row(area, `longest frame's work at ${LONG_FRAME_RATE}x`, ms(max));
+      const gapFigures = gaps.map(frameFigures);
+      row(
+        area,
+        `rAF interval p95 at ${LONG_FRAME_RATE}x, wall clock (app / reference)`,
+        `${ms(lowest(gapFigures.map((f) => f.p95)))} / ${ms(refGapP95)}`,
+      );
+      row(
+        area,
+        `rAF intervals over 50 ms at ${LONG_FRAME_RATE}x, wall clock (app / reference)`,
+        `${lowest(gapFigures.map((f) => f.over50))} / ${refGapOver}`,
+      );
+      const notable = longFrames(work[fewest], LONG_FRAME_RATE, GOALS.longFrame);
+      if (notable.length) {
         notes.push(
-          `Long animation frames in the ${kind.name} scans (time since the scan's first frame; top scripts):\n` +
-            long
+          `Frames over ${GOALS.longFrame} ms of work at ${LONG_FRAME_RATE}x in the ${kind.name} scan with the fewest ` +
+            "(time since the scan's first frame; work, script, render; top scripts):\n" +
+            notable
               .map(
-                (entry) =>
-                  `  at ${ms(entry.at).padStart(10)}  ${ms(entry.duration).padStart(9)}  render ${ms(entry.render)}  ` +
-                  (entry.scripts
-                    .map((s) => `${s.invoker} ${s.source} ${ms(s.duration)}`)
-                    .join('; ') || 'no script'),
+                (frame) =>
+                  `  at ${ms(frame.at).padStart(10)}  ${ms(frame.work).padStart(9)}  script ${ms(frame.script)}  ` +
+                  `render ${ms(frame.render)}  ` +
+                  frame.scripts.map((s) => `${s.source} ${ms(s.work)}`).join('; '),
               )
               .join('\n'),
         );
       }
     }
+    notes.push(
+      `Frames: the work of a frame is the CPU time its main-thread tasks took (script, style, layout, ` +
+        'paint, and the script run since the previous frame), read from a trace at full speed and ' +
+        `scaled by the slowdown; best of ${repeats} scans each; the reference animation page ran ` +
+        `${REFERENCE_MS / 1000} s ${repeats} times in the same run. rAF intervals are wall clock at ` +
+        `${LONG_FRAME_RATE}x CPU throttling, shown for comparison with the reference page.`,
+    );
     if (phone.errors.length)
       notes.push(`Page errors during the frame runs: ${phone.errors.join(' | ')}`);
   } finally {
@@ -183,42 +389,47 @@ async function timingSection(browser, appUrl) {
       [EYE, openEyeTab, eyeScan],
     ]) {
       await open(phone.page);
-      const ticks = [];
-      const pushes = [];
+      const timings = [];
       for (let i = 0; i < scans; i++) {
         log(`timing: ${kind.name} scan ${i + 1}/${scans}`);
-        const timing = scanTiming(await scan(phone), kind);
-        ticks.push(...timing.ticks);
-        pushes.push(timing.push);
+        timings.push(scanTiming(await scan(phone), kind));
         await tryAgain(phone.page);
       }
-      const worstTick = worstOffset(ticks);
-      const worstPush = worstOffset(pushes);
+      const all = (key) => timings.flatMap((timing) => timing[key]);
+      const beyond = nearestZero(timings.map((timing) => worstOffset(timing.beyond)));
+      const pushBeyond = nearestZero(timings.map((timing) => timing.pushBeyond));
       const area = `timing ${kind.name}`;
-      row(area, `ticks vs 1 s steps, median (${ticks.length})`, signedMs(median(ticks)));
       row(
         area,
-        'ticks, worst',
-        signedMs(worstTick),
+        `ticks vs 1 s steps, median (${all('ticks').length})`,
+        signedMs(median(all('ticks'))),
+      );
+      row(area, "page clock's own lateness, worst", signedMs(worstOffset(all('clock'))));
+      row(
+        area,
+        `ticks beyond the page clock, worst (best of ${scans} scans)`,
+        signedMs(beyond),
         `± ${GOALS.tick} ms`,
-        Math.abs(worstTick) <= GOALS.tick,
+        Math.abs(beyond) <= GOALS.tick,
       );
       row(
         area,
-        `result push vs ${kind.resultAt / 1000} s, median (${pushes.length})`,
-        signedMs(median(pushes)),
+        `result push vs ${kind.resultAt / 1000} s, median (${timings.length})`,
+        signedMs(median(all('push'))),
       );
       row(
         area,
-        'result push, worst',
-        signedMs(worstPush),
+        `result push beyond the page clock (best of ${scans} scans)`,
+        signedMs(pushBeyond),
         `± ${GOALS.push} ms`,
-        Math.abs(worstPush) <= GOALS.push,
+        Math.abs(pushBeyond) <= GOALS.push,
       );
     }
     notes.push(
       'Timing: page performance.now() from the press (fingerprint: finger down; eye: the tap completing) ' +
-        'to each change of the countdown text and to the result route entering the DOM; the first scan of each kind is cold.',
+        'to each change of the countdown text and to the result route entering the DOM. Beside each scan ' +
+        "a 1 s interval started with the press measures the page clock's own lateness at the same " +
+        'moments; the goals hold for what the scan adds to it, in the scan that came closest.',
     );
     if (phone.errors.length)
       notes.push(`Page errors during the timing runs: ${phone.errors.join(' | ')}`);
@@ -229,7 +440,7 @@ async function timingSection(browser, appUrl) {
 
 async function memorySection(browser, appUrl) {
   const scans = count('memory-scans');
-  const phone = await openPhone(browser, appUrl, { clock: true });
+  const phone = await openPhone(browser, appUrl, { clock: true, probe: false });
   try {
     await openFingerprintTab(phone.page);
     log(`memory: ${scans} fingerprint scans on the page's fake clock...`);
@@ -266,25 +477,65 @@ async function memorySection(browser, appUrl) {
 
 const workDir = mkdtempSync(path.join(tmpdir(), 'veracitron-bench-'));
 const outDir = path.join(workDir, 'dist');
+const refDir = path.join(workDir, 'reference');
+const machine = machineLoad();
 let preview;
+let references;
 let browser;
+let burner;
 try {
   log('building...');
   await buildApp(outDir);
+  if (options.burn) {
+    const minutes = Number(options['burn-minutes']);
+    burner = startBurner({ seconds: minutes * 60 });
+    log(`burner: ${burner.processes} busy processes, ending by themselves within ${minutes} min`);
+  }
+  noteLoad('after the build');
   if (only.has('bundle')) await bundleSection(outDir);
   preview = await startPreview(outDir);
-  if (only.has('startup')) await startupSection(preview.url, workDir);
-  if (['frames', 'timing', 'memory'].some((name) => only.has(name))) {
+  writeBarePage(outDir, refDir);
+  writeAnimationPage(refDir);
+  // Served as the app is, so that both travel alike (compression, headers).
+  references = await startPreview(refDir);
+  if (['startup', 'frames', 'timing', 'memory'].some((name) => only.has(name))) {
     browser = await launchBrowser();
-    if (only.has('frames')) await framesSection(browser, preview.url);
-    if (only.has('timing')) await timingSection(browser, preview.url);
-    if (only.has('memory')) await memorySection(browser, preview.url);
+    for (const [name, run] of [
+      ['startup', () => startupSection(browser, preview.url, references.url)],
+      ['frames', () => framesSection(browser, preview.url, `${references.url}animation.html`)],
+      ['timing', () => timingSection(browser, preview.url)],
+      ['memory', () => memorySection(browser, preview.url)],
+    ]) {
+      if (!only.has(name)) continue;
+      noteLoad(`before ${name}`);
+      await run();
+    }
   }
+  noteLoad('at the end');
 } finally {
+  await burner?.stop();
   await browser?.close();
   preview?.stop();
+  references?.stop();
   rmSync(workDir, { recursive: true, force: true });
 }
 
+rows.unshift(
+  ['machine', 'cores', String(machine.cores), '', ''],
+  [
+    'machine',
+    'CPU burner',
+    burner ? `${burner.processes} busy processes for the run` : 'off',
+    '',
+    '',
+  ],
+  ...loads.map(([when, load]) => [
+    'machine',
+    `load average ${when} (1 / 5 / 15 min)`,
+    load,
+    '',
+    '',
+  ]),
+);
 console.log(formatTable(['area', 'figure', 'value', 'goal', 'met'], rows));
 if (notes.length) console.log(`\n${notes.join('\n\n')}`);

@@ -22,7 +22,7 @@
 // | assets/images/true_frame.png, false_frame   | (width − 72) × 193        | 1068 × 579  |
 // | assets/images/true_btn.png, false_btn.png   | (width − 120) × auto      | 924 × 216   |
 // | assets/images/heart_rate_off.png, _on.png   | 250 × 85                  | 750 × 255   |
-// | assets/icons/ic_launcher.png                | 253 × 253 (splash)        | 512 × 512   |
+// | assets/icons/ic_launcher.png                | 253 × 253 (splash)        | 384 × 384   |
 // | assets/icons/ic_nav_<1..4>_<on|off>.png     | 44 wide (tab bar)         | 132 × 132   |
 // | assets/icons/ic_sound_<on|off>.png          | 50 × 50                   | 150 × 150   |
 // | assets/icons/ic_vibrate_<on|off>.png        | 50 × 50                   | 150 × 150   |
@@ -61,6 +61,10 @@ const BIG = { quality: '60-90', dither: 0.5 };
 const ICON = { quality: '60-92', dither: 0.7 };
 // the launcher is mostly flat colour and glow: a small palette keeps it light
 const LAUNCHER = { quality: '50-90', colors: 64, dither: 0 };
+// The splash icon is the page's largest paint and travels beside the splash
+// background on a slow network: 1.5× its size and a smaller palette keep it
+// about 40 % lighter, and at the splash's size on a phone it looks the same.
+const SPLASH_ICON = { quality: '0-90', colors: 48, dither: 0 };
 
 const pictures = [
   ['assets/images/bg_1.png', bg.bg1, 642, BG],
@@ -81,7 +85,7 @@ const pictures = [
   ['assets/images/false_btn.png', () => frames.verdictButton(false), 924, BIG],
   ['assets/images/heart_rate_off.png', () => scan.heartRate(false), 750, BIG],
   ['assets/images/heart_rate_on.png', () => scan.heartRate(true), 750, BIG],
-  ['assets/icons/ic_launcher.png', icons.launcher, 512, LAUNCHER],
+  ['assets/icons/ic_launcher.png', icons.launcher, 384, SPLASH_ICON],
   ...[1, 2, 3, 4].flatMap((i) =>
     ['on', 'off'].map((s) => [
       `assets/icons/ic_nav_${i}_${s}.png`,

@@ -13,9 +13,10 @@ import { pt_PT } from '../src/i18n/pt_PT.ts';
  *
  * The entry script only imports the app, so the app's styles arrive through
  * that import rather than as stylesheet links that would hold up the paint.
- * So that the import costs no extra round trip, the page preloads the app's
- * chunks and styles from the start — at low priority, as the entry itself, so
- * that the splash's pictures are fetched first.
+ * The page names none of the app's chunks: the entry asks for them (all at
+ * once) when the splash's icon is on screen, so that they do not take the
+ * bandwidth the splash's pictures need. The page's own scripts load at low
+ * priority for the same reason.
  */
 
 const NOTICE_KEY = 'This action may contains advertising';
@@ -70,69 +71,34 @@ export function minifyCss(css: string): string {
     .trim();
 }
 
-type OutputBundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type OutputChunk = NonNullable<IndexHtmlTransformContext['chunk']>;
 
-/**
- * What the entry chunk imports dynamically, with everything those chunks
- * import statically: the JS files and the stylesheets they bring.
- */
-export function appFiles(
-  entry: OutputChunk,
-  bundle: OutputBundle,
-): { js: string[]; css: string[] } {
-  const js = new Set<string>();
-  const css = new Set<string>();
-  const visit = (fileName: string) => {
-    const chunk = bundle[fileName];
-    if (!chunk || chunk.type !== 'chunk' || js.has(fileName)) return;
-    js.add(fileName);
-    for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet);
-    for (const imported of chunk.imports) visit(imported);
-  };
-  for (const fileName of entry.dynamicImports) visit(fileName);
-  // The entry and its own static imports are already named by the page.
-  js.delete(entry.fileName);
-  for (const fileName of entry.imports) js.delete(fileName);
-  return { js: [...js], css: [...css] };
-}
-
-/** Low priority for the page's scripts, and low-priority preloads of the app behind the entry. */
-export function preloadApp(
-  html: string,
-  base: string,
-  files: { js: string[]; css: string[] },
-): string {
-  const out = html
+/** Low priority for the page's own scripts, so that the splash's pictures come first. */
+export function lowerScripts(html: string): string {
+  return html
     .replace(/<script type="module" /g, '<script type="module" fetchpriority="low" ')
     .replace(/<link rel="modulepreload" /g, '<link rel="modulepreload" fetchpriority="low" ');
-  const links = [
-    ...files.js.map(
-      (file) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="${base}${file}">`,
-    ),
-    ...files.css.map(
-      (file) =>
-        `<link rel="preload" as="style" fetchpriority="low" crossorigin href="${base}${file}">`,
-    ),
-  ];
-  if (links.length === 0) return out;
-  const entry = /<script type="module"[^>]*><\/script>/.exec(out);
-  if (!entry) throw new Error('the page has no module script to preload the app behind');
-  const at = entry.index + entry[0].length;
-  return `${out.slice(0, at)}\n    ${links.join('\n    ')}${out.slice(at)}`;
+}
+
+/**
+ * The entry must stand alone: a chunk it imports statically is fetched with
+ * the page, beside the splash's pictures, before the entry can run at all.
+ */
+export function checkEntryAlone(entry: Pick<OutputChunk, 'fileName' | 'imports'>): void {
+  if (entry.imports.length > 0)
+    throw new Error(
+      `${entry.fileName} imports ${entry.imports.join(', ')} statically: ` +
+        'the page would fetch them beside the splash; import them behind the splash instead',
+    );
 }
 
 export function bootPlugin(): Plugin {
   const cssFile = new URL('../src/configs/boot.css', import.meta.url);
-  let base = './';
   return {
     name: 'veracitron-boot',
-    configResolved(config) {
-      base = config.base;
-    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle, chunk }) {
+      handler(html, { chunk }) {
         const css = minifyCss(readFileSync(cssFile, 'utf8'));
         let out = html
           .replace('</head>', `  <style>${css}</style>\n  </head>`)
@@ -144,7 +110,10 @@ export function bootPlugin(): Plugin {
             'a stylesheet link would hold up the first paint: import styles from the app',
           );
         // The dev server serves modules one by one; only the build has chunks.
-        if (bundle && chunk) out = preloadApp(out, base, appFiles(chunk, bundle));
+        if (chunk) {
+          checkEntryAlone(chunk);
+          out = lowerScripts(out);
+        }
         return out;
       },
     },

@@ -1,25 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from './platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeAds } from './ads/fake/FakeAds';
+import { createApp } from './app/createApp';
+import { createFakePlatform, type FakePlatform } from './platform';
 import { main, attributionOptions } from './startup';
-import { cameras } from './appValues';
-import { SharedUtil } from './utils/SharedUtil';
-import { RemoteConfig } from './data/RemoteConfig';
-import { LanguageUtil, tr } from './i18n';
+
+// An app as start-up receives it: nothing opened, loaded or applied yet.
+function appOver(fake: FakePlatform) {
+  return createApp(fake, { ads: new FakeAds(), debugLog: () => undefined });
+}
 
 describe('start-up', () => {
-  beforeEach(() => {
-    SharedUtil.resetForTests();
-    RemoteConfig.resetForTests();
-    cameras.resetForTests();
-    RemoteConfig.debugLog = () => undefined;
-  });
   afterEach(() => vi.useRealTimers());
 
   it('brings the services up in order and shows the root before the background work ends', async () => {
     const fake = createFakePlatform();
     fake.cameraFake.holdList = true;
+    const app = appOver(fake);
+    const { cameras } = app;
     const shown: string[] = [];
-    await main(fake, () => shown.push([...fake.calls].join(' > ')));
+    await main(app, () => shown.push([...fake.calls].join(' > ')));
     expect(shown).toHaveLength(1);
     expect(shown[0].split(' > ').slice(0, 9)).toEqual([
       'firebase.initializeApp',
@@ -42,23 +41,24 @@ describe('start-up', () => {
   it('applies the stored language before the root is built', async () => {
     const fake = createFakePlatform();
     fake.stored.set('lang', 'fr');
+    const app = appOver(fake);
     let firstText = '';
-    await main(fake, () => (firstText = tr('Setting')));
+    await main(app, () => (firstText = app.language.tr('Setting')));
     expect(firstText).toBe('Paramètre');
-    LanguageUtil.changeLocale('en');
   });
 
   it('reads the remote flags once the fetch is over, failed or not', async () => {
     const fake = createFakePlatform();
     fake.remote.fetchFails = true;
-    await main(fake, () => undefined);
-    await vi.waitFor(() => expect(RemoteConfig.nativeResult).toBe(false));
+    const app = appOver(fake);
+    await main(app, () => undefined);
+    await vi.waitFor(() => expect(app.remoteConfig.nativeResult).toBe(false));
   });
 
   it('hides the system bars again 3 s after they were swiped into view', async () => {
     vi.useFakeTimers();
     const fake = createFakePlatform();
-    await main(fake, () => undefined);
+    await main(appOver(fake), () => undefined);
     fake.setSystemBarsVisible(false);
     vi.advanceTimersByTime(5000);
     expect(fake.calls).not.toContain('systemUi.reapply');
@@ -72,20 +72,22 @@ describe('start-up', () => {
   it('leaves the camera list unset when the query fails', async () => {
     const fake = createFakePlatform();
     fake.cameraFake.failList = true;
-    await main(fake, () => undefined);
+    const app = appOver(fake);
+    await main(app, () => undefined);
     await Promise.resolve();
-    expect(cameras.isSet).toBe(false);
+    expect(app.cameras.isSet).toBe(false);
   });
 
   it('shows the root on the defaults when the settings store cannot be opened', async () => {
     const fake = createFakePlatform();
     fake.preferencesFail = true;
     fake.stored.set('lang', 'fr');
+    const app = appOver(fake);
     let firstText = '';
-    await main(fake, () => (firstText = tr('Setting')));
+    await main(app, () => (firstText = app.language.tr('Setting')));
     expect(firstText).toBe('Setting');
-    SharedUtil.putFirstTime();
-    expect(SharedUtil.getFirstTime()).toBe(true);
+    app.settings.putFirstTime();
+    expect(app.settings.getFirstTime()).toBe(true);
     expect(fake.calls.filter((call) => call.startsWith('preferences.set'))).toEqual([]);
   });
 

@@ -1,8 +1,5 @@
 import type { AttributionOptions, Platform } from './platform/Platform';
-import { cameras } from './appValues';
-import { SharedUtil } from './utils/SharedUtil';
-import { RemoteConfig } from './data/RemoteConfig';
-import { LanguageUtil } from './i18n';
+import type { AppServices } from './services';
 
 const SYSTEM_BARS_REHIDE_MS = 3000;
 
@@ -31,7 +28,7 @@ async function _initAppsFlyer(platform: Platform): Promise<void> {
   });
 }
 
-async function _initData(platform: Platform): Promise<void> {
+async function _initData({ platform, cameras, settings }: AppServices): Promise<void> {
   await platform.firebase.initializeApp();
   await _initCrashlytics(platform);
   await _initAppsFlyer(platform);
@@ -45,25 +42,25 @@ async function _initData(platform: Platform): Promise<void> {
     (list) => cameras.set(list),
     () => undefined,
   );
-  await SharedUtil.init(platform.preferences);
+  await settings.init(platform.preferences);
 }
 
-function _changeLocale(): void {
-  LanguageUtil.changeLocale(SharedUtil.getLanguage());
+function _changeLocale({ language, settings }: AppServices): void {
+  language.changeLocale(settings.getLanguage());
 }
 
 /**
  * Brings the services up in their fixed order, then hands over to `showRoot`.
  * The camera list and the remote flags arrive later, in the background.
  */
-export async function main(platform: Platform, showRoot: () => void): Promise<void> {
-  await _initData(platform);
-  RemoteConfig.setService(platform.remoteConfig);
-  void RemoteConfig.init().then(() => RemoteConfig.getRemoteConfig());
+export async function main(app: AppServices, showRoot: () => void): Promise<void> {
+  const { remoteConfig, language, settings } = app;
+  await _initData(app);
+  void remoteConfig.init().then(() => remoteConfig.getRemoteConfig());
   // The stored language's texts are in before the first screen is built.
-  await LanguageUtil.loadLanguage(SharedUtil.getLanguage()).catch(() => undefined);
-  _changeLocale();
+  await language.loadLanguage(settings.getLanguage()).catch(() => undefined);
+  _changeLocale(app);
   showRoot();
   // The other languages follow, so switching later shows no English meanwhile.
-  void LanguageUtil.loadTables().catch(() => undefined);
+  void language.loadTables().catch(() => undefined);
 }

@@ -39,7 +39,9 @@ function localFile(ref) {
 /**
  * The files the first screen needs: the HTML's scripts, stylesheets and module
  * preloads, and — through the bundler's manifest — every chunk they import
- * statically with its CSS. Dynamic imports load later and are left out.
+ * statically with its CSS. An entry's own dynamic imports count too: the
+ * entry only waits for the painted splash and then loads the app through
+ * them. Dynamic imports further down (lazy screens) load later and are left out.
  */
 export function firstScreenFiles(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
@@ -66,7 +68,14 @@ export function firstScreenFiles(distDir) {
   };
   for (const ref of [...refs.scripts, ...refs.preloads]) {
     const file = localFile(ref);
-    if (file) visit(file);
+    if (!file) continue;
+    visit(file);
+    const chunk = byFile.get(file);
+    if (!chunk?.isEntry) continue;
+    for (const key of chunk.dynamicImports ?? []) {
+      const imported = manifest[key];
+      if (imported) visit(imported.file);
+    }
   }
   for (const ref of refs.styles) {
     const file = localFile(ref);
@@ -213,4 +222,56 @@ export function firstScreenWeights(distDir, root = process.cwd()) {
   return [...groups]
     .map(([group, text]) => ({ group, raw: Buffer.byteLength(text), gzip: gzipBytes(text) }))
     .sort((a, b) => b.raw - a.raw);
+}
+
+/** A built file's name without the content hash the bundler puts in it. */
+export function chunkName(file) {
+  const base = file.split('/').pop();
+  return base.replace(/-[A-Za-z0-9_-]{8}(\.[a-z0-9]+)$/i, '$1');
+}
+
+/**
+ * The first-screen JS by chunk name, each with its files and gzip size,
+ * heaviest first. Chunks that share a name (the bundler names a shared chunk
+ * after one of its modules) count together.
+ */
+export function firstScreenChunks(distDir) {
+  const byName = new Map();
+  for (const file of firstScreenFiles(distDir).js) {
+    const name = chunkName(file);
+    const chunk = byName.get(name) ?? { name, files: [], gzip: 0 };
+    chunk.files.push(file);
+    chunk.gzip += gzipBytes(readFileSync(path.join(distDir, file)));
+    byName.set(name, chunk);
+  }
+  return [...byName.values()].sort((a, b) => b.gzip - a.gzip);
+}
+
+/**
+ * The first-screen JS against its budget: the total against `totalGzip`, and
+ * each chunk against the size recorded for it in `chunksGzip`, so that a total
+ * over its limit names the chunk that grew. A chunk the budget does not know
+ * is new; one the build no longer has is gone.
+ */
+export function checkBudget(chunks, { totalGzip, chunksGzip }) {
+  const total = chunks.reduce((sum, chunk) => sum + chunk.gzip, 0);
+  const grew = [];
+  const unbudgeted = [];
+  for (const chunk of chunks) {
+    const budget = chunksGzip[chunk.name];
+    if (budget === undefined) unbudgeted.push(chunk);
+    else if (chunk.gzip > budget) grew.push({ ...chunk, budget });
+  }
+  const present = new Set(chunks.map((chunk) => chunk.name));
+  const gone = Object.keys(chunksGzip).filter((name) => !present.has(name));
+  const budgetSum = Object.values(chunksGzip).reduce((sum, bytes) => sum + bytes, 0);
+  return { total, met: total <= totalGzip, grew, unbudgeted, gone, budgetSum };
+}
+
+/** Today's chunks as a budget: each size rounded up to whole hundreds of bytes. */
+export function budgetFromChunks(chunks, totalGzip) {
+  const chunksGzip = {};
+  for (const chunk of [...chunks].sort((a, b) => a.name.localeCompare(b.name)))
+    chunksGzip[chunk.name] = Math.ceil(chunk.gzip / 100) * 100;
+  return { totalGzip, chunksGzip };
 }

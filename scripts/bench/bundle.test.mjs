@@ -3,9 +3,14 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
+  budgetFromChunks,
+  checkBudget,
+  chunkName,
   codeBySource,
   decodeVlq,
+  firstScreenChunks,
   firstScreenFiles,
+  gzipBytes,
   htmlReferences,
   measureBundle,
   moduleGroup,
@@ -44,7 +49,7 @@ describe('first-screen files', () => {
     writeFileSync(path.join(dist, file), text);
   }
 
-  it('follows static imports through the manifest and leaves dynamic ones out', () => {
+  it("follows static imports and the entry's own dynamic imports, and leaves lazy screens out", () => {
     write(
       'index.html',
       '<script type="module" src="./static/index.js"></script><script src="https://cdn.example/x.js"></script>',
@@ -56,7 +61,7 @@ describe('first-screen files', () => {
           file: 'static/index.js',
           isEntry: true,
           imports: ['_shared.js'],
-          dynamicImports: ['src/lazy.tsx'],
+          dynamicImports: ['src/app.tsx'],
           css: ['static/index.css'],
         },
         '_shared.js': {
@@ -65,18 +70,32 @@ describe('first-screen files', () => {
           css: ['static/shared.css'],
         },
         '_deep.js': { file: 'static/deep.js', imports: ['_shared.js'] },
-        'src/lazy.tsx': {
-          file: 'static/lazy.js',
+        'src/app.tsx': {
+          file: 'static/app.js',
           isDynamicEntry: true,
-          imports: ['_lazydep.js'],
-          css: ['static/lazy.css'],
+          imports: ['_appdep.js', '_shared.js'],
+          dynamicImports: ['src/screen.tsx'],
+          css: ['static/app.css'],
         },
-        '_lazydep.js': { file: 'static/lazydep.js' },
+        '_appdep.js': { file: 'static/appdep.js' },
+        'src/screen.tsx': {
+          file: 'static/screen.js',
+          isDynamicEntry: true,
+          imports: ['_screendep.js'],
+          css: ['static/screen.css'],
+        },
+        '_screendep.js': { file: 'static/screendep.js' },
       }),
     );
     const files = firstScreenFiles(dist);
-    expect(files.js.sort()).toEqual(['static/deep.js', 'static/index.js', 'static/shared.js']);
-    expect(files.css.sort()).toEqual(['static/index.css', 'static/shared.css']);
+    expect(files.js.sort()).toEqual([
+      'static/app.js',
+      'static/appdep.js',
+      'static/deep.js',
+      'static/index.js',
+      'static/shared.js',
+    ]);
+    expect(files.css.sort()).toEqual(['static/app.css', 'static/index.css', 'static/shared.css']);
   });
 
   it('sums gzip sizes of the first screen apart from the whole build, without manifest or maps', () => {
@@ -99,10 +118,84 @@ describe('first-screen files', () => {
     expect(result.all.raw).toBe(1500 + 1200 + 5000 + html.length);
   });
 
+  it('weighs the first screen by chunk name, counting chunks of one name together', () => {
+    write('index.html', '<script type="module" src="./static/index-AAAAAAAA.js"></script>');
+    write(
+      '.vite/manifest.json',
+      JSON.stringify({
+        'index.html': {
+          file: 'static/index-AAAAAAAA.js',
+          isEntry: true,
+          imports: ['_ads1.js', '_ads2.js'],
+        },
+        '_ads1.js': { file: 'static/ads-BBBBBBBB.js' },
+        '_ads2.js': { file: 'static/ads-C_C-CCCC.js' },
+      }),
+    );
+    const index = 'export const a = 1;';
+    const ads = ['x'.repeat(300), 'y'.repeat(3000)];
+    write('static/index-AAAAAAAA.js', index);
+    write('static/ads-BBBBBBBB.js', ads[0]);
+    write('static/ads-C_C-CCCC.js', ads[1]);
+    expect(firstScreenChunks(dist)).toEqual([
+      {
+        name: 'ads.js',
+        files: ['static/ads-BBBBBBBB.js', 'static/ads-C_C-CCCC.js'],
+        gzip: gzipBytes(ads[0]) + gzipBytes(ads[1]),
+      },
+      { name: 'index.js', files: ['static/index-AAAAAAAA.js'], gzip: gzipBytes(index) },
+    ]);
+  });
+
   it('refuses a build without a manifest instead of guessing', () => {
     write('index.html', '<script type="module" src="./static/a.js"></script>');
     rmSync(path.join(dist, '.vite'), { recursive: true });
     expect(() => firstScreenFiles(dist)).toThrow(/--manifest/);
+  });
+});
+
+describe('first-screen budget', () => {
+  it.each([
+    ['static/start-DudOyAVi.js', 'start.js'],
+    ['static/nav-bar-B_Cf_F9_.js', 'nav-bar.js'],
+    ['static/boarding--MVOZGos.js', 'boarding.js'],
+    ['registerSW.js', 'registerSW.js'],
+    ['static/start-CampYnNp.css', 'start.css'],
+  ])('names %s %s', (file, name) => {
+    expect(chunkName(file)).toBe(name);
+  });
+
+  const chunk = (name, gzip) => ({ name, files: [`static/${name}`], gzip });
+  const budget = { totalGzip: 1000, chunksGzip: { 'a.js': 500, 'b.js': 300, 'old.js': 100 } };
+
+  it.each([
+    [
+      'every chunk within its size and the total within its limit',
+      [chunk('a.js', 500), chunk('b.js', 250)],
+      { total: 750, met: true, grew: [], unbudgeted: [] },
+    ],
+    [
+      'a chunk that grew past its size, named even though the total holds',
+      [chunk('a.js', 501), chunk('b.js', 100)],
+      { total: 601, met: true, grew: [{ ...chunk('a.js', 501), budget: 500 }], unbudgeted: [] },
+    ],
+    [
+      'a new chunk that pushes the total over its limit',
+      [chunk('a.js', 480), chunk('b.js', 300), chunk('new.js', 400)],
+      { total: 1180, met: false, grew: [], unbudgeted: [chunk('new.js', 400)] },
+    ],
+  ])('%s', (_, chunks, expected) => {
+    const result = checkBudget(chunks, budget);
+    expect(result).toMatchObject(expected);
+    expect(result.gone).toEqual(['old.js']);
+    expect(result.budgetSum).toBe(900);
+  });
+
+  it("records a budget of today's chunks, each rounded up to whole hundreds of bytes", () => {
+    expect(budgetFromChunks([chunk('b.js', 1201), chunk('a.js', 300)], 90_000)).toEqual({
+      totalGzip: 90_000,
+      chunksGzip: { 'a.js': 300, 'b.js': 1300 },
+    });
   });
 });
 

@@ -1,7 +1,10 @@
-// Frame intervals while a scan runs on a slowed-down CPU.
+// Frames while a scan runs: the main-thread work of each frame from a trace
+// (what the page costs), and the intervals between frames on a slowed-down CPU
+// (what the machine let it show).
 import { median, percentile } from './stats.mjs';
+import { frameWork, pageMainThread, recordTrace, threadTasks } from './trace.mjs';
 
-/** Summary of frame intervals (ms), e.g. of several scans' `intervals(frames)` together. */
+/** Summary of frame intervals (ms), e.g. of one scan's `intervals(frames)`. */
 export function frameFigures(gaps) {
   return {
     count: gaps.length,
@@ -12,35 +15,64 @@ export function frameFigures(gaps) {
   };
 }
 
-/** Long frames over 50 ms, with their time since the first recorded frame and their top scripts. */
-export function longFrameNotes({ frames, longFrames }) {
-  const origin = frames[0] ?? 0;
-  return longFrames
-    .filter((entry) => entry.duration > 50)
-    .map((entry) => ({
-      at: entry.start - origin,
-      duration: entry.duration,
-      render: entry.render,
-      scripts: [...entry.scripts].sort((a, b) => b.duration - a.duration).slice(0, 3),
+/**
+ * Summary of the work per frame (CPU ms at full speed) as it would be on a CPU
+ * `rate` times slower: the p95 and the longest frame, and how many frames go
+ * over `long` ms.
+ */
+export function workFigures(frames, rate, long = 50) {
+  const scaled = frames.map((frame) => frame.cpu * rate);
+  return {
+    count: scaled.length,
+    p95: percentile(scaled, 95),
+    max: scaled.length ? Math.max(...scaled) : NaN,
+    over: scaled.filter((ms) => ms > long).length,
+  };
+}
+
+/** The frames over `long` ms at `rate`, with their script and render parts and top scripts. */
+export function longFrames(frames, rate, long = 50) {
+  const origin = frames[0]?.at ?? 0;
+  return frames
+    .filter((frame) => frame.cpu * rate > long)
+    .map((frame) => ({
+      at: frame.at - origin,
+      work: frame.cpu * rate,
+      script: frame.script * rate,
+      render: frame.render * rate,
+      scripts: [...frame.scripts]
+        .sort((a, b) => b.cpu - a.cpu)
+        .slice(0, 3)
+        .map((script) => ({ source: script.source, work: script.cpu * rate })),
     }));
 }
 
 /**
- * Runs `scan` with the CPU slowed `rate` times and the page's rAF times
- * recorded from the start of the scan until the result screen is in the DOM.
+ * Runs `action` at full speed under a trace and returns the work of each frame
+ * of the page's main thread meanwhile.
  */
-export async function recordScanFrames({ page, cdp }, scan, rate = 4) {
+export async function traceFrames({ page, cdp }, action) {
+  await page.evaluate(() => (window.__bench.record = true));
+  const { events } = await recordTrace(cdp, action);
+  await page.evaluate(() => (window.__bench.record = false));
+  return frameWork(threadTasks(events, pageMainThread(events)));
+}
+
+/**
+ * Runs `action` with the CPU slowed `rate` times and returns the page's rAF
+ * times (wall clock) meanwhile.
+ */
+export async function timeFrames({ page, cdp }, action, rate) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     await page.evaluate(() => {
       window.__bench.frames = [];
-      window.__bench.longFrames = [];
       window.__bench.record = true;
     });
-    await scan();
+    await action();
     return await page.evaluate(() => {
       window.__bench.record = false;
-      return { frames: window.__bench.frames, longFrames: window.__bench.longFrames };
+      return window.__bench.frames;
     });
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -20,9 +20,9 @@ export function launchBrowser() {
 
 /**
  * Runs in the page before the app. Timestamps are the page's performance.now():
- * the press (pointerdown) and tap (click) on the scan controls, every change of
- * a countdown's text, and the result screen entering the DOM; frames are rAF
- * times while `record` is on.
+ * the press (pointerdown) and tap (click) on the scan controls, the ticks of a
+ * 1 s interval started with each, every change of a countdown's text, and the
+ * result screen entering the DOM; frames are rAF times while `record` is on.
  */
 function probe() {
   const bench = { marks: [], frames: [], record: false };
@@ -31,7 +31,18 @@ function probe() {
   for (const type of ['pointerdown', 'click']) {
     document.addEventListener(
       type,
-      () => bench.marks.push({ kind: type, t: performance.now() }),
+      () => {
+        const start = performance.now();
+        bench.marks.push({ kind: type, t: start });
+        // The page clock's own lateness: a 1 s interval started with the press,
+        // as the scans start theirs, on the same event loop.
+        let k = 0;
+        const clock = setInterval(() => {
+          k += 1;
+          bench.marks.push({ kind: 'clock', of: type, start, k, t: performance.now() });
+          if (k === 7) clearInterval(clock);
+        }, 1000);
+      },
       true,
     );
   }
@@ -60,31 +71,14 @@ function probe() {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  // Long animation frames name the scripts that made them long.
-  bench.longFrames = [];
-  try {
-    new PerformanceObserver((list) => {
-      if (!bench.record) return;
-      for (const entry of list.getEntries()) {
-        bench.longFrames.push({
-          start: entry.startTime,
-          duration: entry.duration,
-          render: entry.renderStart ? entry.startTime + entry.duration - entry.renderStart : 0,
-          scripts: entry.scripts.map((script) => ({
-            duration: script.duration,
-            invoker: script.invoker,
-            source: `${script.sourceURL.split('/').pop()}:${script.sourceFunctionName}`,
-          })),
-        });
-      }
-    }).observe({ type: 'long-animation-frame' });
-  } catch {
-    // not offered by this browser
-  }
 }
 
-/** A phone context with camera and microphone granted, on a later start (onboarding seen). */
-export async function openPhone(browser, baseUrl, { clock = false } = {}) {
+/**
+ * A phone context with camera and microphone granted, on a later start
+ * (onboarding seen). `probe` puts the bench's marks and frame recorder in the
+ * page (off for runs whose figure they would add to, such as the heap).
+ */
+export async function openPhone(browser, baseUrl, { clock = false, probe: withProbe = true } = {}) {
   const context = await browser.newContext({
     ...PHONE,
     permissions: ['camera', 'microphone'],
@@ -98,12 +92,24 @@ export async function openPhone(browser, baseUrl, { clock = false } = {}) {
     localStorage.setItem('CapacitorStorage.firstTime', 'false');
     localStorage.setItem('CapacitorStorage.isRated', 'true');
   });
-  await page.addInitScript(probe);
+  if (withProbe) await page.addInitScript(probe);
   if (clock) await page.clock.install();
   await page.goto(`${baseUrl}?ads=nofill&consent=notrequired`);
   await page.getByRole('button', { name: 'Next' }).waitFor({ timeout: 40_000 });
   await walkOnboarding(page);
   await page.getByTestId('shell').waitFor();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, errors };
+}
+
+/** Any other page on the same phone, with the bench's probe in it. */
+export async function openPage(browser, url) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(probe);
+  await page.goto(url);
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp, errors };
 }

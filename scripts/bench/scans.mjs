@@ -19,12 +19,24 @@ export const EYE = {
  * k seconds after the start, the result push at `resultAt`. Only the first
  * change to each number between the start and the push counts, so the reset
  * to the idle number after the push is ignored.
+ *
+ * `clock` is the page clock's own lateness at each of those moments: the ticks
+ * of the probe's 1 s interval started with the same press. A busy machine
+ * makes every timer of the page late alike; what the scan adds on top of
+ * that is `beyond` (ticks) and `pushBeyond`.
  */
 export function scanTiming(marks, kind) {
   const start = marks.find((mark) => mark.kind === kind.start);
   if (!start) throw new Error(`no ${kind.start} mark`);
   const result = marks.find((mark) => mark.kind === 'result' && mark.t >= start.t);
   if (!result) throw new Error('the result screen never opened');
+  const clockAt = (k) => {
+    const tick = marks.find(
+      (m) => m.kind === 'clock' && m.of === kind.start && m.start === start.t && m.k === k,
+    );
+    if (!tick) throw new Error(`the page clock never ticked ${k} s after the ${kind.start}`);
+    return tick.t - start.t - k * 1000;
+  };
   const ticks = kind.ticks.map((text, i) => {
     const mark = marks.find(
       (m) => m.kind === 'count' && m.text === text && m.t >= start.t && m.t <= result.t,
@@ -32,7 +44,17 @@ export function scanTiming(marks, kind) {
     if (!mark) throw new Error(`the countdown never showed ${text}`);
     return mark.t - start.t - (i + 1) * 1000;
   });
-  return { ticks, push: result.t - start.t - kind.resultAt };
+  const clock = kind.ticks.map((_, i) => clockAt(i + 1));
+  const push = result.t - start.t - kind.resultAt;
+  const pushClock = clockAt(kind.resultAt / 1000);
+  return {
+    ticks,
+    push,
+    clock,
+    pushClock,
+    beyond: ticks.map((offset, i) => offset - clock[i]),
+    pushBeyond: push - pushClock,
+  };
 }
 
 export async function openFingerprintTab(page) {

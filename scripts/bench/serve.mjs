@@ -1,8 +1,6 @@
 // Building the app for measuring, and the servers the measurements load it from.
 import { spawn } from 'node:child_process';
-import { createServer as createHttpServer } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
-import { createReadStream, statSync } from 'node:fs';
 import path from 'node:path';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..', '..');
@@ -104,40 +102,4 @@ export async function startPreview(outDir) {
     throw error;
   }
   return { url, stop };
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.png': 'image/png',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-};
-
-/** The smallest static file server: GET a file under `dir`, nothing else. */
-export async function startStaticServer(dir) {
-  const root = path.resolve(dir);
-  const server = createHttpServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url, 'http://x').pathname);
-    const file = path.join(root, pathname.endsWith('/') ? `${pathname}index.html` : pathname);
-    let size;
-    try {
-      if (!file.startsWith(root + path.sep)) throw new Error('outside');
-      size = statSync(file).size;
-    } catch {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'content-length': size,
-    });
-    createReadStream(file).pipe(response);
-  });
-  const port = await freePort();
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    stop: () => new Promise((resolve) => server.close(resolve)),
-  };
 }

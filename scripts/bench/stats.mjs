@@ -30,3 +30,30 @@ export function worstOffset(samples) {
   }
   return worst;
 }
+
+/**
+ * The best of repeated runs of a figure that a busy machine can only make
+ * worse: the lowest (times, counts) or the highest (scores). NaN for none.
+ */
+export const lowest = (samples) => (samples.length ? Math.min(...samples) : NaN);
+export const highest = (samples) => (samples.length ? Math.max(...samples) : NaN);
+
+/** Of signed offsets (early or late), the one nearest zero; NaN for none. */
+export function nearestZero(samples) {
+  let best = NaN;
+  for (const value of samples) if (!(Math.abs(value) >= Math.abs(best))) best = value;
+  return best;
+}
+
+/**
+ * `value` against `limit` times a yardstick measured in the same run, the
+ * yardstick taken as at least `floor` (a ratio to nothing says nothing: with
+ * a floor of 0, a yardstick of 0 allows only 0).
+ */
+export function withinRatio(value, yardstick, limit, floor = 0) {
+  if (!Number.isFinite(value) || !Number.isFinite(yardstick)) return { ratio: NaN, met: undefined };
+  const base = Math.max(yardstick, floor);
+  if (base === 0) return { ratio: value === 0 ? 1 : Infinity, met: value === 0 };
+  const ratio = value / base;
+  return { ratio, met: ratio <= limit };
+}

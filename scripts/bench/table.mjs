@@ -16,6 +16,8 @@ export function formatTable(header, rows) {
 export const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'n/a');
 export const signedMs = (value) =>
   Number.isFinite(value) ? `${value >= 0 ? '+' : ''}${value.toFixed(1)} ms` : 'n/a';
+export const ratio = (value) =>
+  value === Infinity ? 'inf' : Number.isFinite(value) ? value.toFixed(2) : 'n/a';
 export const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 export const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 

@@ -139,22 +139,22 @@ describe('where the project config applies the rules', () => {
     ['local/no-device-module', 'packages/mobile-ads/capacitor/createCapacitorAdsSdk.ts', undefined],
     ['local/package-layers', 'packages/zorvoads/src/ZorvoAds.ts', 2],
     ['local/package-layers', 'packages/mobile-ads/web/webAds.tsx', 2],
-    ['local/no-ads-module', 'src/features/result/ResultPage.tsx', 'scoped'],
-    ['local/no-ads-module', 'src/app/adNavigatorKey.ts', 'scoped'],
-    ['local/no-ads-module', 'src/features/result/ResultPage.test.tsx', 'scoped'],
+    ['local/no-ads-module', 'src/features/result/ResultPage.tsx', 2],
+    ['local/no-ads-module', 'src/app/MyApp.tsx', 2],
+    ['local/no-ads-module', 'src/features/result/ResultPage.test.tsx', 2],
     ['local/no-ads-module', 'src/ads/adsRuntime.ts', undefined],
+    ['local/no-ads-module', 'src/ads/fake/FakeAds.tsx', undefined],
     ['local/no-ads-module', 'src/native-side/NativeChannels.ts', undefined],
-    ['local/no-cross-feature-import', 'src/features/splash/SplashController.tsx', 'scoped'],
-    ['local/no-cross-feature-import', 'src/app/start.tsx', undefined],
+    ['local/no-cross-feature-import', 'src/features/splash/SplashController.tsx', 2],
+    ['local/no-cross-feature-import', 'src/features/nav-bar/NavBar.test.tsx', 2],
+    ['local/no-cross-feature-import', 'src/app/routes.tsx', undefined],
     ['@typescript-eslint/no-floating-promises', 'src/app/start.tsx', 2],
     ['@typescript-eslint/no-floating-promises', 'packages/zorvoads/src/ZorvoAds.ts', 2],
     ['@typescript-eslint/no-floating-promises', 'src/nav/Navigator.test.tsx', 2],
     ['@typescript-eslint/no-floating-promises', 'e2e/fixtures.ts', 2],
     ['@typescript-eslint/no-misused-promises', 'src/platform/web/sheet.ts', 2],
   ] as const)('%s at %s: %s', async (rule, file, expected) => {
-    const actual = await severity(file, rule);
-    if (expected === 'scoped') expect(actual).toBeTypeOf('number');
-    else expect(actual).toBe(expected);
+    expect(await severity(file, rule)).toBe(expected);
   });
 
   it('keeps the fixtures out of the normal lint run', async () => {

@@ -1,10 +1,3 @@
-import { WriteOnce } from '../appValues';
-import type { IAdIdManager } from 'zorvoads';
-import { ProdAdIdManager } from './AppAdIdManager';
-
-/** The app's ad id manager, installed by the splash before the ads start. */
-export const adIdManager = new WriteOnce<IAdIdManager>('adIdManager');
-
 const env = import.meta.env as unknown as Record<string, string | undefined>;
 
 /** Placements and their Google test units; production ids come from build settings. */
@@ -28,12 +21,11 @@ const placements = {
 export type Placement = keyof typeof placements;
 
 /**
- * The unit id for a placement, chosen at the moment of asking: production
- * when the installed manager is the production one, the test unit otherwise.
+ * The unit id for a placement: production when the installed ad id manager is
+ * the production one (`prod`), Google's test unit otherwise.
  */
-export function adUnitId(placement: Placement): string {
+export function adUnitId(placement: Placement, prod: boolean): string {
   const [setting, testId] = placements[placement];
-  const prod = adIdManager.isSet && adIdManager.value instanceof ProdAdIdManager;
   // Until real ids are configured the build carries the test units.
   return prod ? env[setting] || testId : testId;
 }

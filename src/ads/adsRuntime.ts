@@ -1,12 +1,13 @@
 import { RequestConfiguration } from 'mobile-ads';
-import { ZorvoAds } from 'zorvoads';
+import { AdEventType, AdUnitType, ZorvoAds, ZorvoAdsProvider } from 'zorvoads';
 import type { Platform } from '../platform/Platform';
-import { ProdAdIdManager } from './AppAdIdManager';
 import type { AdsHost } from './AdsHost';
 
-/** Hands the ads package its outside services: the SDK, the native side, connectivity, visibility. */
-export function setUpAds(platform: Platform, host: AdsHost): void {
-  ZorvoAds.configure({
+// The part of the app's ads that loads with the ads package, beside the first screen.
+
+/** The app's ads facade over its outside services: the SDK, the native side, connectivity, visibility. */
+export function createFacade(platform: Platform, host: AdsHost): ZorvoAds {
+  return new ZorvoAds({
     sdk: host.sdk,
     connectivity: platform.connectivity,
     methodMessenger: host.methodMessenger,
@@ -15,4 +16,5 @@ export function setUpAds(platform: Platform, host: AdsHost): void {
   });
 }
 
-export { ZorvoAds, ProdAdIdManager, RequestConfiguration };
+export { AdEventType, AdUnitType, RequestConfiguration, ZorvoAdsProvider };
+export { BannerSlotView, NativePairSlotView, NativeSlotView } from './adSlotViews';

@@ -1,44 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { observable, runInAction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { RouteOutlet, appNavigator, type Navigator } from '../nav';
+import { RouteOutlet } from '../nav';
+import { AppProvider, type AppServices } from '../services';
 import styles from './MyApp.module.css';
 
-/** The subset of an ad event the root looks at. */
-export interface RootAdEvent {
-  type: string;
-  adUnitType: string | null;
-}
-export interface AdEventSource {
-  subscribe(listener: (event: RootAdEvent) => void): () => void;
-}
-
 /**
- * The root: the navigation stack, and a white cover over the whole app while
- * an app-open ad is on screen.
+ * The root: the app's services for every view below, the navigation stack,
+ * and a white cover over the whole app while an app-open ad is on screen.
  */
-export const MyApp = observer(function MyApp({
-  adEvents,
-  nav = appNavigator,
-}: {
-  adEvents?: AdEventSource;
-  nav?: Navigator;
-}) {
+export const MyApp = observer(function MyApp({ app }: { app: AppServices }) {
   const [isAppOpenShowing] = useState(() => observable.box(false));
-  useEffect(() => {
-    const unsubscribe = adEvents?.subscribe((event) => {
-      if (event.adUnitType !== 'appOpen') return;
-      if (event.type === 'adShowed') runInAction(() => isAppOpenShowing.set(true));
-      else if (event.type === 'adDismissed') runInAction(() => isAppOpenShowing.set(false));
-    });
-    return () => unsubscribe?.();
-  }, [adEvents, isAppOpenShowing]);
+  useEffect(
+    () => app.ads.onAppOpenAd((onScreen) => runInAction(() => isAppOpenShowing.set(onScreen))),
+    [app, isAppOpenShowing],
+  );
   return (
-    <>
-      <RouteOutlet nav={nav} />
+    <AppProvider app={app}>
+      <RouteOutlet nav={app.nav} />
       {isAppOpenShowing.get() ? (
         <div className={styles.cover} data-testid="app-open-cover" />
       ) : null}
-    </>
+    </AppProvider>
   );
 });

@@ -1,16 +1,15 @@
 import '../configs/global.css';
 import { createRoot } from 'react-dom/client';
-import { createWebPlatform, setPlatform, type Platform } from '../platform';
+import { createWebPlatform, type Platform } from '../platform';
 import { isNativeApp } from '../platform/nativeApp';
 import { registerServiceWorker } from '../platform/web/serviceWorker';
 import { main } from '../startup';
 import { MyApp } from './MyApp';
 import { installScreenUnits } from './screen';
 import { AppTheme } from '../configs';
-import { appNavigator, bindSystemBack } from '../nav';
-import { lazyAdEvents, startAds } from '../ads/loadAds';
-import type { AdsHost } from '../ads/AdsHost';
-import { SplashPage } from '../features/splash';
+import { bindSystemBack } from '../nav';
+import type { AdsHost } from '../ads';
+import { createApp } from './createApp';
 
 interface Host {
   readonly platform: Platform;
@@ -40,16 +39,16 @@ async function chooseHost(): Promise<Host> {
 /** Brings the app up over the splash the page has already painted. */
 export async function startApp(): Promise<void> {
   const { platform, ads } = await chooseHost();
-  setPlatform(platform);
+  const app = createApp(platform, { adsHost: ads });
   installScreenUnits();
   // The ads package gets its outside services before anything can ask it for an ad.
-  void startAds(platform, ads);
+  app.ads.load().catch(() => undefined);
 
-  void main(platform, () => {
+  void main(app, () => {
     AppTheme.applyToDocument();
-    appNavigator.onExit(() => platform.systemUi.exitApp());
-    bindSystemBack(appNavigator, platform.systemUi);
-    void appNavigator.replaceAll(() => <SplashPage />, { name: 'splash', transition: 'none' });
-    createRoot(document.getElementById('root')!).render(<MyApp adEvents={lazyAdEvents()} />);
+    app.nav.onExit(() => platform.systemUi.exitApp());
+    bindSystemBack(app.nav, platform.systemUi);
+    app.flow.start();
+    createRoot(document.getElementById('root')!).render(<MyApp app={app} />);
   });
 }

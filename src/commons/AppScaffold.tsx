@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { backAction } from '../nav';
+import { useApp } from '../services';
 import styles from './AppScaffold.module.css';
 import { FITS, useFitText } from './useFitText';
 
@@ -41,6 +42,7 @@ export function AppScaffold({
   actions = [],
   onBack,
 }: AppScaffoldProps) {
+  const { nav } = useApp();
   const symmetric = centerTitle && (!hideBack || actions.length > 0);
   // Drawn smaller before it takes two lines, and never cut.
   const titleRef = useFitText<HTMLHeadingElement>(FITS.title);
@@ -59,7 +61,7 @@ export function AppScaffold({
               type="button"
               className={styles.iconButton}
               aria-label="Back"
-              onClick={onBack ?? (() => backAction())}
+              onClick={onBack ?? (() => backAction(nav))}
             >
               <BackChevron />
             </button>

@@ -1,30 +1,33 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform';
 import { RemoteConfig } from './RemoteConfig';
 
-function flags() {
+function flags(config: RemoteConfig) {
   return {
-    nativeLanguage: RemoteConfig.nativeLanguage,
-    nativeLanguage2: RemoteConfig.nativeLanguage2,
-    nativeLanguage3: RemoteConfig.nativeLanguage3,
-    nativeIntro: RemoteConfig.nativeIntro,
-    nativePermission: RemoteConfig.nativePermission,
-    nativeResult: RemoteConfig.nativeResult,
-    interResult: RemoteConfig.interResult,
-    forceUpdate: RemoteConfig.forceUpdate,
+    nativeLanguage: config.nativeLanguage,
+    nativeLanguage2: config.nativeLanguage2,
+    nativeLanguage3: config.nativeLanguage3,
+    nativeIntro: config.nativeIntro,
+    nativePermission: config.nativePermission,
+    nativeResult: config.nativeResult,
+    interResult: config.interResult,
+    forceUpdate: config.forceUpdate,
   };
 }
 
 describe('RemoteConfig', () => {
   let logged: string[];
+  let fake: ReturnType<typeof createFakePlatform>;
+  let config: RemoteConfig;
   beforeEach(() => {
-    RemoteConfig.resetForTests();
     logged = [];
-    RemoteConfig.debugLog = (m) => logged.push(m);
+    fake = createFakePlatform();
+    config = new RemoteConfig(fake.remoteConfig, (m) => logged.push(m));
   });
 
   it('has the built-in defaults before the fetch is read', () => {
-    expect(flags()).toEqual({
+    expect(flags(config)).toEqual({
       nativeLanguage: true,
       nativeLanguage2: true,
       nativeLanguage3: true,
@@ -34,13 +37,11 @@ describe('RemoteConfig', () => {
       interResult: false,
       forceUpdate: false,
     });
-    expect(RemoteConfig.bannerHomeConfig).toEqual({ collapsible: true, enable: true });
+    expect(config.bannerHomeConfig).toEqual({ collapsible: true, enable: true });
   });
 
   it('asks for a 30 s fetch time-out and a 15 s minimum interval', async () => {
-    const fake = createFakePlatform();
-    RemoteConfig.setService(fake.remoteConfig);
-    await RemoteConfig.init();
+    await config.init();
     expect(fake.remote.settings).toEqual({
       fetchTimeoutMillis: 30_000,
       minimumFetchIntervalMillis: 15_000,
@@ -48,46 +49,63 @@ describe('RemoteConfig', () => {
   });
 
   it('turns every flag off after a failed fetch on a device that never fetched', async () => {
-    const fake = createFakePlatform();
     fake.remote.fetchFails = true;
-    RemoteConfig.setService(fake.remoteConfig);
-    await expect(RemoteConfig.init()).resolves.toBeUndefined();
-    RemoteConfig.getRemoteConfig();
-    expect(Object.values(flags()).every((v) => v === false)).toBe(true);
-    expect(RemoteConfig.bannerHomeConfig).toEqual({ collapsible: true, enable: true });
+    await expect(config.init()).resolves.toBeUndefined();
+    config.getRemoteConfig();
+    expect(Object.values(flags(config)).every((v) => v === false)).toBe(true);
+    expect(config.bannerHomeConfig).toEqual({ collapsible: true, enable: true });
     expect(logged).toEqual(['fetch failed']);
   });
 
   it('copies the fetched values in', async () => {
-    const fake = createFakePlatform();
     fake.remote.values = {
       native_result: 'true',
       inter_result: 'true',
       force_update: 'false',
       banner_home: '{"collapsible":false,"enable":true}',
     };
-    RemoteConfig.setService(fake.remoteConfig);
-    await RemoteConfig.init();
-    RemoteConfig.getRemoteConfig();
-    expect(flags()).toMatchObject({
+    await config.init();
+    config.getRemoteConfig();
+    expect(flags(config)).toMatchObject({
       nativeResult: true,
       interResult: true,
       forceUpdate: false,
       nativeIntro: false,
     });
-    expect(RemoteConfig.bannerHomeConfig).toEqual({ collapsible: false, enable: true });
+    expect(config.bannerHomeConfig).toEqual({ collapsible: false, enable: true });
   });
 
   it.each(['[1,2]', '"text"', '7', 'null', '{broken'])(
     'keeps the default banner map when "banner_home" is %s, with the flags already read',
     async (text) => {
-      const fake = createFakePlatform();
       fake.remote.values = { banner_home: text, inter_result: 'true' };
-      RemoteConfig.setService(fake.remoteConfig);
-      RemoteConfig.getRemoteConfig();
-      expect(RemoteConfig.interResult).toBe(true);
-      expect(RemoteConfig.bannerHomeConfig).toEqual({ collapsible: true, enable: true });
+      config.getRemoteConfig();
+      expect(config.interResult).toBe(true);
+      expect(config.bannerHomeConfig).toEqual({ collapsible: true, enable: true });
       expect(logged).toHaveLength(1);
     },
   );
+
+  it('lets a reader that drew the defaults redraw once the fetched values are read', async () => {
+    fake.remote.values = { native_result: 'false', banner_home: '{"collapsible":false}' };
+    const seen: Array<[boolean, unknown]> = [];
+    const stop = autorun(() =>
+      seen.push([config.nativeResult, config.bannerHomeConfig.collapsible]),
+    );
+    try {
+      await config.init();
+      config.getRemoteConfig();
+    } finally {
+      stop();
+    }
+    expect(seen[0]).toEqual([true, true]);
+    expect(seen.at(-1)).toEqual([false, false]);
+  });
+
+  it("keeps two apps' flags apart", () => {
+    const other = new RemoteConfig(createFakePlatform().remoteConfig, () => undefined);
+    fake.remote.values = { inter_result: 'true' };
+    config.getRemoteConfig();
+    expect([config.interResult, other.interResult]).toEqual([true, false]);
+  });
 });

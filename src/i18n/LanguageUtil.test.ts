@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageUtil, translate, tr } from './LanguageUtil';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LanguageUtil, translate } from './LanguageUtil';
 import type { AppLocale, TranslationTables } from './LanguageUtil';
 
 const TABLE_NAMES = ['en_US', 'es_ES', 'fr_FR', 'hi_HI', 'pt_PT'];
@@ -83,11 +83,15 @@ const ENGLISH_OVERRIDES: Record<string, string> = {
   'Rate success': 'Rate success!',
 };
 
-const table = (name: string) => LanguageUtil.keys[name]!;
+const language = new LanguageUtil();
+const tr = language.tr;
+beforeAll(() => language.loadTables());
+
+const table = (name: string) => language.keys[name]!;
 
 describe('translation tables', () => {
   it('are exactly the five named tables', () => {
-    expect(Object.keys(LanguageUtil.keys)).toEqual(TABLE_NAMES);
+    expect(Object.keys(language.keys)).toEqual(TABLE_NAMES);
     expect(EXPECTED_KEYS).toHaveLength(54);
   });
 
@@ -150,7 +154,7 @@ describe('translation tables', () => {
 });
 
 describe('lookup', () => {
-  beforeEach(() => LanguageUtil.changeLocale('en'));
+  beforeEach(() => language.changeLocale('en'));
 
   it.each<[string[], string, string]>([
     [['hi'], 'Setting', 'सेटिंग'],
@@ -163,7 +167,7 @@ describe('lookup', () => {
     [['hi'], 'No such key', 'No such key'],
     [['fr'], 'constructor', 'constructor'],
   ])('after changeLocale(%j) %j reads %j', (codes, key, expected) => {
-    codes.forEach((code) => LanguageUtil.changeLocale(code));
+    codes.forEach((code) => language.changeLocale(code));
     expect(tr(key)).toBe(expected);
   });
 
@@ -174,19 +178,19 @@ describe('lookup', () => {
     ['hi', { languageCode: 'hi' }],
     ['pt', { languageCode: 'pt' }],
   ])('maps %j to its supported locale', (code, locale) => {
-    LanguageUtil.changeLocale(code);
-    expect(LanguageUtil.locale).toStrictEqual(locale);
-    expect(LanguageUtil.currentLanguageCode).toBe(code);
+    language.changeLocale(code);
+    expect(language.locale).toStrictEqual(locale);
+    expect(language.currentLanguageCode).toBe(code);
   });
 
   it('redraws observers exactly when the locale really changes', () => {
     const seen: string[] = [];
     const stop = autorun(() => seen.push(tr('Setting')));
     try {
-      LanguageUtil.changeLocale('fr');
-      LanguageUtil.changeLocale('de');
-      LanguageUtil.changeLocale('hi');
-      LanguageUtil.changeLocale('hi');
+      language.changeLocale('fr');
+      language.changeLocale('de');
+      language.changeLocale('hi');
+      language.changeLocale('hi');
     } finally {
       stop();
     }
@@ -230,16 +234,29 @@ describe('translate', () => {
 });
 
 describe('before any locale is set', () => {
-  afterEach(() => vi.resetModules());
-
-  it('reads keys as themselves and falls back to English for an unknown code', async () => {
-    vi.resetModules();
-    const fresh = await import('./LanguageUtil');
-    expect(fresh.LanguageUtil.locale).toBeNull();
-    expect(fresh.LanguageUtil.currentLanguageCode).toBe('en');
+  it('reads keys as themselves and falls back to English for an unknown code', () => {
+    const fresh = new LanguageUtil();
+    expect(fresh.locale).toBeNull();
+    expect(fresh.currentLanguageCode).toBe('en');
     expect(fresh.tr('Rate success')).toBe('Rate success');
-    fresh.LanguageUtil.changeLocale('de');
-    expect(fresh.LanguageUtil.locale).toBe(fresh.LanguageUtil.fallbackLocale);
+    fresh.changeLocale('de');
+    expect(fresh.locale).toBe(LanguageUtil.fallbackLocale);
     expect(fresh.tr('Rate success')).toBe('Rate success!');
+  });
+});
+
+describe('two apps', () => {
+  it('keep their own locale and their own loaded tables', async () => {
+    const first = new LanguageUtil();
+    const second = new LanguageUtil();
+    await first.loadLanguage('fr');
+    first.changeLocale('fr');
+    second.changeLocale('fr');
+    expect(first.tr('Setting')).toBe('Paramètre');
+    // The second has loaded no French yet: English until it does.
+    expect(second.tr('Setting')).toBe('Setting');
+    expect(second.locale).toBe(first.locale);
+    second.changeLocale('en');
+    expect(first.currentLanguageCode).toBe('fr');
   });
 });

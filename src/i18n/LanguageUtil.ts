@@ -30,11 +30,6 @@ const tableLoaders: Record<string, () => Promise<Table>> = {
   hi_HI: () => import('./hi_HI').then((m) => m.hi_HI),
   pt_PT: () => import('./pt_PT').then((m) => m.pt_PT),
 };
-const loadedTables = new Map<string, Table>([['en_US', en_US]]);
-const pendingTables = new Map<string, Promise<void>>();
-let tables: TranslationTables = Object.freeze({ en_US });
-// Bumped when a table arrives, so every text looked up before it redraws.
-const tablesVersion = observable.box(0);
 
 // A table that fails (a dropped connection, a stale cache) is asked for once
 // more after a short pause; after that the next call tries again afresh.
@@ -50,69 +45,51 @@ function fetchTable(name: string): Promise<Table> {
   );
 }
 
-function loadTable(name: string): Promise<void> {
-  if (loadedTables.has(name)) return Promise.resolve();
-  let pending = pendingTables.get(name);
-  if (!pending) {
-    pending = fetchTable(name).then(
-      (table) => {
-        loadedTables.set(name, table);
-        tables = Object.freeze(
-          Object.fromEntries(
-            TABLE_ORDER.filter((n) => loadedTables.has(n)).map((n) => [n, loadedTables.get(n)!]),
-          ),
-        );
-        runInAction(() => tablesVersion.set(tablesVersion.get() + 1));
-      },
-      (error: unknown) => {
-        pendingTables.delete(name);
-        throw error;
-      },
-    );
-    pendingTables.set(name, pending);
-  }
-  return pending;
-}
-
+/** The app's translations: the tables it has loaded and the locale it runs in. */
 export class LanguageUtil {
+  static readonly supportedLocales: readonly AppLocale[] = supportedLocales;
+
+  static readonly fallbackLocale: AppLocale = fallbackLocale;
+
+  private readonly loadedTables = new Map<string, Table>([['en_US', en_US]]);
+  private readonly pendingTables = new Map<string, Promise<void>>();
+  private tables: TranslationTables = Object.freeze({ en_US });
+  // Bumped when a table arrives, so every text looked up before it redraws.
+  private readonly tablesVersion = observable.box(0);
+  // Boxed by reference: locales are the shared constants above, so setting the one
+  // already current notifies nobody, and every observer that looked a text up redraws
+  // when it really changes.
+  private readonly _current = observable.box<AppLocale | null>(null, { deep: false });
+
   /** The translation tables by name; every table holds the same keys in the same order. */
-  static get keys(): TranslationTables {
-    tablesVersion.get();
-    return tables;
+  get keys(): TranslationTables {
+    this.tablesVersion.get();
+    return this.tables;
   }
 
   /**
    * Loads the tables of a language code ("hi" loads "hi_HI"); unknown codes load
    * nothing. A table that failed before is fetched again.
    */
-  static loadLanguage(code: string): Promise<void> {
+  loadLanguage(code: string): Promise<void> {
     return Promise.all(
-      TABLE_ORDER.filter((name) => name.split('_')[0] === code).map((name) => loadTable(name)),
+      TABLE_ORDER.filter((name) => name.split('_')[0] === code).map((name) => this.loadTable(name)),
     ).then(() => undefined);
   }
 
   /** Loads every table. */
-  static loadTables(): Promise<void> {
-    return Promise.all(TABLE_ORDER.map((name) => loadTable(name))).then(() => undefined);
+  loadTables(): Promise<void> {
+    return Promise.all(TABLE_ORDER.map((name) => this.loadTable(name))).then(() => undefined);
   }
 
-  static readonly supportedLocales: readonly AppLocale[] = supportedLocales;
-
-  static readonly fallbackLocale: AppLocale = fallbackLocale;
-
-  // Boxed by reference: locales are the shared constants above, so setting the one
-  // already current notifies nobody, and every observer that looked a text up redraws
-  // when it really changes.
-  private static readonly _current = observable.box<AppLocale | null>(null, { deep: false });
-
   /** The locale the app runs in; null until start-up has applied the stored language. */
-  static get locale(): AppLocale | null {
-    return LanguageUtil._current.get();
+  get locale(): AppLocale | null {
+    return this._current.get();
   }
 
   /** The language part of the current locale, or "en" before any is set. */
-  static get currentLanguageCode(): string {
-    return LanguageUtil._current.get()?.languageCode ?? 'en';
+  get currentLanguageCode(): string {
+    return this._current.get()?.languageCode ?? 'en';
   }
 
   /**
@@ -120,15 +97,43 @@ export class LanguageUtil {
    * code keeps the current locale, or picks the fallback when none is set yet so the
    * app never runs without one.
    */
-  static changeLocale(code: string): void {
-    const locale = LanguageUtil._getLocaleFromLanguage(code) ?? LanguageUtil.fallbackLocale;
-    runInAction(() => LanguageUtil._current.set(locale));
+  changeLocale(code: string): void {
+    const locale = this._getLocaleFromLanguage(code) ?? LanguageUtil.fallbackLocale;
+    runInAction(() => this._current.set(locale));
   }
 
-  static _getLocaleFromLanguage(code: string): AppLocale | null {
-    return (
-      supportedLocales.find((locale) => locale.languageCode === code) ?? LanguageUtil._current.get()
-    );
+  _getLocaleFromLanguage(code: string): AppLocale | null {
+    return supportedLocales.find((locale) => locale.languageCode === code) ?? this._current.get();
+  }
+
+  /** The text of `key` in the current locale; observers calling it redraw on a locale change. */
+  readonly tr = (key: string): string => translate(this.keys, this.locale, key);
+
+  private loadTable(name: string): Promise<void> {
+    if (this.loadedTables.has(name)) return Promise.resolve();
+    let pending = this.pendingTables.get(name);
+    if (!pending) {
+      pending = fetchTable(name).then(
+        (table) => {
+          this.loadedTables.set(name, table);
+          this.tables = Object.freeze(
+            Object.fromEntries(
+              TABLE_ORDER.filter((n) => this.loadedTables.has(n)).map((n) => [
+                n,
+                this.loadedTables.get(n)!,
+              ]),
+            ),
+          );
+          runInAction(() => this.tablesVersion.set(this.tablesVersion.get() + 1));
+        },
+        (error: unknown) => {
+          this.pendingTables.delete(name);
+          throw error;
+        },
+      );
+      this.pendingTables.set(name, pending);
+    }
+    return pending;
   }
 }
 
@@ -167,9 +172,4 @@ export function translate(
     textIn(tables[fallback.languageCode], key) ??
     key
   );
-}
-
-/** The text of `key` in the current locale; observers calling it redraw on a locale change. */
-export function tr(key: string): string {
-  return translate(LanguageUtil.keys, LanguageUtil.locale, key);
 }

@@ -1,3 +1,3 @@
-export { LanguageUtil, tr } from './LanguageUtil';
-export type { AppLocale } from './LanguageUtil';
+export { LanguageUtil, translate } from './LanguageUtil';
+export type { AppLocale, TranslationTables } from './LanguageUtil';
 export type { UpdateTexts } from './updateTexts';

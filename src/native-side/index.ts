@@ -31,7 +31,7 @@ export interface NativeSideOptions {
 
 /**
  * Sets the native side up and returns the messenger the ads package talks to it
- * over (`ZorvoAds.configure({ methodMessenger })`).
+ * over (the `methodMessenger` of the app's ads facade, src/ads).
  */
 export function installNativeSide(options: NativeSideOptions = {}): InspectableMessenger {
   if (options.sdk) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
-import { gestures as defaultGestures, type GestureRegistry } from './gestures';
-import { registry as defaultRegistry, type Registry } from './Registry';
+import { GestureRegistry } from './gestures';
+import { Registry } from './Registry';
 
 export type RouteKind = 'page' | 'dialog';
 
@@ -52,8 +52,10 @@ export class Navigator {
   private exitHandler: () => void = () => undefined;
 
   constructor(
-    readonly registry: Registry = defaultRegistry,
-    readonly gestures: GestureRegistry = defaultGestures,
+    /** The controllers of this app's screens. */
+    readonly registry: Registry = new Registry(),
+    /** The presses in progress on this app's screens. */
+    readonly gestures: GestureRegistry = new GestureRegistry(),
   ) {
     makeObservable<Navigator, 'removeRoute'>(this, {
       registry: false,
@@ -192,13 +194,11 @@ export class Navigator {
   }
 }
 
-export const appNavigator = new Navigator();
-
 /**
  * The app's back action: close a showing message bar, otherwise go back one
  * screen when there is one below.
  */
-export function backAction(nav: Navigator = appNavigator): void {
+export function backAction(nav: Navigator): void {
   if (nav.isSnackbarOpen) {
     nav.closeCurrentSnackbar();
     return;

@@ -69,5 +69,3 @@ export class Registry {
     for (const type of [...this.entries.keys()]) this.delete(type);
   }
 }
-
-export const registry = new Registry();

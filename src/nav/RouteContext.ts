@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { Navigator, Route } from './Navigator';
-import { registry as defaultRegistry, type Ctor } from './Registry';
+import type { Ctor } from './Registry';
 
 export const RouteContext = createContext<Route | null>(null);
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -15,12 +15,14 @@ export function useRoute(): Route | null {
  */
 export function useController<T extends object>(type: Ctor<T>, create: () => T): T {
   const route = useContext(RouteContext);
-  const registry = useContext(NavigatorContext)?.registry ?? defaultRegistry;
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useController outside a RouteOutlet');
+  const registry = nav.registry;
   const [controller] = useState(() => registry.reuseOrPut(type, create, route?.id ?? null));
   return controller;
 }
 
-/** The navigator drawing the current route (the app's own outside tests). */
+/** The navigator drawing the current route; null outside a RouteOutlet. */
 export function useNavigator(): Navigator | null {
   return useContext(NavigatorContext);
 }

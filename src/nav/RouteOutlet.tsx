@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useRef, type CSSProperties } from 'react';
-import { appNavigator, type Navigator, type Route } from './Navigator';
+import type { Navigator, Route } from './Navigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
 import styles from './RouteOutlet.module.css';
 
@@ -86,11 +86,7 @@ const SnackbarHost = observer(function SnackbarHost({ nav }: { nav: Navigator })
 });
 
 /** Draws the navigation stack: every route stays mounted, only the top one is live. */
-export const RouteOutlet = observer(function RouteOutlet({
-  nav = appNavigator,
-}: {
-  nav?: Navigator;
-}) {
+export const RouteOutlet = observer(function RouteOutlet({ nav }: { nav: Navigator }) {
   const stack = nav.stack;
   return (
     <NavigatorContext.Provider value={nav}>

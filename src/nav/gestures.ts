@@ -22,5 +22,3 @@ export class GestureRegistry {
     for (const cancel of running) cancel();
   }
 }
-
-export const gestures = new GestureRegistry();

@@ -1,13 +1,6 @@
-export {
-  Navigator,
-  Route,
-  appNavigator,
-  backAction,
-  type RouteOptions,
-  type SnackbarState,
-} from './Navigator';
-export { Registry, registry, type Ctor } from './Registry';
-export { GestureRegistry, gestures } from './gestures';
+export { Navigator, Route, backAction, type RouteOptions, type SnackbarState } from './Navigator';
+export { Registry, type Ctor } from './Registry';
+export { GestureRegistry } from './gestures';
 export {
   NavigatorContext,
   RouteContext,

@@ -189,6 +189,20 @@ export interface StoreUpdate {
   openStorePage(): Promise<void>;
 }
 
+/**
+ * The app's time: a monotonic clock and one-shot timers on the UI event loop.
+ * Timed screens measure elapsed time on `now()` and treat a callback as a
+ * chance to look at the clock, never as proof that a period has passed: a
+ * throttled or frozen page runs callbacks late, and a clock can read a hair
+ * early.
+ */
+export interface Clock {
+  /** Milliseconds from an arbitrary origin; never goes back, unmoved by changes of the wall clock. */
+  now(): number;
+  /** Runs `callback` once, about `delayMs` from now (later on a busy or throttled page). */
+  schedule(callback: () => void, delayMs: number): Unsubscribe;
+}
+
 export interface SecureRandom {
   /** Uniform integer in [0, maxExclusive). */
   nextInt(maxExclusive: number): number;
@@ -215,4 +229,5 @@ export interface Platform {
   review: InAppReview;
   storeUpdate: StoreUpdate;
   random: SecureRandom;
+  clock: Clock;
 }

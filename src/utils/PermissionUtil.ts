@@ -1,4 +1,3 @@
-import { getPlatform } from '../platform';
 import type { PermissionKind, PermissionStatus, Platform } from '../platform/Platform';
 
 // Only "granted" counts as granted; a failing permission service counts as
@@ -22,23 +21,23 @@ async function isGranted(platform: Platform, kind: PermissionKind): Promise<bool
 /** The camera and microphone ("Recorder") permissions the scans need. */
 export class PermissionUtil {
   /** Asks for the camera (the platform prompts if it still may) and gives the resulting status. */
-  static requestCamera(platform: Platform = getPlatform()): Promise<PermissionStatus> {
+  static requestCamera(platform: Platform): Promise<PermissionStatus> {
     return request(platform, 'camera');
   }
 
   /** Asks for the microphone and gives the resulting status. */
-  static requestRecorder(platform: Platform = getPlatform()): Promise<PermissionStatus> {
+  static requestRecorder(platform: Platform): Promise<PermissionStatus> {
     return request(platform, 'microphone');
   }
 
   /** Whether both are granted; asks nothing, and skips the microphone when the camera is missing. */
-  static async allPermissionGranted(platform: Platform = getPlatform()): Promise<boolean> {
+  static async allPermissionGranted(platform: Platform): Promise<boolean> {
     if (!(await isGranted(platform, 'camera'))) return false;
     return isGranted(platform, 'microphone');
   }
 
   /** Whether `kind` is granted now; asks nothing. */
-  static isGranted(kind: PermissionKind, platform: Platform = getPlatform()): Promise<boolean> {
+  static isGranted(kind: PermissionKind, platform: Platform): Promise<boolean> {
     return isGranted(platform, kind);
   }
 }

@@ -1,4 +1,5 @@
 import { MethodChannel } from './MethodChannel';
+import type { MethodMessenger } from './MethodMessenger';
 import { MissingPluginException } from './PlatformException';
 
 const ignore = (): void => {};
@@ -8,13 +9,19 @@ const ignore = (): void => {};
  * At most one "showAd" handler is installed at a time.
  */
 export class LoadingChannel {
-  static readonly channel = new MethodChannel('loadingChannel');
+  readonly channel: MethodChannel;
+
+  constructor(messenger: MethodMessenger) {
+    this.channel = new MethodChannel('loadingChannel', messenger);
+  }
 
   /** Installs `handler` for "showAd", replacing the previous one. */
-  static setMethodCallHandler(handler: () => unknown): void {
-    LoadingChannel.channel.setMethodCallHandler((call) => {
+  setMethodCallHandler(handler: () => unknown): void {
+    this.channel.setMethodCallHandler((call) => {
       if (call.method !== 'showAd') {
-        throw new MissingPluginException(`No implementation found for method ${call.method} on channel loadingChannel`);
+        throw new MissingPluginException(
+          `No implementation found for method ${call.method} on channel loadingChannel`,
+        );
       }
       // Started, not awaited: the native side only needs to know the call arrived.
       void Promise.resolve().then(handler);
@@ -23,13 +30,13 @@ export class LoadingChannel {
   }
 
   /** Tells the native side the ad is ready; it answers with "showAd". Not awaited. */
-  static handleShowAd(): void {
-    LoadingChannel.channel.invokeMethod('handleShowAd').catch(ignore);
+  handleShowAd(): void {
+    this.channel.invokeMethod('handleShowAd').catch(ignore);
   }
 
   /** Closes the loading screen and drops the handler, so a late "showAd" reaches nobody. */
-  static closeAd(): void {
-    LoadingChannel.channel.invokeMethod('closeAd').catch(ignore);
-    LoadingChannel.channel.setMethodCallHandler(null);
+  closeAd(): void {
+    this.channel.invokeMethod('closeAd').catch(ignore);
+    this.channel.setMethodCallHandler(null);
   }
 }

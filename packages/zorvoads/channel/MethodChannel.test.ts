@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
 import { LoadingChannel } from './LoadingChannel';
 import { MethodChannel } from './MethodChannel';
 import { createMessengerPair } from './MethodMessenger';
@@ -8,12 +9,12 @@ import { MethodChannelZorvoAd } from './ZorvoAdPlatform';
 
 function channels(name: string) {
   const [ours, theirs] = createMessengerPair();
-  return { ours: new MethodChannel(name, ours), theirs: new MethodChannel(name, theirs), messenger: ours };
+  return {
+    ours: new MethodChannel(name, ours),
+    theirs: new MethodChannel(name, theirs),
+    messenger: ours,
+  };
 }
-
-afterEach(() => {
-  MethodChannel.defaultMessenger = null;
-});
 
 describe('MethodChannel', () => {
   it('carries a call and its result between the two ends, as copies', async () => {
@@ -100,19 +101,22 @@ describe('MethodChannel', () => {
     await expect(ours.invokeMethod('m')).rejects.toBeInstanceOf(MissingPluginException);
   });
 
-  it('uses the default messenger, looked up at each use', async () => {
-    const channel = new MethodChannel('late');
-    await expect(channel.invokeMethod('m')).rejects.toThrow(/No method messenger/);
-    const [ours, theirs] = createMessengerPair();
-    MethodChannel.defaultMessenger = ours;
-    new MethodChannel('late', theirs).setMethodCallHandler(() => 7);
-    await expect(channel.invokeMethod('m')).resolves.toBe(7);
+  it('carries calls only over the messenger it is built with', async () => {
+    const first = channels('same-name');
+    const second = channels('same-name');
+    first.theirs.setMethodCallHandler(() => 'first');
+    await expect(first.ours.invokeMethod('m')).resolves.toBe('first');
+    // The other pair's channel of the same name has no handler on its far end.
+    await expect(second.ours.invokeMethod('m')).rejects.toBeInstanceOf(MissingPluginException);
   });
 });
 
 describe('StandardMethodCodec', () => {
   it('turns undefined into null and freezes copies of lists and maps', () => {
-    const encoded = StandardMethodCodec.encodeValue({ a: undefined, b: [1] }) as { a: unknown; b: number[] };
+    const encoded = StandardMethodCodec.encodeValue({ a: undefined, b: [1] }) as {
+      a: unknown;
+      b: number[];
+    };
     expect(encoded).toEqual({ a: null, b: [1] });
     expect(Object.isFrozen(encoded)).toBe(true);
     expect(Object.isFrozen(encoded.b)).toBe(true);
@@ -122,13 +126,17 @@ describe('StandardMethodCodec', () => {
 describe('MethodChannelZorvoAd', () => {
   function platform() {
     const [ours, theirs] = createMessengerPair();
-    MethodChannel.defaultMessenger = ours;
-    return { zorvoAd: new MethodChannelZorvoAd(), native: new MethodChannel('zorvoads', theirs) };
+    return {
+      zorvoAd: new MethodChannelZorvoAd(ours),
+      native: new MethodChannel('zorvoads', theirs),
+    };
   }
 
   it.each([true, false, null])('returns the native consent answer %s', async (answer) => {
     const { zorvoAd, native } = platform();
-    native.setMethodCallHandler((call) => (call.method === 'hasConsentForPurposeOne' ? answer : undefined));
+    native.setMethodCallHandler((call) =>
+      call.method === 'hasConsentForPurposeOne' ? answer : undefined,
+    );
     await expect(zorvoAd.getConsentResult()).resolves.toBe(answer);
   });
 
@@ -153,39 +161,38 @@ describe('MethodChannelZorvoAd', () => {
 describe('LoadingChannel', () => {
   function loading() {
     const [ours, theirs] = createMessengerPair();
-    MethodChannel.defaultMessenger = ours;
     const received: string[] = [];
     const native = new MethodChannel('loadingChannel', theirs);
     native.setMethodCallHandler((call) => {
       received.push(call.method);
       return null;
     });
-    return { native, received, ours };
+    return { native, received, loadingChannel: new LoadingChannel(ours) };
   }
 
   it('hands "showAd" to the installed handler and answers null', async () => {
-    const { native } = loading();
+    const { native, loadingChannel } = loading();
     const handler = vi.fn();
-    LoadingChannel.setMethodCallHandler(handler);
+    loadingChannel.setMethodCallHandler(handler);
     await expect(native.invokeMethod('showAd')).resolves.toBeNull();
     await Promise.resolve();
     expect(handler).toHaveBeenCalledOnce();
   });
 
   it('answers any other method as not implemented, without calling the handler', async () => {
-    const { native } = loading();
+    const { native, loadingChannel } = loading();
     const handler = vi.fn();
-    LoadingChannel.setMethodCallHandler(handler);
+    loadingChannel.setMethodCallHandler(handler);
     await expect(native.invokeMethod('dismissAd')).rejects.toBeInstanceOf(MissingPluginException);
     expect(handler).not.toHaveBeenCalled();
   });
 
   it('delivers "showAd" only to the latest handler', async () => {
-    const { native } = loading();
+    const { native, loadingChannel } = loading();
     const first = vi.fn();
     const second = vi.fn();
-    LoadingChannel.setMethodCallHandler(first);
-    LoadingChannel.setMethodCallHandler(second);
+    loadingChannel.setMethodCallHandler(first);
+    loadingChannel.setMethodCallHandler(second);
     await native.invokeMethod('showAd');
     await Promise.resolve();
     expect(first).not.toHaveBeenCalled();
@@ -193,11 +200,11 @@ describe('LoadingChannel', () => {
   });
 
   it('sends "handleShowAd" and "closeAd"; after "closeAd" a "showAd" reaches nobody', async () => {
-    const { native, received } = loading();
+    const { native, received, loadingChannel } = loading();
     const handler = vi.fn();
-    LoadingChannel.setMethodCallHandler(handler);
-    LoadingChannel.handleShowAd();
-    LoadingChannel.closeAd();
+    loadingChannel.setMethodCallHandler(handler);
+    loadingChannel.handleShowAd();
+    loadingChannel.closeAd();
     await expect(native.invokeMethod('showAd')).rejects.toBeInstanceOf(MissingPluginException);
     expect(received).toEqual(['handleShowAd', 'closeAd']);
     expect(handler).not.toHaveBeenCalled();
@@ -205,11 +212,11 @@ describe('LoadingChannel', () => {
 
   it('swallows failures of the calls it does not wait for', async () => {
     const [ours] = createMessengerPair();
-    MethodChannel.defaultMessenger = ours;
+    const loadingChannel = new LoadingChannel(ours);
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
-    LoadingChannel.handleShowAd();
-    LoadingChannel.closeAd();
+    loadingChannel.handleShowAd();
+    loadingChannel.closeAd();
     await new Promise((resolve) => setTimeout(resolve, 0));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();

@@ -5,23 +5,14 @@ import { StandardMethodCodec, type MethodCall, type MethodEnvelope } from './Sta
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
 /**
- * A named channel of method calls to and from the app's native side, over a
- * messenger. Without an explicit messenger it uses `MethodChannel.defaultMessenger`,
- * looked up at each use, so channels may be created before the app has set it.
+ * A named channel of method calls to and from the app's native side, over the
+ * messenger it is built with: two packages on two messengers never hear each other.
  */
 export class MethodChannel {
-  static defaultMessenger: MethodMessenger | null = null;
-
   constructor(
     readonly name: string,
-    private readonly _messenger: MethodMessenger | null = null,
+    readonly messenger: MethodMessenger,
   ) {}
-
-  get messenger(): MethodMessenger {
-    const messenger = this._messenger ?? MethodChannel.defaultMessenger;
-    if (!messenger) throw new Error(`No method messenger for channel "${this.name}"`);
-    return messenger;
-  }
 
   /**
    * Calls `method` on the other side. Rejects with a `PlatformException` when it
@@ -31,10 +22,16 @@ export class MethodChannel {
     const call = StandardMethodCodec.encodeMethodCall(method, args);
     const reply = await this.messenger.send(this.name, call);
     if (reply === null) {
-      throw new MissingPluginException(`No implementation found for method ${method} on channel ${this.name}`);
+      throw new MissingPluginException(
+        `No implementation found for method ${method} on channel ${this.name}`,
+      );
     }
     if (reply.kind === 'error') {
-      throw new PlatformException({ code: reply.code, message: reply.message, details: reply.details });
+      throw new PlatformException({
+        code: reply.code,
+        message: reply.message,
+        details: reply.details,
+      });
     }
     return reply.result as T | null;
   }
@@ -49,10 +46,15 @@ export class MethodChannel {
       this.messenger.setMessageHandler(this.name, null);
       return;
     }
-    this.messenger.setMessageHandler(this.name, async (call) => MethodChannel._answer(handler, call));
+    this.messenger.setMessageHandler(this.name, async (call) =>
+      MethodChannel._answer(handler, call),
+    );
   }
 
-  private static async _answer(handler: MethodCallHandler, call: MethodCall): Promise<MethodEnvelope | null> {
+  private static async _answer(
+    handler: MethodCallHandler,
+    call: MethodCall,
+  ): Promise<MethodEnvelope | null> {
     try {
       return StandardMethodCodec.encodeSuccessEnvelope(await handler(call));
     } catch (error) {
@@ -66,7 +68,11 @@ export class MethodChannel {
         }
         return StandardMethodCodec.encodeErrorEnvelope(error.code, error.message || null, details);
       }
-      return StandardMethodCodec.encodeErrorEnvelope('error', error instanceof Error ? error.message : String(error), null);
+      return StandardMethodCodec.encodeErrorEnvelope(
+        'error',
+        error instanceof Error ? error.message : String(error),
+        null,
+      );
     }
   }
 }

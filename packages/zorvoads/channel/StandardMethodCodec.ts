@@ -18,7 +18,12 @@ export interface MethodCall {
 
 export type MethodEnvelope =
   | { readonly kind: 'success'; readonly result: ChannelValue }
-  | { readonly kind: 'error'; readonly code: string; readonly message: string | null; readonly details: ChannelValue };
+  | {
+      readonly kind: 'error';
+      readonly code: string;
+      readonly message: string | null;
+      readonly details: ChannelValue;
+    };
 
 function isPlainObject(value: object): boolean {
   const proto = Object.getPrototypeOf(value) as unknown;
@@ -52,7 +57,9 @@ export const StandardMethodCodec = {
       return value.slice();
     }
     if (Array.isArray(value)) {
-      return Object.freeze(value.map((item, i) => StandardMethodCodec.encodeValue(item, `${path}[${i}]`)));
+      return Object.freeze(
+        value.map((item, i) => StandardMethodCodec.encodeValue(item, `${path}[${i}]`)),
+      );
     }
     if (isPlainObject(value)) {
       const copy: Record<string, ChannelValue> = {};
@@ -61,7 +68,9 @@ export const StandardMethodCodec = {
       }
       return Object.freeze(copy);
     }
-    throw new TypeError(`Unsupported value for a method channel at ${path}: ${value.constructor?.name ?? 'object'}`);
+    throw new TypeError(
+      `Unsupported value for a method channel at ${path}: ${value.constructor?.name ?? 'object'}`,
+    );
   },
 
   encodeMethodCall(method: string, args: unknown): MethodCall {
@@ -69,7 +78,10 @@ export const StandardMethodCodec = {
   },
 
   encodeSuccessEnvelope(result: unknown): MethodEnvelope {
-    return Object.freeze({ kind: 'success', result: StandardMethodCodec.encodeValue(result, 'result') });
+    return Object.freeze({
+      kind: 'success',
+      result: StandardMethodCodec.encodeValue(result, 'result'),
+    });
   },
 
   encodeErrorEnvelope(code: string, message: string | null, details: unknown): MethodEnvelope {

@@ -2,7 +2,11 @@ import type { AdNetwork } from './enums/AdNetwork';
 import type { AdUnitType } from './enums/AdUnitType';
 
 /** Loaded, showed, clicked, dismissed: (ad network, ad unit type, platform ad). */
-export type ZorvoAdCallback<TAd = unknown> = (adNetwork: AdNetwork, adUnitType: AdUnitType, ad: TAd) => void;
+export type ZorvoAdCallback<TAd = unknown> = (
+  adNetwork: AdNetwork,
+  adUnitType: AdUnitType,
+  ad: TAd,
+) => void;
 
 /**
  * Failed to load: the failed platform ad (banner, native) or the load error

@@ -1,6 +1,6 @@
+// @vitest-environment node
 import { LoadAdError, type InterstitialAd } from 'mobile-ads';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConsentManager } from './consent_manager/ConsentManager';
+import { describe, expect, it, vi } from 'vitest';
 import { AdEventType } from './enums/AdEventType';
 import { AdNetwork } from './enums/AdNetwork';
 import { AdUnitType } from './enums/AdUnitType';
@@ -9,18 +9,12 @@ import {
   INTERSTITIAL_ID,
   PRIMARY_COLOR,
   setUpStartedAds,
-  tearDownAds,
+  withAdsHarness,
   type Harness,
 } from './test-support/adsHarness';
 import { ZorvoAdmobInterstitialAd } from './zorvo_admob/ZorvoAdmobInterstitialAd';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  tearDownAds();
-  vi.useRealTimers();
-});
+withAdsHarness();
 
 /** Every callback of one request, in the order they came. */
 function request(h: Harness, isShowAd = true) {
@@ -65,8 +59,12 @@ describe('showInterstitialAd when everything works', () => {
     expect(h.native.loadingScreenUp).toBe(false);
 
     h.network.dismissFullScreen();
-    expect(r.names()).toEqual(['showed', 'dismissed']);
-    expect(r.outcomes[1].slice(1, 3)).toEqual([AdNetwork.admob, AdUnitType.interstitial]);
+    // Both callbacks name the network, the kind and the platform ad that was on screen.
+    const onScreen = expect.objectContaining({ adUnitId: INTERSTITIAL_ID });
+    expect(r.outcomes).toEqual([
+      ['showed', AdNetwork.admob, AdUnitType.interstitial, onScreen],
+      ['dismissed', AdNetwork.admob, AdUnitType.interstitial, onScreen],
+    ]);
     expect(h.ads.isFullscreenAdShowing).toBe(false);
     expect(h.native.calls.filter((c) => c === 'loadingChannel.closeAd')).toHaveLength(1);
 
@@ -77,7 +75,9 @@ describe('showInterstitialAd when everything works', () => {
       'User has earned 0.012 USD from admob',
       'interstitial ad for admob has been dismissed.',
     ]);
-    expect(h.network.requests).toMatchObject([{ kind: 'interstitial', request: { httpTimeoutMillis: 30000 } }]);
+    expect(h.network.requests).toMatchObject([
+      { kind: 'interstitial', request: { httpTimeoutMillis: 30000 } },
+    ]);
   });
 
   it('keeps the loading screen up only until the ad has been dismissed when that is within 1 s', async () => {
@@ -105,9 +105,13 @@ describe('showInterstitialAd when everything works', () => {
 describe('showInterstitialAd refuses at once', () => {
   it.each<[string, (h: Harness) => void, boolean]>([
     ['when not asked to show', () => {}, false],
-    ['while a full-screen ad is in progress', (h) => void (h.ads.isFullscreenAdShowing = true), true],
+    [
+      'while a full-screen ad is in progress',
+      (h) => void (h.ads.isFullscreenAdShowing = true),
+      true,
+    ],
     ['without internet', (h) => h.connectivity.change(['none']), true],
-    ['without consent', () => void (ConsentManager.ins.canRequestAds = false), true],
+    ['without consent', (h) => void (h.ads.consentManager.canRequestAds = false), true],
   ])('%s', async (_name, arrange, isShowAd) => {
     const h = await setUpStartedAds();
     arrange(h);
@@ -130,7 +134,9 @@ describe('showInterstitialAd refuses at once', () => {
     await advance(19_999);
     expect(first.names()).toEqual([]);
     await advance(1);
-    expect(first.outcomes).toEqual([['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout']]);
+    expect(first.outcomes).toEqual([
+      ['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout'],
+    ]);
   });
 });
 
@@ -142,7 +148,9 @@ describe('the 30-second time-out', () => {
     expect(r.names()).toEqual([]);
     expect(h.native.loadingScreenUp).toBe(true);
     await advance(1);
-    expect(r.outcomes).toEqual([['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout']]);
+    expect(r.outcomes).toEqual([
+      ['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout'],
+    ]);
     expect(h.native.loadingScreenUp).toBe(false);
     expect(h.ads.isFullscreenAdShowing).toBe(false);
     expect(h.ads.interstitialTimeoutTimer).toBeNull();
@@ -161,14 +169,23 @@ describe('the 30-second time-out', () => {
     expect(first.names()).toEqual(['failedToLoad']);
     expect(h.ads.isFullscreenAdShowing).toBe(true);
     await advance(20_000); // 30 s after the second request
-    expect(second.outcomes).toEqual([['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout']]);
+    expect(second.outcomes).toEqual([
+      ['failedToLoad', AdNetwork.admob, AdUnitType.interstitial, null, 'Timeout'],
+    ]);
     await advance(0);
-    expect(h.lines.map(([, line]) => line)).not.toContain('interstitial ads for admob have been loaded.');
+    expect(h.lines.map(([, line]) => line)).not.toContain(
+      'interstitial ads for admob have been loaded.',
+    );
   });
 
   it('a load failure that arrives after it reaches neither the caller, the loading screen nor the flag', async () => {
     const h = await setUpStartedAds();
-    h.network.script({ interstitial: [{ outcome: 'nofill', delayMs: 40_000 }, { outcome: 'fill', delayMs: 20_000 }] });
+    h.network.script({
+      interstitial: [
+        { outcome: 'nofill', delayMs: 40_000 },
+        { outcome: 'fill', delayMs: 20_000 },
+      ],
+    });
     const first = request(h);
     await advance(31_000);
     const second = request(h);
@@ -182,14 +199,14 @@ describe('the 30-second time-out', () => {
 
   it('stops once "handleShowAd" is sent: the request then waits for "showAd", however long', async () => {
     const h = await setUpStartedAds();
-    h.native.showAdDelayMs = null;
+    h.native.holdShowAd = true;
     const r = request(h);
     await advance(90_000);
     expect(h.native.count('loadingChannel.handleShowAd')).toBe(1);
     expect(r.names()).toEqual([]);
     expect(h.native.loadingScreenUp).toBe(true);
     expect(h.ads.isFullscreenAdShowing).toBe(true);
-    await h.native.sendShowAd();
+    h.native.releaseShowAd();
     await advance(100);
     expect(r.names()).toEqual(['showed']);
   });
@@ -202,24 +219,39 @@ describe('showInterstitialAd failures', () => {
     h.ads.onEvent.subscribe((e) => events.push(e));
     const r = request(h);
     await advance(60_000);
-    expect(r.names()).toEqual(['failedToLoad']);
-    const [, , , error, message] = r.outcomes[0];
-    expect(error).toBeInstanceOf(LoadAdError);
-    expect(message).toMatch(/^LoadAdError\(code: 3, domain: com\.veracitron\.testads, message: .*, responseInfo: ResponseInfo\(/);
+    expect(r.outcomes).toEqual([
+      [
+        'failedToLoad',
+        AdNetwork.admob,
+        AdUnitType.interstitial,
+        expect.any(LoadAdError),
+        expect.stringMatching(
+          /^LoadAdError\(code: 3, domain: com\.veracitron\.testads, message: .*, responseInfo: ResponseInfo\(/,
+        ),
+      ],
+    ]);
+    const [[, , , error, message]] = r.outcomes;
     expect(h.native.count('loadingChannel.closeAd')).toBe(1);
     expect(h.ads.isFullscreenAdShowing).toBe(false);
     // The event carries the load error itself.
-    expect(events).toMatchObject([{ type: AdEventType.adFailedToLoad, data: error, error: message }]);
+    expect(events).toMatchObject([
+      { type: AdEventType.adFailedToLoad, data: error, error: message },
+    ]);
   });
 
   it('a show failure closes the loading screen and reports the show error text', async () => {
     const h = await setUpStartedAds({ network: { mode: 'showfail' } });
     const r = request(h);
     await advance(1000);
-    expect(r.names()).toEqual(['failedToShow']);
-    expect(r.outcomes[0][4]).toBe(
-      'AdError(code: 0, domain: com.veracitron.testads, message: The test network was told to fail this show.)',
-    );
+    expect(r.outcomes).toEqual([
+      [
+        'failedToShow',
+        AdNetwork.admob,
+        AdUnitType.interstitial,
+        expect.objectContaining({ adUnitId: INTERSTITIAL_ID }),
+        'AdError(code: 0, domain: com.veracitron.testads, message: The test network was told to fail this show.)',
+      ],
+    ]);
     expect(h.native.loadingScreenUp).toBe(false);
     expect(h.ads.isFullscreenAdShowing).toBe(false);
     await advance(0);
@@ -231,7 +263,7 @@ describe('showInterstitialAd failures', () => {
 
   it('a "showAd" before the ad has loaded does nothing; the loaded ad is shown on the next one', async () => {
     const h = await setUpStartedAds();
-    h.native.showAdDelayMs = null;
+    h.native.holdShowAd = true;
     const r = request(h);
     await advance(100);
     await h.native.sendShowAd();
@@ -240,7 +272,8 @@ describe('showInterstitialAd failures', () => {
     expect(r.names()).toEqual([]);
     expect(h.native.loadingScreenUp).toBe(true);
     await advance(400);
-    await h.native.sendShowAd();
+    // The native side's answer to the "handleShowAd" of the loaded ad.
+    h.native.releaseShowAd();
     await advance(100);
     expect(r.names()).toEqual(['showed']);
   });
@@ -255,13 +288,19 @@ describe('ZorvoAdmobInterstitialAd paid events', () => {
       const events: AdEvent[] = [];
       h.ads.onEvent.subscribe((e) => events.push(e));
       const onPaidEvent = vi.fn();
-      const ad = new ZorvoAdmobInterstitialAd({ adUnitId: 'x', adRequest: h.ads.adRequest, onPaidEvent });
+      const ad = new ZorvoAdmobInterstitialAd(h.ads.adContext, {
+        adUnitId: 'x',
+        adRequest: h.ads.adRequest,
+        onPaidEvent,
+      });
       await ad.load();
       await advance(500);
       void ad.show();
       await advance(100);
       const paid = { revenue: 1.234567, currencyCode: 'USD', network: adSourceName };
-      expect(onPaidEvent.mock.calls).toEqual([[{ adNetwork: 'admob', adUnitType: 'interstitial', ...paid }]]);
+      expect(onPaidEvent.mock.calls).toEqual([
+        [{ adNetwork: 'admob', adUnitType: 'interstitial', ...paid }],
+      ]);
       expect(events.find((e) => e.type === AdEventType.onPaidEvent)?.data).toEqual({
         ...paid,
         unit: null,
@@ -273,7 +312,11 @@ describe('ZorvoAdmobInterstitialAd paid events', () => {
   it('drops a load that answers after dispose() and frees its ad', async () => {
     const h = await setUpStartedAds();
     const onAdLoaded = vi.fn();
-    const ad = new ZorvoAdmobInterstitialAd({ adUnitId: 'x', adRequest: h.ads.adRequest, onAdLoaded });
+    const ad = new ZorvoAdmobInterstitialAd(h.ads.adContext, {
+      adUnitId: 'x',
+      adRequest: h.ads.adRequest,
+      onAdLoaded,
+    });
     let loadedAd: InterstitialAd | null = null;
     const load = h.sdk.InterstitialAd.load.bind(h.sdk.InterstitialAd);
     vi.spyOn(h.sdk.InterstitialAd, 'load').mockImplementation((params) =>

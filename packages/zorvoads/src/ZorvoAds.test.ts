@@ -1,6 +1,8 @@
+// @vitest-environment node
 import { AdapterStatus, AdRequest, AdSize } from 'mobile-ads';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AdEventType } from './enums/AdEventType';
+import { AdUnitType } from './enums/AdUnitType';
 import { ZorvoAdsBannerType } from './enums/ZorvoAdsBannerType';
 import type { AdEvent } from './utils/AdEvent';
 import type { ConnectivityType } from './utils/services';
@@ -8,19 +10,14 @@ import {
   APP_OPEN_ID,
   PRIMARY_COLOR,
   setUpAds,
-  tearDownAds,
+  setUpStartedAds,
+  withAdsHarness,
   TestIdManager,
   type Harness,
 } from './test-support/adsHarness';
 import { ZorvoAds } from './ZorvoAds';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  tearDownAds();
-  vi.useRealTimers();
-});
+withAdsHarness();
 
 function recordEvents(h: Harness): AdEvent[] {
   const events: AdEvent[] = [];
@@ -28,11 +25,10 @@ function recordEvents(h: Harness): AdEvent[] {
   return events;
 }
 
-describe('ZorvoAds.instance', () => {
-  it('is one facade per process, created on first use with test mode on and nothing started', () => {
-    setUpAds();
-    expect(ZorvoAds.instance).toBe(ZorvoAds.instance);
-    expect(ZorvoAds.instance).toMatchObject({
+describe('the default facade', () => {
+  it('before configure() holds its flags but refuses every outside service', async () => {
+    const ads = ZorvoAds.instance;
+    expect(ads).toMatchObject({
       testMode: true,
       isAdmobInitialized: false,
       isFullscreenAdShowing: false,
@@ -40,11 +36,57 @@ describe('ZorvoAds.instance', () => {
       appLifecycleReactor: null,
       admobAdSize: null,
     });
+    ads.isFullscreenAdShowing = true;
+    expect(ZorvoAds.instance.isFullscreenAdShowing).toBe(true);
+    expect(() => ads.sdk.MobileAds).toThrow('ZorvoAds.configure() has not been called');
+    await expect(ads.initConnectivity()).rejects.toThrow(
+      'ZorvoAds.configure() has not been called',
+    );
+    await expect(ads.getConsentResult()).rejects.toThrow(
+      'ZorvoAds.configure() has not been called',
+    );
   });
 
-  it('refuses to work before configure()', () => {
-    ZorvoAds.resetInstanceForTesting();
-    expect(() => ZorvoAds.instance.sdk).toThrow(/configure/);
+  it('configure() builds it anew over the services it is handed', async () => {
+    const before = ZorvoAds.instance;
+    const h = setUpAds();
+    ZorvoAds.configure(h.services);
+    const configured = ZorvoAds.instance;
+    expect(configured).not.toBe(before);
+    expect(configured.sdk).toBe(h.sdk);
+    h.native.consent = false;
+    await expect(configured.getConsentResult()).resolves.toBe(false);
+    configured.dispose();
+  });
+});
+
+describe('two facades', () => {
+  it('share no state: consent, connection, flags, events and native channels are their own', async () => {
+    const one = await setUpStartedAds();
+    // The second has no usable connection: its consent step ends without asking anything.
+    const two = setUpAds({ connection: ['ethernet'] });
+    await two.initialize();
+    await vi.advanceTimersByTimeAsync(1000);
+    const events = { one: recordEvents(one), two: recordEvents(two) };
+
+    expect([one.ads.canRequestAds, two.ads.canRequestAds]).toEqual([true, false]);
+    expect([one.ads.noInternet, two.ads.noInternet]).toEqual([false, true]);
+    expect(one.ads.consentManager).not.toBe(two.ads.consentManager);
+
+    // A full-screen ad on the first leaves the second's flag, loading screen and channel alone.
+    await one.ads.showInterstitialAd('i', true, vi.fn(), vi.fn(), vi.fn(), vi.fn());
+    expect([one.ads.isFullscreenAdShowing, two.ads.isFullscreenAdShowing]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(one.network.fullScreen).toMatchObject({ kind: 'interstitial' });
+    expect(one.native.count('loadingChannel.handleShowAd')).toBe(1);
+    expect(two.native.calls).toEqual([]);
+    // A stray "showAd" on the second's channel reaches no ad of the first.
+    await two.native.sendShowAd();
+    expect(two.native.showAdResults).toEqual(['MissingPluginException']);
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.one.map((e) => e.type)).toContain(AdEventType.adShowed);
+    expect(events.two).toEqual([]);
   });
 });
 
@@ -54,7 +96,7 @@ describe('initialize', () => {
     h.native.consent = true;
     await h.initialize();
 
-    expect(h.visibility.setUpdateInterval).toHaveBeenCalledWith(0);
+    expect(h.visibility.updateIntervals).toEqual([0]);
     expect(h.ads.testMode).toBe(false);
     expect(h.ads.adRequest.toInit()).toEqual(new AdRequest({ httpTimeoutMillis: 30000 }).toInit());
     expect(h.ads.navigatorKey).toBe(h.navigatorKey);
@@ -75,7 +117,9 @@ describe('initialize', () => {
 
   it('goes on without the adaptive size when the SDK cannot work it out', async () => {
     const h = setUpAds();
-    vi.spyOn(h.sdk.MobileAds, 'getAnchoredAdaptiveBannerAdSize').mockRejectedValue(new Error('no size'));
+    vi.spyOn(h.sdk.MobileAds, 'getAnchoredAdaptiveBannerAdSize').mockRejectedValue(
+      new Error('no size'),
+    );
     await h.initialize();
     expect(h.ads.admobAdSize).toBeNull();
     expect(h.ads.appLifecycleReactor).not.toBeNull();
@@ -92,9 +136,9 @@ describe('initialize', () => {
     const h = setUpAds();
     await h.initialize({ testMode: false });
     const manager = h.ads.adIdManager;
-    await expect(h.initialize({ testMode: true, idManager: new TestIdManager('other') })).rejects.toThrow(
-      "Field 'adIdManager' has already been initialized.",
-    );
+    await expect(
+      h.initialize({ testMode: true, idManager: new TestIdManager('other') }),
+    ).rejects.toThrow("Field 'adIdManager' has already been initialized.");
     expect(h.ads.adIdManager).toBe(manager);
     expect(h.ads.testMode).toBe(false);
   });
@@ -121,10 +165,13 @@ describe('initAdmob', () => {
   });
 
   it.each<[string, [string, AdapterStatus][]]>([
-    ['the first adapter is not ready', [
-      ['first', new AdapterStatus('notReady', 'Starting.', 0)],
-      ['second', new AdapterStatus('ready', 'Ready.', 3)],
-    ]],
+    [
+      'the first adapter is not ready',
+      [
+        ['first', new AdapterStatus('notReady', 'Starting.', 0)],
+        ['second', new AdapterStatus('ready', 'Ready.', 3)],
+      ],
+    ],
     ['no adapter reports', []],
   ])('posts a not-ready network event when %s', async (_name, adapterStatuses) => {
     const h = setUpAds({ network: { adapterStatuses } });
@@ -133,7 +180,9 @@ describe('initAdmob', () => {
     await Promise.all([h.ads.initAdmob(), vi.advanceTimersByTimeAsync(500)]);
     expect(events.map((e) => e.data)).toEqual([false]);
     expect(h.lines.at(-1)).toEqual(['error', 'Ad network admob is not ready.']);
-    expect(h.lines.filter(([, line]) => line.startsWith('Adapter status for '))).toHaveLength(adapterStatuses.length);
+    expect(h.lines.filter(([, line]) => line.startsWith('Adapter status for '))).toHaveLength(
+      adapterStatuses.length,
+    );
   });
 
   it('never starts the SDK for an empty app id', async () => {
@@ -173,7 +222,7 @@ describe('connectivity', () => {
 
   it('a connection that cannot be checked counts as none', async () => {
     const h = setUpAds();
-    h.connectivity.check.mockRejectedValueOnce(new Error('no service'));
+    h.connectivity.failNextCheck = new Error('no service');
     await h.ads.initConnectivity();
     expect(h.ads.noInternet).toBe(true);
   });
@@ -225,7 +274,11 @@ describe('getAdmobAdSize', () => {
     expect(h.ads.getAdmobAdSize(ZorvoAdsBannerType.adaptive)).toBe(AdSize.banner);
     expect(sizeRequest).not.toHaveBeenCalled();
 
-    h.navigatorKey.currentContext = { screenWidth: 390.4, orientation: 'portrait', primaryColor: 0 };
+    h.navigatorKey.currentContext = {
+      screenWidth: 390.4,
+      orientation: 'portrait',
+      primaryColor: 0,
+    };
     expect(h.ads.getAdmobAdSize(ZorvoAdsBannerType.adaptive)).toBe(AdSize.banner);
     expect(h.ads.getAdmobAdSize(ZorvoAdsBannerType.collapsible_top)).toBe(AdSize.banner);
     await vi.advanceTimersByTimeAsync(0);
@@ -233,18 +286,26 @@ describe('getAdmobAdSize', () => {
 
     const adaptive = h.ads.admobAdSize!;
     expect(adaptive.width).toBe(390);
-    for (const type of Object.values(ZorvoAdsBannerType)) expect(h.ads.getAdmobAdSize(type)).toBe(adaptive);
+    for (const type of Object.values(ZorvoAdsBannerType))
+      expect(h.ads.getAdmobAdSize(type)).toBe(adaptive);
   });
 });
 
 describe('factories', () => {
-  const callerIds = { banner: 'my-banner', native: 'my-native', interstitial: 'my-inter', appOpen: 'my-open' };
+  const callerIds = {
+    banner: 'my-banner',
+    native: 'my-native',
+    interstitial: 'my-inter',
+    appOpen: 'my-open',
+  };
 
   function created(ads: ZorvoAds) {
     return {
       adaptive: ads.createBanner(callerIds.banner, ZorvoAdsBannerType.adaptive).adUnitId,
-      collapsibleBottom: ads.createBanner(callerIds.banner, ZorvoAdsBannerType.collapsible_bottom).adUnitId,
-      collapsibleTop: ads.createBanner(callerIds.banner, ZorvoAdsBannerType.collapsible_top).adUnitId,
+      collapsibleBottom: ads.createBanner(callerIds.banner, ZorvoAdsBannerType.collapsible_bottom)
+        .adUnitId,
+      collapsibleTop: ads.createBanner(callerIds.banner, ZorvoAdsBannerType.collapsible_top)
+        .adUnitId,
       native: ads.createNative(callerIds.native, 'native_result').adUnitId,
       interstitial: ads.createInterstitial(callerIds.interstitial).adUnitId,
       appOpen: ads.createAppOpenAd(callerIds.appOpen).adUnitId,
@@ -303,7 +364,10 @@ describe('factories', () => {
   it('keep full-screen ads free of click and paid callbacks', () => {
     const ads = setUpAds().ads;
     const onAdClicked = vi.fn();
-    const interstitial = ads.createInterstitial('i', { onAdClicked, onPaidEvent: vi.fn() } as never);
+    const interstitial = ads.createInterstitial('i', {
+      onAdClicked,
+      onPaidEvent: vi.fn(),
+    } as never);
     expect(interstitial.onAdClicked).toBeUndefined();
     expect(interstitial.onPaidEvent).toBeUndefined();
   });
@@ -314,14 +378,14 @@ describe('posting operations', () => {
     const h = setUpAds();
     const events = recordEvents(h);
     const ad = { id: 'ad' };
-    h.ads.fireNetworkInitializedEvent(true);
-    h.ads.onAdLoadedMethod('banner' as never, ad);
-    h.ads.onAdShowedMethod('native' as never, ad);
-    h.ads.onAdClickedMethod('appOpen' as never, ad);
-    h.ads.onAdDismissedMethod('interstitial' as never, ad);
-    h.ads.onAdFailedToLoadMethod('interstitial' as never, ad, 'load failed');
-    h.ads.onAdFailedToShowMethod('appOpen' as never, null, 'show failed');
-    h.ads.onPaidEventMethod('banner' as never, 'USD', null, 0.5);
+    h.ads.events.fireNetworkInitializedEvent(true);
+    h.ads.events.onAdLoadedMethod(AdUnitType.banner, ad);
+    h.ads.events.onAdShowedMethod(AdUnitType.native, ad);
+    h.ads.events.onAdClickedMethod(AdUnitType.appOpen, ad);
+    h.ads.events.onAdDismissedMethod(AdUnitType.interstitial, ad);
+    h.ads.events.onAdFailedToLoadMethod(AdUnitType.interstitial, ad, 'load failed');
+    h.ads.events.onAdFailedToShowMethod(AdUnitType.appOpen, null, 'show failed');
+    h.ads.events.onPaidEventMethod(AdUnitType.banner, 'USD', null, 0.5);
     expect(events).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
     expect(events.map((e) => [e.type, e.adNetwork, e.adUnitType, e.data, e.error])).toEqual([
@@ -347,9 +411,12 @@ describe('posting operations', () => {
     expect(h.ads.onEvent).not.toBe(h.ads.onEvent);
     const a = recordEvents(h);
     const b = recordEvents(h);
-    h.ads.fireNetworkInitializedEvent(false);
+    h.ads.events.fireNetworkInitializedEvent(false);
     await vi.advanceTimersByTimeAsync(0);
-    expect(a).toHaveLength(1);
-    expect(b).toEqual(a);
+    for (const seen of [a, b]) {
+      expect(seen.map((e) => [e.type, e.data])).toEqual([
+        [AdEventType.adNetworkInitialized, false],
+      ]);
+    }
   });
 });

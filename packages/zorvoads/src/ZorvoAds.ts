@@ -5,209 +5,221 @@ import {
   type AppOpenAd,
   type BannerAd,
   type InterstitialAd,
-  type LoadAdError,
   type MobileAdsSdk,
   type NativeAd,
   type RequestConfiguration,
 } from 'mobile-ads';
 import { LoadingChannel } from '../channel/LoadingChannel';
-import { MethodChannel } from '../channel/MethodChannel';
-import { ZorvoAdPlatform } from '../channel/ZorvoAdPlatform';
+import type { MethodMessenger } from '../channel/MethodMessenger';
+import { MethodChannelZorvoAd, type ZorvoAdPlatform } from '../channel/ZorvoAdPlatform';
 import { ConsentManager } from './consent_manager/ConsentManager';
-import { AdEventType } from './enums/AdEventType';
-import { AdNetwork } from './enums/AdNetwork';
-import { AdUnitType } from './enums/AdUnitType';
 import { ZorvoAdsBannerType } from './enums/ZorvoAdsBannerType';
-import { AdEvent, adPaidEventData } from './utils/AdEvent';
+import { FullScreenAds, type ZorvoFullScreenCallbacks } from './FullScreenAds';
+import { AdEventBus } from './utils/AdEventBus';
+import type { AdEvent } from './utils/AdEvent';
 import { AppLifecycleReactor } from './utils/AppLifecycleReactor';
-import { BroadcastController, type EventStream, type Unsubscribe } from './utils/BroadcastController';
+import type { EventStream, Unsubscribe } from './utils/BroadcastController';
+import { ConnectionWatch } from './utils/ConnectionWatch';
 import { consoleLogSink, DebugLogger } from './utils/DebugLogger';
 import type { IAdIdManager } from './utils/IAdIdManager';
 import type {
+  AdScreenContext,
   ConnectivityService,
-  ConnectivityType,
   ConsentSdk,
   VisibilityService,
   ZorvoAdsServices,
   ZorvoNavigatorKey,
-  AdScreenContext,
 } from './utils/services';
 import { TEST_AD_UNIT_IDS } from './utils/testAdUnitIds';
-import type { ZorvoAdsExtension } from './utils/ZorvoAdsExtension';
 import { ZorvoLogger } from './utils/ZorvoLogger';
-import type {
-  ZorvoAdCallback,
-  ZorvoAdCallbacks,
-  ZorvoAdFailedToLoadCallback,
-  ZorvoAdFailedToShowCallback,
-} from './ZorvoAdCallbacks';
+import type { ZorvoAdContext } from './ZorvoAdBase';
+import type { ZorvoAdCallbacks } from './ZorvoAdCallbacks';
 import { ZorvoAdmobAppOpenAd } from './zorvo_admob/ZorvoAdmobAppOpenAd';
 import { ZorvoAdmobBannerAd } from './zorvo_admob/ZorvoAdmobBannerAd';
 import { ZorvoAdmobInterstitialAd } from './zorvo_admob/ZorvoAdmobInterstitialAd';
 import { ZorvoAdmobNativeAd } from './zorvo_admob/ZorvoAdmobNativeAd';
 
+export {
+  APP_OPEN_TIMEOUT_MS,
+  INTERSTITIAL_TIMEOUT_MS,
+  LOADING_CLOSE_DELAY_MS,
+  TIMEOUT_MESSAGE,
+} from './FullScreenAds';
+export type { ShowInterstitialOptions, ZorvoFullScreenCallbacks } from './FullScreenAds';
+
 /** Opaque black: the loading screen's colour while no screen can say its theme. */
 export const DEFAULT_LOADING_COLOR = 0xff000000;
-export const INTERSTITIAL_TIMEOUT_MS = 30_000;
-/** An app-open load gets as long as an interstitial one before the app goes on without it. */
-export const APP_OPEN_TIMEOUT_MS = INTERSTITIAL_TIMEOUT_MS;
-/** The loading screen stays behind a full-screen ad this long after it appeared. */
-export const LOADING_CLOSE_DELAY_MS = 1_000;
-export const TIMEOUT_MESSAGE = 'Timeout';
 
-/** Full-screen ads take no click or paid callback from the facade's callers. */
-export type ZorvoFullScreenCallbacks<TAd> = Omit<ZorvoAdCallbacks<TAd, LoadAdError>, 'onAdClicked' | 'onPaidEvent'>;
+const NOT_CONFIGURED = 'ZorvoAds.configure() has not been called';
 
-export interface ShowInterstitialOptions {
-  onAdShowed?: ZorvoAdCallback<InterstitialAd>;
-}
-
-const ignore = (): void => {};
-
-function hasInternet(types: readonly ConnectivityType[]): boolean {
-  return types.includes('wifi') || types.includes('mobile') || types.includes('vpn');
+/**
+ * Outside services that refuse every use: the default facade before the app has
+ * configured it. Its flags work; anything that needs the SDK, the connection or the
+ * native side fails with a message that says what is missing.
+ */
+function unconfiguredServices(): ZorvoAdsServices {
+  const refuse = (): never => {
+    throw new Error(NOT_CONFIGURED);
+  };
+  const messenger: MethodMessenger = {
+    send: () => Promise.reject(new Error(NOT_CONFIGURED)),
+    setMessageHandler: refuse,
+  };
+  return {
+    sdk: new Proxy({} as MobileAdsSdk, { get: refuse }),
+    connectivity: { check: refuse, onChange: refuse },
+    methodMessenger: messenger,
+    visibility: { setUpdateInterval: refuse, observe: refuse },
+    isProduction: false,
+  };
 }
 
 /**
- * One full-screen request behind the native loading screen. It ends once; whatever
- * its ad reports after that (a late load, a late failure) is ignored, so it cannot
- * touch the loading screen or the full-screen flag of a newer request.
+ * The single entry point of the ads package. Each facade is built with its outside
+ * services and builds its own parts once (event stream, logger, connection watch,
+ * native-side channels, consent manager, full-screen flows, and at `initialize` the
+ * app-open reactor), handing each what it needs; two facades share nothing.
+ * `ZorvoAds.instance` is the app's default facade.
  */
-class LoadingScreenSession {
-  private _ended = false;
-  private _closeTimer: ReturnType<typeof setTimeout> | null = null;
+export class ZorvoAds {
+  private static _default: ZorvoAds | null = null;
 
-  get ended(): boolean {
-    return this._ended;
-  }
-
-  /** True for the first outcome only. */
-  end(): boolean {
-    if (this._ended) return false;
-    this._ended = true;
-    return true;
-  }
-
-  closeLater(): void {
-    if (this._closeTimer !== null) return;
-    this._closeTimer = setTimeout(() => {
-      this._closeTimer = null;
-      LoadingChannel.closeAd();
-    }, LOADING_CLOSE_DELAY_MS);
-  }
-
-  /**
-   * Closes the loading screen now. A close still pending from `closeLater` is taken
-   * over rather than left to fire later, when it would close a newer request's screen.
-   */
-  closeNow(): void {
-    if (this._closeTimer !== null) clearTimeout(this._closeTimer);
-    this._closeTimer = null;
-    LoadingChannel.closeAd();
-  }
-
-  /** At the end of a shown ad: close only if the delayed close has not run yet. */
-  flushClose(): void {
-    if (this._closeTimer !== null) this.closeNow();
-  }
-}
-
-/** The single entry point of the ads package. */
-export class ZorvoAds implements ZorvoAdsExtension {
-  private static _instance: ZorvoAds | null = null;
-
+  /** The default facade; before `configure`, one whose outside services refuse to work. */
   static get instance(): ZorvoAds {
-    return (ZorvoAds._instance ??= new ZorvoAds());
+    return (ZorvoAds._default ??= new ZorvoAds(unconfiguredServices()));
   }
 
-  /** Hands the package its outside services; the app's start-up calls it before `initialize`. */
+  /** Builds the default facade with the app's outside services; start-up calls it before `initialize`. */
   static configure(services: ZorvoAdsServices): void {
-    ZorvoAds.instance._configure(services);
+    ZorvoAds._default?.dispose();
+    ZorvoAds._default = new ZorvoAds(services);
   }
 
-  /** Test-only: tears the facade down (timers, subscriptions) so the next access makes a new one. */
-  static resetInstanceForTesting(): void {
-    const ads = ZorvoAds._instance;
-    ZorvoAds._instance = null;
-    if (!ads) return;
-    if (ads.interstitialTimeoutTimer !== null) clearInterval(ads.interstitialTimeoutTimer);
-    if (ads._appOpenTimeoutTimer !== null) clearTimeout(ads._appOpenTimeoutTimer);
-    ads.cancelConnectivityOnBackground();
-    ads.appLifecycleReactor?.stopListening();
-    ads.logger.disable();
-    ads._eventController.clear();
-    if (MethodChannel.defaultMessenger === ads._services?.methodMessenger) MethodChannel.defaultMessenger = null;
-  }
+  readonly sdk: MobileAdsSdk;
+  readonly consent: ConsentSdk;
+  readonly connectivity: ConnectivityService;
+  readonly visibility: VisibilityService;
+  /** The ad event stream and its posting operations (the facade's `ZorvoAdsExtension`). */
+  readonly events = new AdEventBus();
+  readonly logger: ZorvoLogger;
+  readonly connection: ConnectionWatch;
+  /** The native side: consent answer and loading screen. */
+  readonly platform: ZorvoAdPlatform;
+  readonly loadingChannel: LoadingChannel;
+  readonly consentManager: ConsentManager;
+  readonly fullScreen: FullScreenAds;
+  /** What each ad object this facade creates is built with. */
+  readonly adContext: ZorvoAdContext;
 
   appLifecycleReactor: AppLifecycleReactor | null = null;
   navigatorKey: ZorvoNavigatorKey | null = null;
   adRequest: AdRequest = new AdRequest();
-  private _adIdManager: IAdIdManager | null = null;
-  isFullscreenAdShowing = false;
-  private readonly _eventController = new BroadcastController<AdEvent>();
-  readonly logger = new ZorvoLogger(() => this.onEvent, new DebugLogger());
   admobAdSize: AdSize | null = null;
   requestConfiguration: RequestConfiguration | null = null;
   testMode = true;
   isAdmobInitialized = false;
-  interstitialTimeoutTimer: ReturnType<typeof setInterval> | null = null;
-  noInternet = false;
-  connectivitySubscription: Unsubscribe | null = null;
 
-  private _appOpenTimeoutTimer: ReturnType<typeof setTimeout> | null = null;
-  private _services: ZorvoAdsServices | null = null;
+  private _adIdManager: IAdIdManager | null = null;
   private _admobStart: Promise<void> | null = null;
   private _adaptiveSizeRequest: Promise<void> | null = null;
 
-  private constructor() {}
-
-  private _configure(services: ZorvoAdsServices): void {
-    this._services = services;
-    MethodChannel.defaultMessenger = services.methodMessenger;
-    this.logger.logger.sink = services.logSink ?? consoleLogSink;
-    this.logger.logger.isProduction = services.isProduction;
+  constructor(services: ZorvoAdsServices) {
+    this.sdk = services.sdk;
+    this.consent = services.consent ?? services.sdk;
+    this.connectivity = services.connectivity;
+    this.visibility = services.visibility;
+    const debugLogger = new DebugLogger(services.logSink ?? consoleLogSink, services.isProduction);
+    this.logger = new ZorvoLogger(() => this.events.onEvent, debugLogger);
+    this.connection = new ConnectionWatch(services.connectivity);
+    this.platform = new MethodChannelZorvoAd(services.methodMessenger);
+    this.loadingChannel = new LoadingChannel(services.methodMessenger);
+    this.consentManager = new ConsentManager({
+      platform: this.platform,
+      consent: this.consent,
+      connection: this.connection,
+      logger: this.logger,
+      startAdNetwork: () => this.initAdNetwork(),
+    });
+    this.fullScreen = new FullScreenAds({
+      loadingChannel: this.loadingChannel,
+      platform: this.platform,
+      connection: this.connection,
+      consent: this.consentManager,
+      logger: this.logger,
+      primaryColor: () => this.getPrimaryColor(),
+      createInterstitial: (adUnitId, callbacks) => this.createInterstitial(adUnitId, callbacks),
+      createAppOpenAd: (adUnitId, callbacks) => this.createAppOpenAd(adUnitId, callbacks),
+    });
+    this.adContext = {
+      sdk: this.sdk,
+      events: this.events,
+      skipNextAppOpen: () => {
+        if (this.appLifecycleReactor) this.appLifecycleReactor.skipNextAppOpen = true;
+      },
+    };
   }
 
-  private get services(): ZorvoAdsServices {
-    if (!this._services) throw new Error('ZorvoAds.configure() has not been called');
-    return this._services;
-  }
-
-  get sdk(): MobileAdsSdk {
-    return this.services.sdk;
-  }
-
-  get consent(): ConsentSdk {
-    return this.services.consent ?? this.services.sdk;
-  }
-
-  get connectivity(): ConnectivityService {
-    return this.services.connectivity;
-  }
-
-  get visibility(): VisibilityService {
-    return this.services.visibility;
+  /** Stops what this facade runs: time-outs, the connection watch, the reactor, the logger. */
+  dispose(): void {
+    this.fullScreen.dispose();
+    this.connection.cancelConnectivityOnBackground();
+    this.appLifecycleReactor?.stopListening();
+    this.logger.disable();
+    this.events.clear();
   }
 
   /** Set once, by `initialize`. */
   get adIdManager(): IAdIdManager {
-    if (this._adIdManager === null) throw new Error("Field 'adIdManager' has not been initialized.");
+    if (this._adIdManager === null)
+      throw new Error("Field 'adIdManager' has not been initialized.");
     return this._adIdManager;
   }
 
   set adIdManager(manager: IAdIdManager) {
-    if (this._adIdManager !== null) throw new Error("Field 'adIdManager' has already been initialized.");
+    if (this._adIdManager !== null)
+      throw new Error("Field 'adIdManager' has already been initialized.");
     this._adIdManager = manager;
   }
 
   /** A new view on the ad event stream each time it is read. */
   get onEvent(): EventStream<AdEvent> {
-    return this._eventController.stream;
+    return this.events.onEvent;
+  }
+
+  /** The full-screen-ad-in-progress flag. */
+  get isFullscreenAdShowing(): boolean {
+    return this.fullScreen.isFullscreenAdShowing;
+  }
+
+  set isFullscreenAdShowing(showing: boolean) {
+    this.fullScreen.isFullscreenAdShowing = showing;
+  }
+
+  get interstitialTimeoutTimer(): ReturnType<typeof setTimeout> | null {
+    return this.fullScreen.interstitialTimeoutTimer;
+  }
+
+  /** No usable connection: no ad is asked for. */
+  get noInternet(): boolean {
+    return this.connection.noInternet;
+  }
+
+  set noInternet(noInternet: boolean) {
+    this.connection.noInternet = noInternet;
+  }
+
+  get connectivitySubscription(): Unsubscribe | null {
+    return this.connection.connectivitySubscription;
+  }
+
+  /** Whether consent allows ads; settled by the consent step. */
+  get canRequestAds(): boolean {
+    return this.consentManager.canRequestAds;
   }
 
   /**
    * Starts the package: connection watch, consent (in the background, ending in
-   * `onInitialized(canRequestAds)`), banner size and the app-open reactor. Once per process.
+   * `onInitialized(canRequestAds)`), banner size and the app-open reactor. Once per facade.
    */
   async initialize(
     adIdManager: IAdIdManager,
@@ -225,14 +237,30 @@ export class ZorvoAds implements ZorvoAdsExtension {
     this.adIdManager = adIdManager;
     this.adRequest = new AdRequest({ httpTimeoutMillis: 30_000 });
     await this.initConnectivity();
-    void ConsentManager.ins.handleRequestUmp(() => onInitialized(ConsentManager.ins.canRequestAds));
+    const consent = this.consentManager;
+    void consent.handleRequestUmp(() => onInitialized(consent.canRequestAds));
     this.requestConfiguration = requestConfiguration;
     const context = navigatorKey?.currentContext ?? null;
     if (context) this.admobAdSize = await this._anchoredAdaptiveSize(context);
     this.navigatorKey = navigatorKey;
-    const reactor = new AppLifecycleReactor(navigatorKey, appOpenAdUnitId);
+    const reactor = this.createAppLifecycleReactor(navigatorKey, appOpenAdUnitId);
     this.appLifecycleReactor = reactor;
     reactor.listenToAppStateChanges();
+  }
+
+  /** An app-open reactor over this facade's parts, blocked until the app releases it. */
+  createAppLifecycleReactor(
+    navigatorKey: ZorvoNavigatorKey | null,
+    appOpenAdUnitId: string,
+  ): AppLifecycleReactor {
+    return new AppLifecycleReactor(navigatorKey, appOpenAdUnitId, {
+      sdk: this.sdk,
+      connection: this.connection,
+      consent: this.consentManager,
+      fullScreen: this.fullScreen,
+      logger: this.logger,
+      testMode: this.testMode,
+    });
   }
 
   async initAdNetwork(): Promise<void> {
@@ -252,7 +280,8 @@ export class ZorvoAds implements ZorvoAdsExtension {
 
   private async _startAdmob(): Promise<void> {
     const mobileAds = this.sdk.MobileAds;
-    if (this.requestConfiguration) await mobileAds.updateRequestConfiguration(this.requestConfiguration);
+    if (this.requestConfiguration)
+      await mobileAds.updateRequestConfiguration(this.requestConfiguration);
     const status = await mobileAds.initialize();
     for (const [name, adapter] of status.adapterStatuses) {
       this.logger.logInfo(
@@ -261,28 +290,15 @@ export class ZorvoAds implements ZorvoAdsExtension {
     }
     this.isAdmobInitialized = true;
     const first = status.adapterStatuses.values().next();
-    this.fireNetworkInitializedEvent(!first.done && first.value.state === 'ready');
+    this.events.fireNetworkInitializedEvent(!first.done && first.value.state === 'ready');
   }
 
-  async initConnectivity(): Promise<void> {
-    let types: ConnectivityType[];
-    try {
-      types = await this.connectivity.check();
-    } catch {
-      // A connection that cannot be confirmed is not usable.
-      types = ['none'];
-    }
-    this.noInternet = !hasInternet(types);
-    this.cancelConnectivityOnBackground();
-    this.connectivitySubscription = this.connectivity.onChange((changed) => {
-      this.noInternet = !hasInternet(changed);
-    });
+  initConnectivity(): Promise<void> {
+    return this.connection.initConnectivity();
   }
 
   cancelConnectivityOnBackground(): void {
-    if (!this.connectivitySubscription) return;
-    this.connectivitySubscription();
-    this.connectivitySubscription = null;
+    this.connection.cancelConnectivityOnBackground();
   }
 
   /** The loading screen's colour: the current screen's theme primary, as 32-bit ARGB. */
@@ -320,7 +336,7 @@ export class ZorvoAds implements ZorvoAdsExtension {
 
   /** The native consent answer: true, false, or null while no decision is stored. */
   getConsentResult(): Promise<boolean | null> {
-    return ZorvoAdPlatform.instance.getConsentResult();
+    return this.platform.getConsentResult();
   }
 
   // ----- factories
@@ -331,12 +347,20 @@ export class ZorvoAds implements ZorvoAdsExtension {
     callbacks: ZorvoAdCallbacks<BannerAd, BannerAd> = {},
   ): ZorvoAdmobBannerAd {
     const collapsible =
-      type === ZorvoAdsBannerType.collapsible_bottom ? 'bottom' : type === ZorvoAdsBannerType.collapsible_top ? 'top' : null;
-    const testId = collapsible ? TEST_AD_UNIT_IDS.bannerCollapsible : TEST_AD_UNIT_IDS.bannerAdaptive;
-    return new ZorvoAdmobBannerAd({
+      type === ZorvoAdsBannerType.collapsible_bottom
+        ? 'bottom'
+        : type === ZorvoAdsBannerType.collapsible_top
+          ? 'top'
+          : null;
+    const testId = collapsible
+      ? TEST_AD_UNIT_IDS.bannerCollapsible
+      : TEST_AD_UNIT_IDS.bannerAdaptive;
+    return new ZorvoAdmobBannerAd(this.adContext, {
       ...callbacks,
       adUnitId: this.testMode ? testId : adUnitId,
-      adRequest: collapsible ? this.adRequest.copyWith({ extras: { collapsible } }) : this.adRequest,
+      adRequest: collapsible
+        ? this.adRequest.copyWith({ extras: { collapsible } })
+        : this.adRequest,
       adSize: this.getAdmobAdSize(type),
     });
   }
@@ -346,7 +370,7 @@ export class ZorvoAds implements ZorvoAdsExtension {
     factoryId: string,
     callbacks: ZorvoAdCallbacks<NativeAd, NativeAd> = {},
   ): ZorvoAdmobNativeAd {
-    return new ZorvoAdmobNativeAd({
+    return new ZorvoAdmobNativeAd(this.adContext, {
       ...callbacks,
       adUnitId: this.testMode ? TEST_AD_UNIT_IDS.native : adUnitId,
       adRequest: this.adRequest,
@@ -358,211 +382,55 @@ export class ZorvoAds implements ZorvoAdsExtension {
     adUnitId: string,
     callbacks: ZorvoFullScreenCallbacks<InterstitialAd> = {},
   ): ZorvoAdmobInterstitialAd {
-    return new ZorvoAdmobInterstitialAd({
-      ...ZorvoAds._fullScreenCallbacks(callbacks),
-      adUnitId: this.testMode ? TEST_AD_UNIT_IDS.interstitial : adUnitId,
-      adRequest: this.adRequest,
-    });
+    return new ZorvoAdmobInterstitialAd(
+      this.adContext,
+      this._fullScreenOptions(adUnitId, TEST_AD_UNIT_IDS.interstitial, callbacks),
+    );
   }
 
-  createAppOpenAd(adUnitId: string, callbacks: ZorvoFullScreenCallbacks<AppOpenAd> = {}): ZorvoAdmobAppOpenAd {
-    return new ZorvoAdmobAppOpenAd({
-      ...ZorvoAds._fullScreenCallbacks(callbacks),
-      adUnitId: this.testMode ? TEST_AD_UNIT_IDS.appOpen : adUnitId,
-      adRequest: this.adRequest,
-    });
-  }
-
-  private static _fullScreenCallbacks<TAd>(callbacks: ZorvoFullScreenCallbacks<TAd>): ZorvoFullScreenCallbacks<TAd> {
-    const { onAdLoaded, onAdShowed, onAdFailedToLoad, onAdFailedToShow, onAdDismissed } = callbacks;
-    return { onAdLoaded, onAdShowed, onAdFailedToLoad, onAdFailedToShow, onAdDismissed };
-  }
-
-  // ----- full-screen ads
-
-  /**
-   * Asks for an interstitial behind the native loading screen and returns at once.
-   * Exactly one of `onAdDismissed`, `onAdFailedToLoad` (also for the 30-second
-   * time-out: no error, message "Timeout"), `onAdFailedToShow` and `onAdNotShown`
-   * ends the request, as long as the native side answers "handleShowAd".
-   */
-  async showInterstitialAd(
+  createAppOpenAd(
     adUnitId: string,
-    isShowAd: boolean,
-    onAdDismissed: ZorvoAdCallback<InterstitialAd>,
-    onAdFailedToLoad: ZorvoAdFailedToLoadCallback<LoadAdError>,
-    onAdFailedToShow: ZorvoAdFailedToShowCallback<InterstitialAd>,
-    onAdNotShown: () => void,
-    { onAdShowed }: ShowInterstitialOptions = {},
+    callbacks: ZorvoFullScreenCallbacks<AppOpenAd> = {},
+  ): ZorvoAdmobAppOpenAd {
+    return new ZorvoAdmobAppOpenAd(
+      this.adContext,
+      this._fullScreenOptions(adUnitId, TEST_AD_UNIT_IDS.appOpen, callbacks),
+    );
+  }
+
+  /** A full-screen ad takes no click or paid callback from the facade's callers. */
+  private _fullScreenOptions<TAd>(
+    adUnitId: string,
+    testAdUnitId: string,
+    {
+      onAdLoaded,
+      onAdShowed,
+      onAdFailedToLoad,
+      onAdFailedToShow,
+      onAdDismissed,
+    }: ZorvoFullScreenCallbacks<TAd>,
+  ) {
+    return {
+      onAdLoaded,
+      onAdShowed,
+      onAdFailedToLoad,
+      onAdFailedToShow,
+      onAdDismissed,
+      adUnitId: this.testMode ? testAdUnitId : adUnitId,
+      adRequest: this.adRequest,
+    };
+  }
+
+  // ----- full-screen ads (FullScreenAds)
+
+  /** See `FullScreenAds.showInterstitialAd`; completes as soon as the request has started. */
+  async showInterstitialAd(
+    ...request: Parameters<FullScreenAds['showInterstitialAd']>
   ): Promise<void> {
-    if (!isShowAd || this.isFullscreenAdShowing || this.noInternet || !ConsentManager.ins.canRequestAds) {
-      onAdNotShown();
-      return;
-    }
-    const session = new LoadingScreenSession();
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const stopTimer = () => {
-      if (timer === null) return;
-      clearInterval(timer);
-      if (this.interstitialTimeoutTimer === timer) this.interstitialTimeoutTimer = null;
-      timer = null;
-    };
-    const finish = (): boolean => {
-      if (!session.end()) return false;
-      stopTimer();
-      return true;
-    };
-    const interstitial = this.createInterstitial(adUnitId, {
-      onAdLoaded: () => {
-        // Only a load that beats the time-out goes on to be shown.
-        if (session.ended || timer === null) return;
-        LoadingChannel.handleShowAd();
-        stopTimer();
-      },
-      onAdShowed: (network, unit, ad) => {
-        if (session.ended) return;
-        session.closeLater();
-        onAdShowed?.(network, unit, ad);
-      },
-      onAdFailedToLoad: (network, unit, error, message) => {
-        if (!finish()) return;
-        session.closeNow();
-        onAdFailedToLoad(network, unit, error, message);
-        this.isFullscreenAdShowing = false;
-      },
-      onAdFailedToShow: (network, unit, ad, message) => {
-        if (!finish()) return;
-        session.closeNow();
-        onAdFailedToShow(network, unit, ad, message);
-        this.isFullscreenAdShowing = false;
-      },
-      onAdDismissed: (network, unit, ad) => {
-        if (!finish()) return;
-        session.flushClose();
-        onAdDismissed(network, unit, ad);
-        this.isFullscreenAdShowing = false;
-      },
-    });
-    LoadingChannel.setMethodCallHandler(() => interstitial.show());
-    this.isFullscreenAdShowing = true;
-    ZorvoAdPlatform.instance.showLoadingAd(this.getPrimaryColor()).catch(ignore);
-    if (this.interstitialTimeoutTimer !== null) {
-      clearInterval(this.interstitialTimeoutTimer);
-      this.interstitialTimeoutTimer = null;
-    }
-    // Armed before the load starts, so a load that answers at once still finds it.
-    timer = setInterval(() => {
-      if (!finish()) return;
-      interstitial.dispose();
-      session.closeNow();
-      onAdFailedToLoad(AdNetwork.admob, AdUnitType.interstitial, null, TIMEOUT_MESSAGE);
-      this.isFullscreenAdShowing = false;
-    }, INTERSTITIAL_TIMEOUT_MS);
-    this.interstitialTimeoutTimer = timer;
-    interstitial.load().catch((error: unknown) => {
-      // The request never reached the SDK; the time-out ends it.
-      this.logger.logError(`interstitial ad request failed: ${String(error)}`);
-    });
+    this.fullScreen.showInterstitialAd(...request);
   }
 
-  /**
-   * Starts an app-open ad behind the loading screen when nothing forbids it. A load
-   * that has not answered within 30 seconds is given up like a failed one: the
-   * loading screen closes and the app goes on.
-   */
   async showAppOpen(adUnitId: string): Promise<void> {
-    if (this.isFullscreenAdShowing || this.noInternet || !ConsentManager.ins.canRequestAds) return;
-    const session = new LoadingScreenSession();
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const stopTimer = () => {
-      if (timer === null) return;
-      clearTimeout(timer);
-      if (this._appOpenTimeoutTimer === timer) this._appOpenTimeoutTimer = null;
-      timer = null;
-    };
-    const finish = (): boolean => {
-      if (!session.end()) return false;
-      stopTimer();
-      return true;
-    };
-    const appOpen = this.createAppOpenAd(adUnitId, {
-      onAdLoaded: () => {
-        if (session.ended) return;
-        // Once the native side is asked to show it, the ad no longer times out.
-        stopTimer();
-        LoadingChannel.handleShowAd();
-      },
-      onAdShowed: () => {
-        if (session.ended) return;
-        session.closeLater();
-      },
-      onAdFailedToLoad: () => {
-        if (!finish()) return;
-        session.closeNow();
-        this.isFullscreenAdShowing = false;
-      },
-      onAdFailedToShow: () => {
-        if (!finish()) return;
-        session.closeNow();
-        this.isFullscreenAdShowing = false;
-      },
-      onAdDismissed: () => {
-        if (!finish()) return;
-        session.flushClose();
-        this.isFullscreenAdShowing = false;
-      },
-    });
-    LoadingChannel.setMethodCallHandler(() => appOpen.show());
-    this.isFullscreenAdShowing = true;
-    ZorvoAdPlatform.instance.showLoadingAd(this.getPrimaryColor()).catch(ignore);
-    timer = setTimeout(() => {
-      if (!finish()) return;
-      appOpen.dispose();
-      session.closeNow();
-      this.isFullscreenAdShowing = false;
-    }, APP_OPEN_TIMEOUT_MS);
-    this._appOpenTimeoutTimer = timer;
-    appOpen.load().catch((error: unknown) => {
-      // The request never reached the SDK; the time-out ends it.
-      this.logger.logError(`appOpen ad request failed: ${String(error)}`);
-    });
-  }
-
-  // ----- posting operations (ZorvoAdsExtension)
-
-  private _post(type: AdEventType, adUnitType: AdUnitType | null, data: unknown, error: string | null = null): void {
-    this._eventController.add(new AdEvent({ type, adNetwork: AdNetwork.admob, adUnitType, data, error }));
-  }
-
-  fireNetworkInitializedEvent(ready: boolean): void {
-    this._post(AdEventType.adNetworkInitialized, null, ready);
-  }
-
-  onAdLoadedMethod(adUnitType: AdUnitType, ad: unknown): void {
-    this._post(AdEventType.adLoaded, adUnitType, ad);
-  }
-
-  onAdShowedMethod(adUnitType: AdUnitType, ad: unknown): void {
-    this._post(AdEventType.adShowed, adUnitType, ad);
-  }
-
-  onAdClickedMethod(adUnitType: AdUnitType, ad: unknown): void {
-    this._post(AdEventType.adClicked, adUnitType, ad);
-  }
-
-  onAdDismissedMethod(adUnitType: AdUnitType, ad: unknown): void {
-    this._post(AdEventType.adDismissed, adUnitType, ad);
-  }
-
-  onAdFailedToLoadMethod(adUnitType: AdUnitType, adOrError: unknown, message: string): void {
-    this._post(AdEventType.adFailedToLoad, adUnitType, adOrError, message);
-  }
-
-  onAdFailedToShowMethod(adUnitType: AdUnitType, ad: unknown, message: string): void {
-    this._post(AdEventType.adFailedToShow, adUnitType, ad, message);
-  }
-
-  onPaidEventMethod(adUnitType: AdUnitType, currencyCode: string, network: string | null, revenue: number): void {
-    this._post(AdEventType.onPaidEvent, adUnitType, adPaidEventData(revenue, currencyCode, network));
+    this.fullScreen.showAppOpen(adUnitId);
   }
 }

@@ -1,37 +1,22 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { LanguageUtil } from '../../i18n';
-import { GestureRegistry, Navigator, Registry, RouteOutlet } from '../../nav';
-import { createFakePlatform, setPlatform } from '../../platform';
-import { SharedUtil } from '../../utils/SharedUtil';
-import { adViews } from '../language/fakeAdViews';
+import { runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { BoardingController } from './BoardingController';
+import { BoardingPage } from './BoardingPage';
 import { PageController, type PageViewport } from './PageController';
 import { PageDots } from './PageDots';
 
-vi.mock('zorvoads', async () => (await import('../language/fakeAdViews')).fakeZorvoads());
+let app: TestAppWithFakeFlow;
 
-const { BoardingPage } = await import('./BoardingPage');
-
-let nav: Navigator;
-
-async function open() {
-  const fake = createFakePlatform();
-  setPlatform(fake);
-  SharedUtil.resetForTests();
-  await SharedUtil.init(fake.preferences);
-  nav = new Navigator(new Registry(), new GestureRegistry());
-  render(<RouteOutlet nav={nav} />);
-  act(() => void nav.replaceAll(() => <BoardingPage />, { name: 'boarding' }));
-  return nav.registry.find(BoardingController);
+async function open(nativeIntro = true) {
+  app = await createTestApp();
+  runInAction(() => (app.remoteConfig.nativeIntro = nativeIntro));
+  renderApp(app);
+  act(() => void app.nav.replaceAll(() => <BoardingPage />, { name: 'boarding' }));
+  return app.nav.registry.find(BoardingController);
 }
-
-beforeEach(() => {
-  LanguageUtil.changeLocale('en');
-  RemoteConfig.resetForTests();
-  adViews.reset();
-});
 
 describe('BoardingPage', () => {
   it('shows the three pictures, the first text and "Next"', async () => {
@@ -65,16 +50,15 @@ describe('BoardingPage', () => {
     ]);
     // The same panel and the same ad view all along: nothing was torn down or reloaded.
     expect(screen.getByTestId('intro-ad')).toBe(panel);
-    expect(adViews.mounts.get('ZorvoNativeAd')).toBe(1);
+    expect(app.ads.mounts('nativeIntro')).toBe(1);
   });
 
-  it.each([true, false])('hands the intro ad its placement, enabled %s', async (enabled) => {
-    RemoteConfig.nativeIntro = enabled;
-    await open();
-    expect(adViews.props.get('ZorvoNativeAd')).toMatchObject({
-      factoryId: 'native_intro',
-      adUnitId: 'ca-app-pub-3940256099942544/2247696110',
-      isEnabled: enabled,
+  it.each([true, false])('mounts the intro slot, enabled %s', async (enabled) => {
+    await open(enabled);
+    expect(app.ads.slot('nativeIntro')).toEqual({
+      kind: 'native',
+      placement: 'nativeIntro',
+      enabled,
       height: 260,
     });
   });

@@ -1,11 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
-import { AdNetwork, ZorvoNativeAd } from 'zorvoads';
-import { adUnitId } from '../../ads';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { appNavigator, useController, useNavigator } from '../../nav';
-import { getPlatform } from '../../platform';
+import { useController } from '../../nav';
+import { useApp } from '../../services';
 import { BOARDING_PAGE_COUNT, BoardingController } from './BoardingController';
 import { emblaViewport } from './emblaViewport';
 import { PageDots } from './PageDots';
@@ -19,18 +16,10 @@ const IntroAd = observer(function IntroAd({ controller }: { controller: Boarding
   // Hidden on the last page but kept in place and alive: the ad is not reloaded
   // when the user moves back and forth, and the text above does not jump.
   const hidden = controller.currentIndex === BOARDING_PAGE_COUNT - 1;
+  const { ads, remoteConfig } = useApp();
   return (
     <div className={`${styles.adPanel} ${hidden ? styles.unpainted : ''}`} data-testid="intro-ad">
-      <ZorvoNativeAd
-        adNetwork={AdNetwork.admob}
-        factoryId="native_intro"
-        adUnitId={adUnitId('nativeIntro')}
-        isEnabled={RemoteConfig.nativeIntro}
-        height={260}
-        color="transparent"
-        borderRadius={0}
-        visibilityKey="key"
-      />
+      <ads.NativeSlot placement="nativeIntro" enabled={remoteConfig.nativeIntro} height={260} />
     </div>
   );
 });
@@ -64,11 +53,8 @@ function useDrawingRoom(
 
 /** Three pictures with their texts; the last page's button leaves for good. */
 export const BoardingPage = observer(function BoardingPage() {
-  const nav = useNavigator() ?? appNavigator;
-  const controller = useController(
-    BoardingController,
-    () => new BoardingController(getPlatform(), nav),
-  );
+  const app = useApp();
+  const controller = useController(BoardingController, () => new BoardingController(app));
   const { pageController } = controller;
   const options = useMemo(
     () => ({ startIndex: pageController.startPage, duration: TURN_DURATION }),

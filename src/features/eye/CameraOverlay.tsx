@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { MGradientButton } from '../../commons';
-import { tr } from '../../i18n';
-import { registry as defaultRegistry, useNavigator } from '../../nav';
+import { LottieView, MGradientButton } from '../../commons';
+import { useApp } from '../../services';
 import { EyeController } from './EyeController';
-import { LottieView } from './LottieView';
 import styles from './EyePage.module.css';
 
 const GLOW = 'assets/anims/anim_glow.json';
 
 /** The scan frame, its two glows, the countdown circle and "Scan now", over the camera picture. */
 export const CameraOverlay = observer(function CameraOverlay() {
-  const controller = (useNavigator()?.registry ?? defaultRegistry).find(EyeController);
+  const { nav, language } = useApp();
+  const tr = language.tr;
+  const controller = nav.registry.find(EyeController);
   const scanning = controller.isScanning;
   return (
     <div className={styles.overlay} data-testid="camera-overlay">

@@ -1,26 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, Registry, GestureRegistry } from '../../nav';
 import { createFakePlatform, type FakePlatform } from '../../platform';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { EyeController, EYE_SCAN_SOUND } from './EyeController';
 
-vi.mock('../result', () => ({ ResultPage: () => null }));
-
+let app: TestAppWithFakeFlow;
 let fake: FakePlatform;
-let nav: Navigator;
 let controller: EyeController;
 
-beforeEach(() => {
+beforeEach(async () => {
+  app = await createTestApp();
+  fake = app.platform;
   vi.useFakeTimers();
-  fake = createFakePlatform();
-  nav = new Navigator(new Registry(), new GestureRegistry());
-  controller = new EyeController(fake, nav);
+  controller = new EyeController(app);
 });
 afterEach(() => {
   controller.dispose();
   vi.useRealTimers();
 });
 
-const routes = () => nav.stack.map((route) => route.name);
+/** The screens the scan opened. */
+const routes = () => app.flow.calls.map((step) => (step === 'openResult' ? 'result' : step));
 
 describe('EyeController', () => {
   it('counts 5 down to 0, holds 0 for a second, then resets and opens the result', () => {
@@ -54,6 +53,22 @@ describe('EyeController', () => {
     expect([controller.countDown, routes()]).toEqual([0, []]);
     vi.advanceTimersByTime(1);
     expect(routes()).toEqual(['result']);
+  });
+
+  it('a throttled, frozen tab neither stretches nor shortens the six seconds', () => {
+    // Every timer runs 300 ms late, and the tab freezes for 3 s after the first second.
+    fake.clock.lateBy = 300;
+    controller.takePicture();
+    vi.advanceTimersByTime(1300);
+    expect(controller.countDown).toBe(4);
+    fake.clock.jump(3000);
+    vi.advanceTimersByTime(1000);
+    // 5.3 s on the clock: the 0 is up.
+    expect([controller.countDown, routes()]).toEqual([0, []]);
+    vi.advanceTimersByTime(999);
+    expect(routes()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect([controller.countDown, controller.isScanning, routes()]).toEqual([5, false, ['result']]);
   });
 
   it('resetTimer mid-scan stops everything and a new scan starts from 5', () => {
@@ -90,7 +105,7 @@ describe('EyeController', () => {
       stop: () => Promise.reject(new Error('no audio')),
       dispose: () => undefined,
     });
-    const silent = new EyeController(failing, nav);
+    const silent = new EyeController({ ...app, platform: failing });
     silent.takePicture();
     await vi.advanceTimersByTimeAsync(6000);
     expect(routes()).toEqual(['result']);

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
-import { appNavigator, type Navigator } from '../../nav';
-import { getPlatform } from '../../platform';
+import type { Navigator } from '../../nav';
 import type { AudioPlayer, Platform } from '../../platform/Platform';
-import { ResultPage } from '../result';
+import type { AppServices, ScreenFlow } from '../../services';
+import { ScanSession } from '../../utils/ScanSession';
 
 export const EYE_COUNT_FROM = 5;
-const TICK_MS = 1000;
+/** The 0 stays up for a second: the verdict opens a second after the count runs out. */
+const EYE_SCAN_SECONDS = EYE_COUNT_FROM + 1;
 export const EYE_SCAN_SOUND = 'assets/sounds/sound_analyze.m4a';
 
 /**
@@ -18,18 +18,31 @@ export class EyeController {
   readonly audioPlayer: AudioPlayer;
   isScanning = false;
   countDown = EYE_COUNT_FROM;
-  timer: ReturnType<typeof setInterval> | undefined;
+  /** The scan's seconds on the platform clock: 5 at the tap, 0 at 5 s, the result at 6 s. */
+  readonly timer: ScanSession;
 
-  constructor(
-    readonly platform: Platform = getPlatform(),
-    readonly nav: Navigator = appNavigator,
-  ) {
-    this.audioPlayer = platform.audio.createPlayer();
+  readonly platform: Platform;
+  readonly nav: Navigator;
+  private readonly flow: ScreenFlow;
+
+  constructor(app: Pick<AppServices, 'platform' | 'nav' | 'flow'>) {
+    this.platform = app.platform;
+    this.nav = app.nav;
+    this.flow = app.flow;
+    this.audioPlayer = this.platform.audio.createPlayer();
     makeObservable(this, {
       isScanning: observable,
       countDown: observable,
       takePicture: action,
       resetTimer: action,
+    });
+    this.timer = new ScanSession(this.platform.clock, {
+      steps: EYE_SCAN_SECONDS,
+      onStep: action((elapsed: number) => (this.countDown = EYE_COUNT_FROM - elapsed)),
+      onEnd: action(() => {
+        this.resetTimer();
+        this.onScanDone();
+      }),
     });
   }
 
@@ -43,24 +56,12 @@ export class EyeController {
   }
 
   startTimer(): void {
-    clearInterval(this.timer);
-    this.timer = setInterval(
-      action(() => {
-        if (this.countDown !== 0) {
-          this.countDown -= 1;
-          return;
-        }
-        this.resetTimer();
-        this.onScanDone();
-      }),
-      TICK_MS,
-    );
+    this.timer.start();
   }
 
   /** Back to idle: no timer, no sound, 5 in the circle, "Scan now" shown. */
   resetTimer(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.timer.stop();
     void this.audioPlayer.stop().catch(() => undefined);
     this.countDown = EYE_COUNT_FROM;
     this.isScanning = false;
@@ -68,12 +69,11 @@ export class EyeController {
 
   /** Opens the verdict over the shell; nothing follows its closing. */
   onScanDone(): void {
-    void this.nav.push(() => createElement(ResultPage), { name: 'result' });
+    void this.flow.openResult();
   }
 
   dispose(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.timer.stop();
     void this.audioPlayer.stop().catch(() => undefined);
     this.audioPlayer.dispose();
   }

@@ -1,19 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cameras } from '../../appValues';
-import { GestureRegistry, Navigator, Registry, RouteOutlet } from '../../nav';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
+import type { Navigator } from '../../nav';
+import type { FakePlatform } from '../../platform';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { EyeController } from './EyeController';
 import { EyePage } from './EyePage';
 
-vi.mock('zorvoads', () => ({ ZorvoAds: { instance: { appLifecycleReactor: null } } }));
-vi.mock('../result', () => ({ ResultPage: () => <div>verdict</div> }));
-
+let app: TestAppWithFakeFlow;
 let fake: FakePlatform;
 let nav: Navigator;
+let cameras: TestAppWithFakeFlow['cameras'];
 
 async function openTab() {
-  render(<RouteOutlet nav={nav} />);
+  renderApp(app);
   await act(async () => {
     void nav.push(() => <EyePage />, { name: 'shell' });
   });
@@ -24,24 +24,25 @@ async function openTab() {
 const scanButton = () => screen.getByRole('button', { name: 'Scan now' });
 const overlayElement = () => [...fake.visibilityTargets.keys()][0];
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  fake = createFakePlatform();
+beforeEach(async () => {
+  app = await createTestApp();
+  ({ platform: fake, nav, cameras } = app);
+  // The verdict as the flow opens it: a screen over the tab.
+  app.flow.resultStep = async () => {
+    await nav.push(() => <div>verdict</div>, { name: 'result' });
+  };
   fake.cameraFake.cameras = [
     { id: 'back', name: 'Back', lensDirection: 'back' },
     { id: 'front', name: 'Front', lensDirection: 'front' },
   ];
-  setPlatform(fake);
-  cameras.resetForTests();
   cameras.set(fake.cameraFake.cameras);
-  nav = new Navigator(new Registry(), new GestureRegistry());
+  vi.useFakeTimers();
 });
 afterEach(() => {
   act(() => {
     void nav.replaceAll(() => null);
   });
   nav.registry.clear();
-  cameras.resetForTests();
   vi.useRealTimers();
 });
 

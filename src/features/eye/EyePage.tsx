@@ -1,18 +1,9 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { AppScaffold } from '../../commons';
-import { tr } from '../../i18n';
-import {
-  appNavigator,
-  useController,
-  useNavigator,
-  useRoute,
-  type Navigator,
-  type Route,
-} from '../../nav';
-import { getPlatform } from '../../platform';
-import { Spinner } from '../splash/SplashView';
+import { AppScaffold, Spinner } from '../../commons';
+import { useController, useRoute, type Navigator, type Route } from '../../nav';
+import { useApp } from '../../services';
 import { CameraOverlay } from './CameraOverlay';
 import { EyeController } from './EyeController';
 import { EyePageState } from './EyePageState';
@@ -85,11 +76,12 @@ function CameraSwitchButton({ onTap }: { onTap: () => void }) {
 
 /** The eye tab: the camera picture under the scan overlay, and the camera switch in the title bar. */
 export const EyePage = observer(function EyePage() {
-  const nav = useNavigator() ?? appNavigator;
+  const app = useApp();
+  const { nav, platform } = app;
+  const tr = app.language.tr;
   const route = useRoute();
-  const platform = getPlatform();
-  const controller = useController(EyeController, () => new EyeController(platform, nav));
-  const [state] = useState(() => new EyePageState(platform, controller));
+  const controller = useController(EyeController, () => new EyeController(app));
+  const [state] = useState(() => new EyePageState(platform, controller, app.ads, app.cameras));
 
   useEffect(() => {
     state.start();

@@ -1,20 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WriteOnce } from '../../appValues';
-import { GestureRegistry, Navigator, Registry } from '../../nav';
-import { createFakePlatform, type FakePlatform } from '../../platform';
+import type { FakeAds } from '../../ads/fake/FakeAds';
+import type { FakePlatform } from '../../platform';
 import type { AppLifecycleState, CameraDescription } from '../../platform/Platform';
+import { createTestApp } from '../../test/testApp';
+import { WriteOnce } from '../../utils/WriteOnce';
 import { EyeController } from './EyeController';
 import { EyePageState } from './EyePageState';
-
-const ads = vi.hoisted(() => ({ reactor: null as { skipNextAppOpen: boolean } | null }));
-vi.mock('zorvoads', () => ({
-  ZorvoAds: {
-    get instance() {
-      return { appLifecycleReactor: ads.reactor };
-    },
-  },
-}));
-vi.mock('../result', () => ({ ResultPage: () => null }));
 
 const camerasOf = (count: number): CameraDescription[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -24,7 +15,7 @@ const camerasOf = (count: number): CameraDescription[] =>
   }));
 
 let fake: FakePlatform;
-let nav: Navigator;
+let ads: FakeAds;
 let controller: EyeController;
 let holder: WriteOnce<CameraDescription[]>;
 let state: EyePageState;
@@ -32,7 +23,7 @@ let state: EyePageState;
 function makeState(count: number | null): EyePageState {
   fake.cameraFake.cameras = camerasOf(count ?? 0);
   if (count !== null) holder.set(fake.cameraFake.cameras);
-  state = new EyePageState(fake, controller, holder);
+  state = new EyePageState(fake, controller, ads, holder);
   state.start();
   return state;
 }
@@ -45,13 +36,12 @@ const inUse = () => ({
   live: fake.camera.liveTrackCount(),
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  const app = await createTestApp();
+  ({ platform: fake, ads } = app);
   vi.useFakeTimers();
-  fake = createFakePlatform();
-  nav = new Navigator(new Registry(), new GestureRegistry());
-  controller = new EyeController(fake, nav);
+  controller = new EyeController(app);
   holder = new WriteOnce('cameras');
-  ads.reactor = { skipNextAppOpen: false };
 });
 afterEach(() => {
   state.dispose();
@@ -180,7 +170,7 @@ describe('EyePageState lifecycle', () => {
     await vi.advanceTimersByTimeAsync(2000);
     fake.setLifecycle(lifecycle);
     expect([controller.isScanning, controller.countDown]).toEqual(resets ? [false, 5] : [true, 3]);
-    expect(ads.reactor?.skipNextAppOpen).toBe(resets);
+    expect(ads.skipNextAppOpen).toBe(resets);
   });
 
   /** The lifecycle states a phone reports on leaving and on coming back. */
@@ -238,14 +228,6 @@ describe('EyePageState lifecycle', () => {
     comeBack();
     await vi.runAllTimersAsync();
     expect([fake.camera.liveTrackCount(), fake.cameraFake.controllers.length]).toEqual([0, 1]);
-  });
-
-  it('a pause before the ads have a reactor only resets the scan', async () => {
-    ads.reactor = null;
-    makeState(1);
-    controller.takePicture();
-    expect(() => fake.setLifecycle('paused')).not.toThrow();
-    expect(controller.isScanning).toBe(false);
   });
 
   it('stops watching the lifecycle once disposed', async () => {

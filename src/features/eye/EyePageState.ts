@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, when } from 'mobx';
-import { ZorvoAds } from 'zorvoads';
-import { cameras as deviceCameras, type WriteOnce } from '../../appValues';
+import type { AppAds } from '../../ads';
+import type { WriteOnce } from '../../utils/WriteOnce';
 import type {
   CameraController,
   CameraDescription,
@@ -38,7 +38,8 @@ export class EyePageState {
   constructor(
     readonly platform: Platform,
     readonly controller: EyeController,
-    private readonly camerasHolder: WriteOnce<CameraDescription[]> = deviceCameras,
+    private readonly ads: Pick<AppAds, 'holdBackNextAppOpen'>,
+    private readonly camerasHolder: WriteOnce<CameraDescription[]>,
   ) {
     makeObservable<EyePageState, 'setCamera' | 'setReady'>(this, {
       cameraIndex: observable,
@@ -83,8 +84,7 @@ export class EyePageState {
   private onPause(): void {
     this.controller.resetTimer();
     // The return from the background is the user's own, not an ad moment.
-    const reactor = ZorvoAds.instance.appLifecycleReactor;
-    if (reactor) reactor.skipNextAppOpen = true;
+    this.ads.holdBackNextAppOpen();
     if (this.paused) return;
     this.paused = true;
     this.queue = this.queue.then(() => this.release());

@@ -2,4 +2,3 @@ export { EyePage } from './EyePage';
 export { EyeController, EYE_COUNT_FROM } from './EyeController';
 export { EyePageState } from './EyePageState';
 export { CameraOverlay } from './CameraOverlay';
-export { LottieView, type LottieViewProps } from './LottieView';

@@ -1,34 +1,23 @@
-import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZorvoAds } from 'zorvoads';
-import { adUnitId } from '../../ads';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { LanguageUtil } from '../../i18n';
-import { GestureRegistry, Navigator, Registry, RouteOutlet } from '../../nav';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
-import { SharedUtil } from '../../utils/SharedUtil';
+import type { FullScreenAdOutcome } from '../../ads';
+import { backAction, type GestureRegistry, type Navigator, type Registry } from '../../nav';
+import type { FakePlatform } from '../../platform';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { FingerPage } from './FingerPage';
 import { FingerprintController } from './FingerprintController';
-
-vi.mock('zorvoads', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('zorvoads')>();
-  const { createElement } = await import('react');
-  return {
-    ...actual,
-    ZorvoNativeAd: () => createElement('div', { 'data-testid': 'native-ad' }),
-  };
-});
 
 const WAVEFORM_CALL = 'vibrate:500,1000,500,1000,500,1000,500|-1';
 const SOUND_CALL = 'audio.play:assets/sounds/sound_analyze.m4a';
 
+let app: TestAppWithFakeFlow;
 let fake: FakePlatform;
 let nav: Navigator;
 let registry: Registry;
 let gestures: GestureRegistry;
-let showInterstitial: ReturnType<typeof vi.spyOn>;
 const shell = observable({ tab: 0 });
 
 /** The shell's body: the fingerprint tab or another one. */
@@ -36,7 +25,22 @@ const TabHost = observer(function TabHost() {
   return shell.tab === 0 ? <FingerPage /> : <p>another tab</p>;
 });
 
+/** The verdict as the flow opens it: "Try again" is the back action. */
+function ResultStandIn() {
+  return (
+    <button type="button" onClick={() => backAction(nav)}>
+      Try again
+    </button>
+  );
+}
+
 beforeEach(async () => {
+  app = await createTestApp();
+  ({ platform: fake, nav } = app);
+  ({ registry, gestures } = nav);
+  app.flow.resultStep = async () => {
+    await nav.push(() => <ResultStandIn />, { name: 'result' });
+  };
   vi.useFakeTimers({
     toFake: [
       'setTimeout',
@@ -49,18 +53,8 @@ beforeEach(async () => {
       'Date',
     ],
   });
-  fake = createFakePlatform();
-  setPlatform(fake);
-  SharedUtil.resetForTests();
-  await SharedUtil.init(fake.preferences);
-  RemoteConfig.resetForTests();
-  LanguageUtil.changeLocale('en');
   runInAction(() => (shell.tab = 0));
-  registry = new Registry();
-  gestures = new GestureRegistry();
-  nav = new Navigator(registry, gestures);
-  showInterstitial = vi.spyOn(ZorvoAds.instance, 'showInterstitialAd').mockResolvedValue(undefined);
-  render(<RouteOutlet nav={nav} />);
+  renderApp(app);
   act(() => void nav.push(() => <TabHost />, { name: 'shell' }));
   // Let the scan animation's player finish loading.
   await flush();
@@ -139,6 +133,24 @@ describe('fingerprint scan', () => {
     expect(count('audio.stop')).toBe(1);
     await advance(10_000);
     expect(nav.stack.filter((r) => r.name === 'result')).toHaveLength(1);
+  });
+
+  it('a throttled, frozen tab neither stretches nor shortens the five seconds', async () => {
+    // Every timer runs 300 ms late, and the tab freezes for 2.5 s after the first second.
+    fake.clock.lateBy = 300;
+    down();
+    await advance(1300);
+    expect(number()).toBe('4');
+    fake.clock.jump(2500);
+    await advance(1000);
+    // 4.8 s have passed on the clock, whatever the count of callbacks.
+    expect(number()).toBe('1');
+    await advance(499);
+    expect(topName()).toBe('shell');
+    // The first callback after 5 s opens the verdict, 300 ms late as every one.
+    await advance(1);
+    expect(topName()).toBe('result');
+    expectIdle();
   });
 
   it.each([
@@ -282,36 +294,34 @@ describe('fingerprint scan', () => {
   ])(
     'closing the result with "inter_result" %s asks for %i interstitial(s)',
     async (flag, asks) => {
-      RemoteConfig.interResult = flag;
+      runInAction(() => (app.remoteConfig.interResult = flag));
       down();
       await advance(5000);
       expect(topName()).toBe('result');
+      // Nothing is asked while the verdict is up.
+      expect(app.ads.asked).toEqual([]);
       fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
       await flush();
       expect(topName()).toBe('shell');
-      expect(showInterstitial).toHaveBeenCalledTimes(asks);
-      if (!asks) return;
-      const [unit, isShowAd, ...callbacks] = showInterstitial.mock.calls[0];
-      expect(unit).toBe(adUnitId('interResult'));
-      expect(isShowAd).toBe(true);
-      expect(callbacks).toHaveLength(4);
-      // Every outcome runs the back action, which cannot pop the shell.
-      for (const callback of callbacks) (callback as () => void)();
-      expect(nav.stack.map((r) => r.name)).toEqual(['shell']);
+      expect(app.ads.asked).toEqual(asks ? ['showResultInterstitial'] : []);
     },
   );
 
-  it('the ad outcome closes a message bar first', async () => {
-    RemoteConfig.interResult = true;
-    down();
-    await advance(5000);
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await flush();
-    act(() => nav.showSnackbar('hello'));
-    const onDismissed = showInterstitial.mock.calls[0][2] as () => void;
-    act(() => onDismissed());
-    expect(nav.isSnackbarOpen).toBe(false);
-  });
+  it.each<FullScreenAdOutcome>(['dismissed', 'failedToLoad', 'failedToShow', 'notShown'])(
+    'the interstitial ending "%s" runs the back action: a message bar closes, the shell stays',
+    async (outcome) => {
+      runInAction(() => (app.remoteConfig.interResult = true));
+      down();
+      await advance(5000);
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await flush();
+      act(() => nav.showSnackbar('hello'));
+      expect(app.ads.pendingResultInterstitials).toBe(1);
+      await act(async () => app.ads.endResultInterstitial(outcome));
+      expect(nav.isSnackbarOpen).toBe(false);
+      expect(nav.stack.map((r) => r.name)).toEqual(['shell']);
+    },
+  );
 
   it('leaving the tab mid-scan ends the scan; coming back keeps the toggles with fresh animations', async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Sound' }));
@@ -319,14 +329,14 @@ describe('fingerprint scan', () => {
     const oldPulse = first.pulseAnimation;
     down();
     await advance(2000);
-    act(() => runInAction(() => (shell.tab = 1)));
+    act(() => void runInAction(() => (shell.tab = 1)));
     expect(first.isScanning).toBe(false);
     expect(count('vibrate.cancel')).toBe(1);
     expect(gestures.activeCount).toBe(0);
     await advance(10_000);
     expect(topName()).toBe('shell');
 
-    act(() => runInAction(() => (shell.tab = 0)));
+    act(() => void runInAction(() => (shell.tab = 0)));
     await flush();
     expect(controller()).toBe(first);
     expect(first.isSound).toBe(false);

@@ -1,21 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppScaffold } from '../../commons';
-import { tr } from '../../i18n';
-import { appNavigator, useController, useNavigator } from '../../nav';
-import { getPlatform } from '../../platform';
-import { CountField } from '../result';
+import { AppScaffold, CountField } from '../../commons';
+import { useController } from '../../nav';
+import { useApp } from '../../services';
 import { FingerprintController } from './FingerprintController';
 import styles from './FingerPage.module.css';
 import { ScanField } from './ScanField';
 
 /** The fingerprint tab: the scan meter above the pad row. */
 export const FingerPage = observer(function FingerPage() {
-  const nav = useNavigator() ?? appNavigator;
-  const controller = useController(
-    FingerprintController,
-    () => new FingerprintController(getPlatform(), nav),
-  );
+  const app = useApp();
+  const tr = app.language.tr;
+  const controller = useController(FingerprintController, () => new FingerprintController(app));
   // Fresh animation controllers for this page, ready before its first draw.
   useState(() => controller.initAnimationController());
 

@@ -1,20 +1,17 @@
 import { makeObservable, observable, action } from 'mobx';
-import { createElement } from 'react';
-import { ZorvoAds } from 'zorvoads';
-import { adUnitId } from '../../ads';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { appNavigator, backAction, type Navigator } from '../../nav';
-import { getPlatform } from '../../platform';
+import type { AppAds } from '../../ads';
+import type { RemoteConfig } from '../../data/RemoteConfig';
+import { backAction, type Navigator } from '../../nav';
 import type { AudioPlayer, Platform } from '../../platform/Platform';
+import type { AppServices, ScreenFlow } from '../../services';
 import {
   AnimationController,
   animationFrames,
   type FrameScheduler,
 } from '../../utils/AnimationController';
-import { ResultPage } from '../result';
+import { SCAN_STEP_MS, ScanSession } from '../../utils/ScanSession';
 
 export const SCAN_SECONDS = 5;
-const TICK_MS = 1000;
 /** Wait, vibrate, wait, ...: three long pulses across the five seconds. */
 export const SCAN_WAVEFORM: readonly number[] = Object.freeze([
   500, 1000, 500, 1000, 500, 1000, 500,
@@ -34,18 +31,27 @@ export class FingerprintController {
   /** One pass of the pad's scan animation per second. */
   scanAnimationController!: AnimationController;
   readonly audioPlayer: AudioPlayer;
-  timer: ReturnType<typeof setInterval> | undefined;
+  /** The scan's seconds on the platform clock: 5 at the press, the result once 5 s have passed. */
+  readonly timer: ScanSession;
 
   countDown = SCAN_SECONDS;
   isScanning = false;
   isVibrate = true;
   isSound = true;
 
-  constructor(
-    readonly platform: Platform = getPlatform(),
-    readonly nav: Navigator = appNavigator,
-  ) {
-    this.audioPlayer = platform.audio.createPlayer();
+  readonly platform: Platform;
+  readonly nav: Navigator;
+  private readonly remoteConfig: RemoteConfig;
+  private readonly ads: AppAds;
+  private readonly flow: ScreenFlow;
+
+  constructor(app: Pick<AppServices, 'platform' | 'nav' | 'remoteConfig' | 'ads' | 'flow'>) {
+    this.platform = app.platform;
+    this.nav = app.nav;
+    this.remoteConfig = app.remoteConfig;
+    this.ads = app.ads;
+    this.flow = app.flow;
+    this.audioPlayer = this.platform.audio.createPlayer();
     makeObservable(this, {
       countDown: observable,
       isScanning: observable,
@@ -57,15 +63,20 @@ export class FingerprintController {
       toggleSound: action,
       toggleVibrate: action,
     });
+    this.timer = new ScanSession(this.platform.clock, {
+      steps: SCAN_SECONDS,
+      onStep: action((elapsed: number) => (this.countDown = SCAN_SECONDS - elapsed)),
+      onEnd: () => void this.onScanDone(),
+    });
   }
 
   /** A new pair for each page that shows the tab; the previous pair is let go. */
   initAnimationController(scheduler: FrameScheduler = animationFrames): void {
     this.pulseAnimationController?.dispose();
     this.scanAnimationController?.dispose();
-    this.pulseAnimationController = new AnimationController(SCAN_SECONDS * TICK_MS, scheduler);
+    this.pulseAnimationController = new AnimationController(SCAN_SECONDS * SCAN_STEP_MS, scheduler);
     this.pulseAnimation = this.pulseAnimationController;
-    this.scanAnimationController = new AnimationController(TICK_MS, scheduler);
+    this.scanAnimationController = new AnimationController(SCAN_STEP_MS, scheduler);
   }
 
   onFingerDown(): void {
@@ -88,26 +99,11 @@ export class FingerprintController {
   }
 
   startTimer(): void {
-    // A second press cannot happen without a release, but never leave a ticking timer behind.
-    clearInterval(this.timer);
-    const timer = setInterval(
-      action(() => {
-        if (this.countDown === 1) {
-          clearInterval(timer);
-          if (this.timer === timer) this.timer = undefined;
-          void this.onScanDone();
-        } else {
-          this.countDown -= 1;
-        }
-      }),
-      TICK_MS,
-    );
-    this.timer = timer;
+    this.timer.start();
   }
 
   resetTimer(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.timer.stop();
     this.countDown = SCAN_SECONDS;
   }
 
@@ -121,24 +117,16 @@ export class FingerprintController {
 
   /** Opens the verdict; once it closes, an interstitial when the remote flag asks for one. */
   async onScanDone(): Promise<void> {
-    const closed = this.nav.push(() => createElement(ResultPage), { name: 'result' });
-    await closed;
-    if (!RemoteConfig.interResult) return;
-    const back = () => backAction(this.nav);
-    await ZorvoAds.instance.showInterstitialAd(
-      adUnitId('interResult'),
-      true,
-      back,
-      back,
-      back,
-      back,
-    );
+    await this.flow.openResult();
+    if (!this.remoteConfig.interResult) return;
+    // However the ad ends, the back action follows.
+    await this.ads.showResultInterstitial();
+    backAction(this.nav);
   }
 
   dispose(): void {
     if (this.isScanning) this.platform.vibration.cancel();
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.timer.stop();
     this.pulseAnimationController?.dispose();
     this.scanAnimationController?.dispose();
     void this.audioPlayer.stop().catch(() => undefined);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
-import { registry as appRegistry, useNavigator } from '../../nav';
+import { useApp } from '../../services';
 import type { LottieHandle } from '../../platform/Platform';
 import { FingerprintController } from './FingerprintController';
 import styles from './ScanField.module.css';
@@ -84,7 +84,7 @@ const ScanAnimation = observer(function ScanAnimation({
  * leaving the foreground, cancels the press, like lifting the finger.
  */
 const Pad = observer(function Pad({ controller }: { controller: FingerprintController }) {
-  const nav = useNavigator() ?? controller.nav;
+  const nav = controller.nav;
   const pressedBy = useRef<number | 'key' | null>(null);
   const leave = useRef<(() => void) | null>(null);
 
@@ -212,8 +212,7 @@ const Toggle = observer(function Toggle({
 
 /** The pad row: sound toggle, fingerprint pad, vibration toggle. */
 export const ScanField = observer(function ScanField() {
-  const registry = useNavigator()?.registry ?? appRegistry;
-  const controller = registry.find(FingerprintController);
+  const controller = useApp().nav.registry.find(FingerprintController);
   return (
     <div className={styles.row}>
       <Toggle

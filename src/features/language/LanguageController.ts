@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { LanguageUtil } from '../../i18n';
-import { SharedUtil } from '../../utils/SharedUtil';
+import type { LanguageUtil } from '../../i18n';
+import type { SharedUtil } from '../../utils/SharedUtil';
 
 /**
  * The languages offered, in list order. Their names stay in English whatever
@@ -18,19 +18,25 @@ export const supportedLanguages: ReadonlyMap<string, string> = new Map([
 export class LanguageController {
   currentLanguage = 'en';
 
-  constructor() {
-    makeAutoObservable(this);
+  constructor(
+    private readonly language: LanguageUtil,
+    private readonly settings: SharedUtil,
+  ) {
+    makeAutoObservable<LanguageController, 'language' | 'settings'>(this, {
+      language: false,
+      settings: false,
+    });
   }
 
   /** Starts the selection at the stored language, dropping any abandoned choice. */
   getCurrentLanguage(): void {
-    this.currentLanguage = SharedUtil.getLanguage();
+    this.currentLanguage = this.settings.getLanguage();
   }
 
   /** Selects a row and starts loading its texts, so confirming finds them in. */
   onLanguageCheckChanged(code: string): void {
     this.currentLanguage = code;
-    LanguageUtil.loadLanguage(code).catch(() => undefined);
+    this.language.loadLanguage(code).catch(() => undefined);
   }
 
   /**
@@ -41,9 +47,9 @@ export class LanguageController {
    */
   async confirmChangeLanguage(): Promise<void> {
     const code = this.currentLanguage;
-    await LanguageUtil.loadLanguage(code).catch(() => undefined);
-    LanguageUtil.changeLocale(code);
-    SharedUtil.putLanguage(code);
+    await this.language.loadLanguage(code).catch(() => undefined);
+    this.language.changeLocale(code);
+    this.settings.putLanguage(code);
   }
 
   dispose(): void {}

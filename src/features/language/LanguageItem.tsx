@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { registry as appRegistry, useNavigator } from '../../nav';
+import { useApp } from '../../services';
 import { LanguageController, supportedLanguages } from './LanguageController';
 import styles from './LanguageItem.module.css';
 
@@ -16,8 +16,7 @@ function hairline(): string {
 
 /** One row of the language list; it reads the selection from the registered controller. */
 export const LanguageItem = observer(function LanguageItem({ code }: LanguageItemProps) {
-  const registry = useNavigator()?.registry ?? appRegistry;
-  const controller = registry.find(LanguageController);
+  const controller = useApp().nav.registry.find(LanguageController);
   const selected = controller.currentLanguage === code;
   return (
     <button

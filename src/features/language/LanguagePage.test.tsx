@@ -1,42 +1,24 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProdAdIdManager, adIdManager } from '../../ads';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { LanguageUtil, tr } from '../../i18n';
-import { GestureRegistry, Navigator, Registry, RouteOutlet } from '../../nav';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
-import { SharedUtil } from '../../utils/SharedUtil';
-import { adViews } from './fakeAdViews';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
+import { LanguagePage } from './LanguagePage';
 
-vi.mock('zorvoads', async () => (await import('./fakeAdViews')).fakeZorvoads());
-// The onboarding takes its texts when it is built, so the stand-in shows one.
-vi.mock('../boarding', async () => {
-  const { tr } = await import('../../i18n');
-  return { BoardingPage: () => <p>{`onboarding: ${tr('Next')}`}</p> };
-});
+let app: TestAppWithFakeFlow;
 
-const { LanguagePage } = await import('./LanguagePage');
-
-let fake: FakePlatform;
-let nav: Navigator;
-
-async function start(stored: Record<string, unknown> = {}) {
-  fake = createFakePlatform();
-  for (const [key, value] of Object.entries(stored)) fake.stored.set(key, value);
-  setPlatform(fake);
-  SharedUtil.resetForTests();
-  await SharedUtil.init(fake.preferences);
-  nav = new Navigator(new Registry(), new GestureRegistry());
-  render(<RouteOutlet nav={nav} />);
+async function start(stored: Record<string, unknown> = {}, language = 'en') {
+  app = await createTestApp({ stored, language });
+  renderApp(app);
 }
 
 function openAsRoot() {
-  act(() => void nav.replaceAll(() => <LanguagePage isRootPage />, { name: 'language' }));
+  act(() => void app.nav.replaceAll(() => <LanguagePage isRootPage />, { name: 'language' }));
 }
 
 function openFromSettings() {
-  act(() => void nav.replaceAll(() => <p>settings tab</p>, { name: 'shell' }));
-  act(() => void nav.push(() => <LanguagePage />, { name: 'language' }));
+  act(() => void app.nav.replaceAll(() => <p>settings tab</p>, { name: 'shell' }));
+  act(() => void app.nav.push(() => <LanguagePage />, { name: 'language' }));
 }
 
 const rows = () => within(screen.getByRole('radiogroup')).getAllByRole('radio');
@@ -47,23 +29,13 @@ const checkedNames = () =>
 // Confirming waits for the language's table, so the test waits for the steps after it.
 const confirm = () =>
   act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
-const storedWrites = () => fake.calls.filter((call) => call.startsWith('preferences.set:lang'));
-
-beforeEach(() => {
-  RemoteConfig.resetForTests();
-  adIdManager.resetForTests();
-  adViews.reset();
-  LanguageUtil.changeLocale('en');
-});
-afterEach(() => {
-  vi.unstubAllEnvs();
-  adIdManager.resetForTests();
-});
+const storedWrites = () =>
+  app.platform.calls.filter((call) => call.startsWith('preferences.set:lang'));
+const stackNames = () => app.nav.stack.map((route) => route.name);
 
 describe('LanguagePage list', () => {
   it('shows the five languages in order, in English, with their flags', async () => {
-    await start({ lang: 'fr' });
-    LanguageUtil.changeLocale('fr');
+    await start({ lang: 'fr' }, 'fr');
     openAsRoot();
     expect(rows().map((row) => row.textContent)).toEqual([
       'English',
@@ -107,24 +79,45 @@ describe('LanguagePage list', () => {
     // Tapping the selected row again keeps it selected.
     fireEvent.click(portuguese);
     expect(checkedNames()).toEqual(['Portuguese']);
-    expect(LanguageUtil.currentLanguageCode).toBe('en');
+    expect(app.language.currentLanguageCode).toBe('en');
     expect(storedWrites()).toEqual([]);
   });
 });
 
 describe('LanguagePage confirm', () => {
-  it('as the first-run root: applies, stores, then replaces the stack with the onboarding', async () => {
+  it('as the first-run root: applies and stores the language, then leads on to the onboarding', async () => {
     await start();
+    // What the next screen would be built in, at the moment it is asked for.
+    const seenByNext: string[] = [];
+    app.flow.afterLanguageStep = async () => {
+      seenByNext.push(app.language.tr('Next'), app.settings.getLanguage());
+    };
     openAsRoot();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     fireEvent.click(screen.getByRole('radio', { name: 'Hindi' }));
     await confirm();
-    expect(LanguageUtil.currentLanguageCode).toBe('hi');
-    expect(SharedUtil.getLanguage()).toBe('hi');
-    // The onboarding is built in the new language.
-    expect(tr('Next')).not.toBe('Next');
-    await screen.findByText(`onboarding: ${tr('Next')}`);
-    expect(nav.stack.map((route) => route.name)).toEqual(['boarding']);
+    expect(app.language.currentLanguageCode).toBe('hi');
+    expect(app.flow.calls).toEqual(['afterLanguage']);
+    expect(seenByNext).toEqual([app.language.tr('Next'), 'hi']);
+    expect(seenByNext[0]).not.toBe('Next');
+  });
+
+  it('as the first-run root: a second tap leads on once, and a failed step can be retried', async () => {
+    await start();
+    let fail = true;
+    app.flow.afterLanguageStep = async () => {
+      if (fail) throw new Error('the onboarding could not be loaded');
+    };
+    openAsRoot();
+    const check = screen.getByRole('button', { name: 'Confirm' });
+    await act(async () => {
+      fireEvent.click(check);
+      fireEvent.click(check);
+    });
+    expect(app.flow.calls).toEqual(['afterLanguage']);
+    fail = false;
+    await confirm();
+    expect(app.flow.calls).toEqual(['afterLanguage', 'afterLanguage']);
   });
 
   it('from Settings: applies, stores and closes itself, showing the tab again', async () => {
@@ -138,77 +131,69 @@ describe('LanguagePage confirm', () => {
       // A second tap while it closes must not also pop the tab shell.
       fireEvent.click(check);
     });
-    expect(LanguageUtil.currentLanguageCode).toBe('es');
-    expect(SharedUtil.getLanguage()).toBe('es');
-    expect(nav.stack.map((route) => route.name)).toEqual(['shell']);
+    expect(app.language.currentLanguageCode).toBe('es');
+    expect(app.settings.getLanguage()).toBe('es');
+    expect(stackNames()).toEqual(['shell']);
+    expect(app.flow.calls).toEqual([]);
   });
 
   it('from Settings: the back arrow drops the choice, and the next opening shows the old one', async () => {
-    await start({ lang: 'fr' });
-    LanguageUtil.changeLocale('fr');
+    await start({ lang: 'fr' }, 'fr');
     openFromSettings();
     fireEvent.click(screen.getByRole('radio', { name: 'Hindi' }));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect(nav.stack.map((route) => route.name)).toEqual(['shell']);
-    expect(LanguageUtil.currentLanguageCode).toBe('fr');
+    expect(stackNames()).toEqual(['shell']);
+    expect(app.language.currentLanguageCode).toBe('fr');
     expect(storedWrites()).toEqual([]);
 
-    act(() => void nav.push(() => <LanguagePage />, { name: 'language' }));
+    act(() => void app.nav.push(() => <LanguagePage />, { name: 'language' }));
     expect(checkedNames()).toEqual(['French']);
   });
 
   it('passes a stored unknown code on unchanged when confirmed without a tap', async () => {
-    await start({ lang: 'de', firstTime: false });
-    LanguageUtil.changeLocale('fr');
+    await start({ lang: 'de', firstTime: false }, 'fr');
     openFromSettings();
     expect(checkedNames()).toEqual([]);
     await confirm();
     // The locale has no match for it and stays; the code is stored again as it was.
-    expect(LanguageUtil.currentLanguageCode).toBe('fr');
+    expect(app.language.currentLanguageCode).toBe('fr');
     expect(storedWrites()).toEqual(['preferences.set:lang=de']);
   });
 });
 
-describe('LanguagePage ad view', () => {
-  beforeEach(() => {
-    vi.stubEnv('VITE_AD_NATIVE_LANGUAGE', 'prod/normal');
-    vi.stubEnv('VITE_AD_NATIVE_LANGUAGE_HIGH', 'prod/high');
-    vi.stubEnv('VITE_AD_NATIVE_LANGUAGE_SETTING', 'prod/setting');
-    adIdManager.set(new ProdAdIdManager());
-  });
+describe('LanguagePage ad slot', () => {
+  const setFlags = (flags: {
+    nativeLanguage?: boolean;
+    nativeLanguage2?: boolean;
+    nativeLanguage3?: boolean;
+  }) => runInAction(() => Object.assign(app.remoteConfig, flags));
 
   it.each([
     { normal: true, high: true },
     { normal: false, high: true },
     { normal: false, high: false },
-  ])('first run: the two-unit view, normal $normal / high $high', async ({ normal, high }) => {
-    RemoteConfig.nativeLanguage = normal;
-    RemoteConfig.nativeLanguage2 = high;
+  ])('first run: the two-unit slot, normal $normal / high $high', async ({ normal, high }) => {
     await start();
+    setFlags({ nativeLanguage: normal, nativeLanguage2: high });
     openAsRoot();
-    expect(screen.queryByTestId('ZorvoNativeAd')).toBeNull();
-    expect(adViews.props.get('ZorvoNative2Ad')).toMatchObject({
-      factoryId: 'native_language',
-      normalAdUnitId: 'prod/normal',
-      highAdUnitId: 'prod/high',
-      isNormalEnabled: normal,
-      isHighEnabled: high,
+    expect(app.ads.slot('nativeLanguageSetting')).toBeUndefined();
+    expect(app.ads.slot('nativePair')).toEqual({
+      kind: 'nativePair',
+      normalEnabled: normal,
+      highEnabled: high,
       height: 260,
     });
   });
 
-  it.each([
-    { enabled: true, unit: 'prod/setting' },
-    { enabled: false, unit: '' },
-  ])('after the first run: the single-unit view, enabled $enabled', async ({ enabled, unit }) => {
-    RemoteConfig.nativeLanguage3 = enabled;
+  it.each([true, false])('after the first run: the settings unit, enabled %s', async (enabled) => {
     await start({ firstTime: false });
+    setFlags({ nativeLanguage3: enabled });
     openFromSettings();
-    expect(screen.queryByTestId('ZorvoNative2Ad')).toBeNull();
-    expect(adViews.props.get('ZorvoNativeAd')).toMatchObject({
-      factoryId: 'native_language',
-      adUnitId: unit,
-      isEnabled: enabled,
+    expect(app.ads.slot('nativePair')).toBeUndefined();
+    expect(app.ads.slot('nativeLanguageSetting')).toEqual({
+      kind: 'native',
+      placement: 'nativeLanguageSetting',
+      enabled,
       height: 260,
     });
   });
@@ -216,15 +201,14 @@ describe('LanguagePage ad view', () => {
   it('follows the first-run flag, not the role', async () => {
     await start({ firstTime: true });
     openFromSettings();
-    expect(screen.getByTestId('ZorvoNative2Ad')).toBeInTheDocument();
+    expect(screen.getByTestId('ad-slot-nativePair')).toBeInTheDocument();
   });
 
-  it('uses the test units while the ad id manager is not the production one', async () => {
-    adIdManager.resetForTests();
-    await start();
-    openAsRoot();
-    const props = adViews.props.get('ZorvoNative2Ad')!;
-    expect(props.normalAdUnitId).toBe('ca-app-pub-3940256099942544/2247696110');
-    expect(props.highAdUnitId).toBe('ca-app-pub-3940256099942544/2247696110');
+  it('follows a remote flag that arrives while the list is up', async () => {
+    await start({ firstTime: false });
+    openFromSettings();
+    expect(app.ads.slot('nativeLanguageSetting')).toMatchObject({ enabled: true });
+    act(() => void setFlags({ nativeLanguage3: false }));
+    expect(app.ads.slot('nativeLanguageSetting')).toMatchObject({ enabled: false });
   });
 });

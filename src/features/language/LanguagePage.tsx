@@ -1,19 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { AdNetwork, ZorvoNative2Ad, ZorvoNativeAd } from 'zorvoads';
-import { adUnitId } from '../../ads';
 import { AppScaffold } from '../../commons';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { tr } from '../../i18n';
-import {
-  appNavigator,
-  backAction,
-  useController,
-  useNavigator,
-  useRoute,
-  type Navigator,
-} from '../../nav';
-import { SharedUtil } from '../../utils/SharedUtil';
+import { backAction, useController, useRoute } from '../../nav';
+import { useApp } from '../../services';
 import { LanguageController, supportedLanguages } from './LanguageController';
 import { LanguageItem } from './LanguageItem';
 import { useBounceOverscroll } from './useBounceOverscroll';
@@ -25,55 +14,31 @@ export interface LanguagePageProps {
 }
 
 const AD_HEIGHT = 260;
-const noop = () => undefined;
 
 /**
  * The first run (until the onboarding has been finished once) tries two units
  * and shows the better one; from Settings a single unit, and none at all
  * while its flag is off.
  */
-function LanguageAd() {
-  if (SharedUtil.getFirstTime()) {
+const LanguageAd = observer(function LanguageAd() {
+  const { ads, remoteConfig, settings } = useApp();
+  if (settings.getFirstTime()) {
     return (
-      <ZorvoNative2Ad
-        adNetwork={AdNetwork.admob}
-        factoryId="native_language"
-        normalAdUnitId={adUnitId('nativeLanguage')}
-        highAdUnitId={adUnitId('nativeLanguageHigh')}
-        isNormalEnabled={RemoteConfig.nativeLanguage}
-        isHighEnabled={RemoteConfig.nativeLanguage2}
+      <ads.NativePairSlot
+        normalEnabled={remoteConfig.nativeLanguage}
+        highEnabled={remoteConfig.nativeLanguage2}
         height={AD_HEIGHT}
-        color="transparent"
-        borderRadius={0}
-        visibilityKey="key"
-        onAdShowed={noop}
-        onAdDismissed={noop}
-        onAdFailedToShow={noop}
-        onAdClicked={noop}
-        onAdFailed={noop}
       />
     );
   }
-  const enabled = RemoteConfig.nativeLanguage3;
   return (
-    <ZorvoNativeAd
-      adNetwork={AdNetwork.admob}
-      factoryId="native_language"
-      adUnitId={enabled ? adUnitId('nativeLanguageSetting') : ''}
-      isEnabled={enabled}
+    <ads.NativeSlot
+      placement="nativeLanguageSetting"
+      enabled={remoteConfig.nativeLanguage3}
       height={AD_HEIGHT}
-      color="transparent"
-      borderRadius={0}
-      visibilityKey="key"
     />
   );
-}
-
-// Imported on demand: the onboarding leads to the shell, whose settings tab opens this page.
-async function openBoarding(nav: Navigator): Promise<void> {
-  const { BoardingPage } = await import('../boarding');
-  void nav.replaceAll(() => <BoardingPage />, { name: 'boarding' });
-}
+});
 
 function CheckMark() {
   return (
@@ -95,9 +60,13 @@ function CheckMark() {
 export const LanguagePage = observer(function LanguagePage({
   isRootPage = false,
 }: LanguagePageProps) {
-  const nav = useNavigator() ?? appNavigator;
+  const { nav, flow, language, settings } = useApp();
+  const tr = language.tr;
   const route = useRoute();
-  const controller = useController(LanguageController, () => new LanguageController());
+  const controller = useController(
+    LanguageController,
+    () => new LanguageController(language, settings),
+  );
   // Once per opening: a choice abandoned last time is not shown again.
   useState(() => controller.getCurrentLanguage());
   const leaving = useRef(false);
@@ -111,7 +80,7 @@ export const LanguagePage = observer(function LanguagePage({
     leaving.current = true;
     void controller.confirmChangeLanguage().then(() => {
       if (isRootPage) {
-        openBoarding(nav).catch(() => {
+        flow.afterLanguage().catch(() => {
           leaving.current = false;
         });
       } else if (route) {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../nav';
-import { tr } from '../../i18n';
 import { FITS, useFitText } from '../../commons';
+import { useApp } from '../../services';
 import { NavBarController } from './NavBarController';
 import styles from './NavBar.module.css';
 
@@ -19,7 +18,9 @@ function TabLabel({ text }: { text: string }) {
 
 /** The four tabs; the selected one shows its "on" picture. */
 export const BottomNavBar = observer(function BottomNavBar() {
-  const controller = registry.find(NavBarController);
+  const { nav, language } = useApp();
+  const tr = language.tr;
+  const controller = nav.registry.find(NavBarController);
   return (
     <nav className={styles.bar} role="tablist">
       {LABELS.map((label, i) => (

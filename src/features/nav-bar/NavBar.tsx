@@ -1,25 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
-import { ZorvoBannerAd, ZorvoAdsBannerType } from 'zorvoads';
+import { Suspense, useEffect } from 'react';
+import { Spinner } from '../../commons';
 import { useController, usePopGuard } from '../../nav';
-import { getPlatform } from '../../platform';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { adUnitId } from '../../ads';
-import { Spinner } from '../splash/SplashView';
+import { useApp } from '../../services';
 import { BottomNavBar } from './BottomNavBar';
 import { EYE_TAB, NavBarController } from './NavBarController';
-import { defaultPrompts } from './prompts';
 import styles from './NavBar.module.css';
-
-// The tabs load beside the shell rather than on the start-up path; all four
-// are fetched as soon as the shell is up, so switching never waits.
-const tabModules: Array<() => Promise<{ default: ComponentType }>> = [
-  () => import('../fingerprint').then((m) => ({ default: m.FingerPage })),
-  () => import('../eye').then((m) => ({ default: m.EyePage })),
-  () => import('../voice').then((m) => ({ default: m.VoicePage })),
-  () => import('../setting').then((m) => ({ default: m.SettingPage })),
-];
-const pages = tabModules.map((load) => lazy(load));
 
 // The verdict screen opens on a timer tick mid-animation; its pictures are
 // decoded beforehand so that frame does no image work.
@@ -44,17 +30,15 @@ function flag(value: unknown, fallback: boolean): boolean {
 }
 
 const BannerSlot = observer(function BannerSlot({ controller }: { controller: NavBarController }) {
+  const { ads, remoteConfig } = useApp();
   if (controller.selectedIndex === EYE_TAB) return null;
-  const config = RemoteConfig.bannerHomeConfig;
-  const collapsible = flag(config.collapsible, true);
+  const config = remoteConfig.bannerHomeConfig;
   return (
     <div className={styles.bannerSlot}>
-      <ZorvoBannerAd
-        adUnitId={adUnitId(collapsible ? 'bannerHomeCollapsible' : 'bannerHomeAdaptive')}
-        type={collapsible ? ZorvoAdsBannerType.collapsible_bottom : ZorvoAdsBannerType.adaptive}
-        isEnabled={flag(config.enable, true)}
-        isShown={controller.isShowBanner}
-        visibilityKey="key"
+      <ads.BannerSlot
+        collapsible={flag(config.collapsible, true)}
+        enabled={flag(config.enable, true)}
+        shown={controller.isShowBanner}
       />
     </div>
   );
@@ -62,17 +46,18 @@ const BannerSlot = observer(function BannerSlot({ controller }: { controller: Na
 
 /** The main screen: four tabs over the bottom bar and the home banner. */
 export const NavBar = observer(function NavBar() {
-  const controller = useController(
-    NavBarController,
-    () => new NavBarController(getPlatform(), defaultPrompts),
-  );
+  const app = useApp();
+  const { flow } = app;
+  const controller = useController(NavBarController, () => new NavBarController(app));
   usePopGuard(() => controller._handlePopScope());
   useEffect(() => {
-    for (const load of tabModules) void load().catch(() => undefined);
+    // The tabs load beside the shell rather than on the start-up path; all four
+    // are fetched as soon as the shell is up, so switching never waits.
+    flow.preloadShell();
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => warmUpResultPictures());
-  }, []);
-  const Page = pages[controller.selectedIndex];
+  }, [flow]);
+  const Page = flow.shellTabs[controller.selectedIndex];
   return (
     <div className={styles.shell} data-testid="shell">
       <main className={styles.body}>

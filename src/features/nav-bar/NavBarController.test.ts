@@ -1,66 +1,51 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createFakePlatform,
-  setPlatform,
-  type FakePlatform,
-  type PermissionStatus,
-} from '../../platform';
-import { SharedUtil } from '../../utils/SharedUtil';
+import type { FakePlatform, PermissionStatus } from '../../platform';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { NavBarController } from './NavBarController';
 
-const reactor = vi.hoisted(() => ({ isAppOpenBlocked: false, skipNextAppOpen: false }));
-vi.mock('zorvoads', () => ({ ZorvoAds: { instance: { appLifecycleReactor: reactor } } }));
-
 describe('NavBarController', () => {
+  let app: TestAppWithFakeFlow;
   let fake: FakePlatform;
   let banner: boolean[];
   let settingsAnswer: boolean;
-  const prompts = {
-    settings: vi.fn(async () => settingsAnswer),
-    rate: vi.fn(async () => undefined),
-  };
   let controller: NavBarController;
+  const asked = (step: string) => app.flow.calls.filter((call) => call === step).length;
 
   beforeEach(async () => {
-    fake = createFakePlatform();
-    setPlatform(fake);
-    SharedUtil.resetForTests();
-    await SharedUtil.init(fake.preferences);
-    reactor.skipNextAppOpen = false;
+    app = await createTestApp();
+    fake = app.platform;
     settingsAnswer = false;
-    prompts.settings.mockClear();
-    prompts.rate.mockClear();
-    controller = new NavBarController(fake, prompts);
+    controller = new NavBarController(app);
     banner = [];
     // Record every value the banner flag takes while a prompt is up.
-    prompts.settings.mockImplementation(async () => {
+    app.flow.openSettingDialogStep = async () => {
       banner.push(controller.isShowBanner);
       return settingsAnswer;
-    });
-    prompts.rate.mockImplementation(async () => void banner.push(controller.isShowBanner));
+    };
+    app.flow.rateDialogStep = async () => void banner.push(controller.isShowBanner);
   });
 
   describe('back action on the shell', () => {
     it('offers the rate dialog on the first exit only, counting every exit', async () => {
       await expect(controller._handlePopScope()).resolves.toBe(true);
-      expect(SharedUtil.getExitAppTime()).toBe(2);
-      expect(prompts.rate).toHaveBeenCalledTimes(1);
+      expect(app.settings.getExitAppTime()).toBe(2);
+      expect(asked('showRateDialog')).toBe(1);
       expect(banner).toEqual([false]);
       expect(controller.isShowBanner).toBe(true);
 
       await expect(controller._handlePopScope()).resolves.toBe(true);
-      expect(SharedUtil.getExitAppTime()).toBe(3);
-      expect(prompts.rate).toHaveBeenCalledTimes(1);
+      expect(app.settings.getExitAppTime()).toBe(3);
+      expect(asked('showRateDialog')).toBe(1);
 
       await controller._handlePopScope();
-      expect(prompts.rate).toHaveBeenCalledTimes(2);
+      expect(asked('showRateDialog')).toBe(2);
     });
 
     it('never offers it once the app is rated', async () => {
-      SharedUtil.putRated();
+      app.settings.putRated();
       for (let i = 0; i < 3; i++) await expect(controller._handlePopScope()).resolves.toBe(true);
-      expect(prompts.rate).not.toHaveBeenCalled();
-      expect(SharedUtil.getExitAppTime()).toBe(4);
+      expect(asked('showRateDialog')).toBe(0);
+      expect(app.settings.getExitAppTime()).toBe(4);
     });
   });
 
@@ -80,7 +65,9 @@ describe('NavBarController', () => {
     ])('%s', async (_name, answer, afterSettings, goesToSettings, expectedTab) => {
       fake.permissionAnswer.camera = answer;
       settingsAnswer = goesToSettings;
+      const heldBackWhenLeaving: boolean[] = [];
       fake.permissions.openAppSettings = vi.fn(async () => {
+        heldBackWhenLeaving.push(app.ads.skipNextAppOpen);
         fake.permissionState.camera = afterSettings;
         return true;
       });
@@ -88,9 +75,10 @@ describe('NavBarController', () => {
       await controller.changeIndex(1);
       expect(controller.selectedIndex).toBe(expectedTab === 1 ? 1 : 2);
       expect(controller.isShowBanner).toBe(true);
-      expect(prompts.settings).toHaveBeenCalledTimes(answer === 'permanentlyDenied' ? 1 : 0);
+      expect(asked('showOpenSettingDialog')).toBe(answer === 'permanentlyDenied' ? 1 : 0);
       expect(fake.permissions.openAppSettings).toHaveBeenCalledTimes(goesToSettings ? 1 : 0);
-      expect(reactor.skipNextAppOpen).toBe(goesToSettings);
+      // No app-open ad on the way back, settled before the user is sent away.
+      expect(heldBackWhenLeaving).toEqual(goesToSettings ? [true] : []);
       if (answer === 'permanentlyDenied') expect(banner).toEqual([false]);
     });
 

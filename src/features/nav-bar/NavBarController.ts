@@ -1,16 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { ZorvoAds } from 'zorvoads';
+import type { AppAds } from '../../ads';
 import type { Platform } from '../../platform/Platform';
-import { getPlatform } from '../../platform';
+import type { AppServices, ScreenFlow } from '../../services';
 import { PermissionUtil } from '../../utils/PermissionUtil';
-import { SharedUtil } from '../../utils/SharedUtil';
+import type { SharedUtil } from '../../utils/SharedUtil';
 
 export const EYE_TAB = 1;
-
-/** Shows the open-settings dialog; resolves true when the user chose to go there. */
-export type SettingsPrompt = () => Promise<boolean>;
-/** Shows the rate dialog and resolves when it has closed, however. */
-export type RatePrompt = () => Promise<void>;
 
 /**
  * The tab shell's state: the selected tab, the camera gate in front of the
@@ -21,14 +16,22 @@ export class NavBarController {
   isShowBanner = true;
   selectedIndex = 0;
 
-  constructor(
-    readonly platform: Platform = getPlatform(),
-    private readonly prompts: { settings: SettingsPrompt; rate: RatePrompt } = {
-      settings: async () => false,
-      rate: async () => undefined,
-    },
-  ) {
-    makeAutoObservable<NavBarController, 'prompts'>(this, { platform: false, prompts: false });
+  readonly platform: Platform;
+  private readonly settings: SharedUtil;
+  private readonly ads: AppAds;
+  private readonly flow: ScreenFlow;
+
+  constructor(app: Pick<AppServices, 'platform' | 'settings' | 'ads' | 'flow'>) {
+    this.platform = app.platform;
+    this.settings = app.settings;
+    this.ads = app.ads;
+    this.flow = app.flow;
+    makeAutoObservable<NavBarController, 'settings' | 'ads' | 'flow'>(this, {
+      platform: false,
+      settings: false,
+      ads: false,
+      flow: false,
+    });
   }
 
   setShowBanner(value: boolean): void {
@@ -49,11 +52,10 @@ export class NavBarController {
     this.setShowBanner(true);
     if (status === 'permanentlyDenied') {
       this.setShowBanner(false);
-      const goToSettings = await this.prompts.settings();
+      const goToSettings = await this.flow.showOpenSettingDialog();
       this.setShowBanner(true);
       if (goToSettings) {
-        const reactor = ZorvoAds.instance.appLifecycleReactor;
-        if (reactor) reactor.skipNextAppOpen = true;
+        this.ads.holdBackNextAppOpen();
         await this.platform.permissions.openAppSettings();
       }
     }
@@ -66,11 +68,11 @@ export class NavBarController {
 
   /** The system back action on the shell: true lets it go ahead and leave the app. */
   async _handlePopScope(): Promise<boolean> {
-    const exitTime = SharedUtil.getExitAppTime();
-    SharedUtil.putExitAppTime();
-    if (exitTime % 2 === 1 && !SharedUtil.getRated()) {
+    const exitTime = this.settings.getExitAppTime();
+    this.settings.putExitAppTime();
+    if (exitTime % 2 === 1 && !this.settings.getRated()) {
       this.setShowBanner(false);
-      await this.prompts.rate();
+      await this.flow.showRateDialog();
       this.setShowBanner(true);
     }
     return true;

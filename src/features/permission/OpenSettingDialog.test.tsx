@@ -1,17 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GestureRegistry, Navigator, Registry, RouteOutlet } from '../../nav';
-import { createFakePlatform, type FakePlatform } from '../../platform';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FakeAds } from '../../ads/fake/FakeAds';
+import type { Navigator } from '../../nav';
+import type { FakePlatform } from '../../platform';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp } from '../../test/testApp';
 import { openSettingsFallback, showOpenSettingDialog } from './OpenSettingDialog';
-
-const ads = vi.hoisted(() => ({ reactor: null as { skipNextAppOpen: boolean } | null }));
-vi.mock('zorvoads', () => ({
-  ZorvoAds: {
-    get instance() {
-      return { appLifecycleReactor: ads.reactor };
-    },
-  },
-}));
 
 type Close = 'OK' | 'Cancel' | 'barrier' | 'system back';
 
@@ -26,12 +20,12 @@ function close(how: Close, nav: Navigator) {
 
 let nav: Navigator;
 let fake: FakePlatform;
+let ads: FakeAds;
 
-beforeEach(() => {
-  nav = new Navigator(new Registry(), new GestureRegistry());
-  fake = createFakePlatform();
-  ads.reactor = { skipNextAppOpen: false };
-  render(<RouteOutlet nav={nav} />);
+beforeEach(async () => {
+  const app = await createTestApp();
+  ({ nav, ads, platform: fake } = app);
+  renderApp(app);
 });
 afterEach(() => {
   act(() => {
@@ -73,26 +67,25 @@ describe('openSettingsFallback', () => {
   ])('after %s the settings page opens: %s', async (how, opens) => {
     const order: string[] = [];
     fake.permissions.openAppSettings = async () => {
-      order.push(`settings opened, skip=${ads.reactor?.skipNextAppOpen}`);
+      order.push(`settings opened, skip=${ads.skipNextAppOpen}`);
       return true;
     };
     let answer: boolean | undefined;
     await act(async () => {
-      void openSettingsFallback({ platform: fake, nav }).then((value) => (answer = value));
+      void openSettingsFallback({ platform: fake, nav, ads }).then((value) => (answer = value));
     });
     await act(async () => close(how, nav));
     expect(answer).toBe(opens);
     // The app-open ad is already off by the time the user is sent away.
     expect(order).toEqual(opens ? ['settings opened, skip=true'] : []);
-    expect(ads.reactor?.skipNextAppOpen).toBe(opens);
+    expect(ads.skipNextAppOpen).toBe(opens);
   });
 
-  it('opens the settings even before the ads have a reactor, and survives a failing request', async () => {
-    ads.reactor = null;
+  it('survives a failing request to open the settings', async () => {
     fake.permissions.openAppSettings = () => Promise.reject(new Error('no settings app'));
     let answer: boolean | undefined;
     await act(async () => {
-      void openSettingsFallback({ platform: fake, nav }).then((value) => (answer = value));
+      void openSettingsFallback({ platform: fake, nav, ads }).then((value) => (answer = value));
     });
     await act(async () => close('OK', nav));
     expect(answer).toBe(true);

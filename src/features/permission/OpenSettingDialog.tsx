@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { ZorvoAds } from 'zorvoads';
-import { tr } from '../../i18n';
-import { appNavigator, useNavigator, useRoute, type Navigator } from '../../nav';
-import { getPlatform } from '../../platform';
+import type { AppAds } from '../../ads';
+import { useRoute, type Navigator } from '../../nav';
 import type { Platform } from '../../platform/Platform';
+import { useApp } from '../../services';
 import styles from './OpenSettingDialog.module.css';
 
 /**
@@ -12,7 +11,8 @@ import styles from './OpenSettingDialog.module.css';
  * the back action closes it with no answer, which callers treat as "Cancel".
  */
 export const OpenSettingDialog = observer(function OpenSettingDialog() {
-  const nav = useNavigator() ?? appNavigator;
+  const { nav, language } = useApp();
+  const tr = language.tr;
   const route = useRoute();
   const close = (answer: boolean) => {
     if (route) nav.remove(route, answer);
@@ -34,7 +34,7 @@ export const OpenSettingDialog = observer(function OpenSettingDialog() {
 });
 
 /** Shows `OpenSettingDialog`; true only when "OK" was chosen. */
-export async function showOpenSettingDialog(nav: Navigator = appNavigator): Promise<boolean> {
+export async function showOpenSettingDialog(nav: Navigator): Promise<boolean> {
   const answer = await nav.showDialog<boolean>(() => <OpenSettingDialog />, {
     name: 'open-settings',
   });
@@ -48,20 +48,21 @@ export async function showOpenSettingDialog(nav: Navigator = appNavigator): Prom
  * been opened (not when the user returns).
  */
 export async function openSettingsFallback({
-  platform = getPlatform(),
-  nav = appNavigator,
+  platform,
+  nav,
+  ads,
   onDialogClosed,
 }: {
-  platform?: Platform;
-  nav?: Navigator;
+  platform: Platform;
+  nav: Navigator;
+  ads: Pick<AppAds, 'holdBackNextAppOpen'>;
   /** Runs as soon as the dialog has closed, before the settings page is opened. */
   onDialogClosed?: () => void;
-} = {}): Promise<boolean> {
+}): Promise<boolean> {
   const goToSettings = await showOpenSettingDialog(nav);
   onDialogClosed?.();
   if (!goToSettings) return false;
-  const reactor = ZorvoAds.instance.appLifecycleReactor;
-  if (reactor) reactor.skipNextAppOpen = true;
+  ads.holdBackNextAppOpen();
   try {
     await platform.permissions.openAppSettings();
   } catch {

@@ -1,45 +1,32 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { GestureRegistry, Navigator, Registry, RouteOutlet } from '../../nav';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FakePlatform } from '../../platform';
 import type { PermissionStatus } from '../../platform/Platform';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { PermissionPage } from './PermissionPage';
 
-const ads = vi.hoisted(() => ({ nativeProps: [] as Array<Record<string, unknown>> }));
-vi.mock('zorvoads', () => ({
-  AdNetwork: { admob: 'admob' },
-  ZorvoAds: { instance: { appLifecycleReactor: null } },
-  ZorvoNativeAd: (props: Record<string, unknown>) => {
-    ads.nativeProps.push(props);
-    return <div data-testid="native-ad" />;
-  },
-}));
-vi.mock('../nav-bar', () => ({ NavBar: () => <div>the shell</div> }));
-
+let app: TestAppWithFakeFlow;
 let fake: FakePlatform;
-let nav: Navigator;
 
 async function openPage() {
-  render(<RouteOutlet nav={nav} />);
+  renderApp(app);
   await act(async () => {
-    void nav.replaceAll(() => <PermissionPage />, { name: 'permission' });
+    void app.nav.replaceAll(() => <PermissionPage />, { name: 'permission' });
   });
 }
 
 const toggle = (name: string) => screen.getByRole('switch', { name });
 const adPanel = () => screen.getByTestId('permission-ad');
 
-beforeEach(() => {
-  fake = createFakePlatform();
-  setPlatform(fake);
-  RemoteConfig.resetForTests();
-  ads.nativeProps.length = 0;
-  nav = new Navigator(new Registry(), new GestureRegistry());
+beforeEach(async () => {
+  app = await createTestApp();
+  fake = app.platform;
 });
 afterEach(() => {
   act(() => {
-    void nav.replaceAll(() => null);
+    void app.nav.replaceAll(() => null);
   });
 });
 
@@ -54,15 +41,11 @@ describe('PermissionPage', () => {
     expect(
       [toggle('Camera'), toggle('Recorder')].map((s) => s.getAttribute('aria-checked')),
     ).toEqual(['false', 'false']);
-    expect(ads.nativeProps.at(-1)).toMatchObject({
-      adNetwork: 'admob',
-      factoryId: 'native_permission',
-      adUnitId: 'ca-app-pub-3940256099942544/2247696110',
+    expect(app.ads.slot('nativePermission')).toEqual({
+      kind: 'native',
+      placement: 'nativePermission',
+      enabled: true,
       height: 260,
-      color: 'transparent',
-      borderRadius: 0,
-      isEnabled: true,
-      visibilityKey: 'key',
     });
   });
 
@@ -79,11 +62,13 @@ describe('PermissionPage', () => {
     fireEvent.click(toggle('Recorder'));
     expect(adPanel().className).toContain('unpainted');
     // Hidden, not removed: the ad view is the same one before and after.
-    expect(screen.getByTestId('native-ad')).toBeInTheDocument();
+    expect(screen.getByTestId('ad-slot-nativePermission')).toBeInTheDocument();
+    expect(app.ads.mounts('nativePermission')).toBe(1);
     await act(async () => answer('granted'));
     expect(adPanel().className).not.toContain('unpainted');
     expect(toggle('Recorder')).toHaveAttribute('aria-checked', 'true');
     expect(toggle('Camera')).toHaveAttribute('aria-checked', 'false');
+    expect(app.ads.mounts('nativePermission')).toBe(1);
   });
 
   it('offers the settings for a blocked permission and, back from there, shows what was set', async () => {
@@ -94,6 +79,7 @@ describe('PermissionPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await act(async () => undefined);
     expect(fake.calls).toEqual(['permissions.request:camera', 'permissions.openAppSettings']);
+    expect(app.ads.skipNextAppOpen).toBe(true);
     expect(toggle('Camera')).toHaveAttribute('aria-checked', 'false');
 
     fake.permissionState = { camera: 'granted', microphone: 'granted' };
@@ -106,17 +92,16 @@ describe('PermissionPage', () => {
     ).toEqual(['true', 'true']);
   });
 
-  it('passes the remote flag to the ad', async () => {
-    RemoteConfig.nativePermission = false;
+  it('passes the remote flag to the ad slot', async () => {
+    runInAction(() => (app.remoteConfig.nativePermission = false));
     await openPage();
-    expect(ads.nativeProps.at(-1)).toMatchObject({ isEnabled: false });
+    expect(app.ads.slot('nativePermission')).toMatchObject({ enabled: false });
   });
 
-  it('"Go" with both switches off replaces the stack with the shell', async () => {
+  it('"Go" with both switches off leads on to the shell', async () => {
     await openPage();
     fireEvent.click(screen.getByRole('button', { name: 'Go' }));
     await act(async () => undefined);
-    expect(nav.stack.map((r) => r.name)).toEqual(['shell']);
-    expect(screen.getByText('the shell')).toBeInTheDocument();
+    expect(app.flow.calls).toEqual(['afterPermission']);
   });
 });

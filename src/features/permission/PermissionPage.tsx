@@ -1,12 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AdNetwork, ZorvoNativeAd } from 'zorvoads';
-import { adUnitId } from '../../ads';
 import { AppScaffold, FITS, FitText } from '../../commons';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { tr } from '../../i18n';
-import { appNavigator, useNavigator } from '../../nav';
-import { getPlatform } from '../../platform';
+import { useApp } from '../../services';
 import { PermissionPageState } from './PermissionPageState';
 import { PermissionSwitch } from './PermissionSwitch';
 import styles from './PermissionPage.module.css';
@@ -33,21 +28,17 @@ const PermissionTile = observer(function PermissionTile({
 });
 
 const PermissionAd = observer(function PermissionAd({ state }: { state: PermissionPageState }) {
+  const { ads, remoteConfig } = useApp();
   // Unpainted, not removed: the ad keeps its place, its load and its state.
   return (
     <div
       className={`${styles.adPanel} ${state.adVisible ? '' : styles.unpainted}`}
       data-testid="permission-ad"
     >
-      <ZorvoNativeAd
-        adNetwork={AdNetwork.admob}
-        factoryId="native_permission"
-        adUnitId={adUnitId('nativePermission')}
-        isEnabled={RemoteConfig.nativePermission}
+      <ads.NativeSlot
+        placement="nativePermission"
+        enabled={remoteConfig.nativePermission}
         height={260}
-        color="transparent"
-        borderRadius={0}
-        visibilityKey="key"
       />
     </div>
   );
@@ -55,8 +46,9 @@ const PermissionAd = observer(function PermissionAd({ state }: { state: Permissi
 
 /** Shown once on the first run: one switch per permission, and "Go" on to the tabs. */
 export const PermissionPage = observer(function PermissionPage() {
-  const nav = useNavigator() ?? appNavigator;
-  const [state] = useState(() => new PermissionPageState(getPlatform(), nav));
+  const app = useApp();
+  const tr = app.language.tr;
+  const [state] = useState(() => new PermissionPageState(app));
   useEffect(() => {
     state.start();
     return () => state.dispose();

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GestureRegistry, Navigator, Registry } from '../../nav';
-import { createFakePlatform, type FakePlatform } from '../../platform';
+import type { Navigator } from '../../nav';
+import type { FakePlatform } from '../../platform';
 import type { PermissionKind, PermissionStatus } from '../../platform/Platform';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { PermissionPageState } from './PermissionPageState';
 
-const ads = vi.hoisted(() => ({ reactor: { skipNextAppOpen: false } }));
-vi.mock('zorvoads', () => ({ ZorvoAds: { instance: { appLifecycleReactor: ads.reactor } } }));
-
+let app: TestAppWithFakeFlow;
 let fake: FakePlatform;
 let nav: Navigator;
-let openShell: ReturnType<typeof vi.fn<(nav: Navigator) => Promise<void>>>;
 let state: PermissionPageState;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -19,14 +17,13 @@ const flags = () => ({
   ad: state.adVisible,
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  app = await createTestApp();
+  fake = app.platform;
+  nav = app.nav;
   vi.useFakeTimers();
-  fake = createFakePlatform();
-  nav = new Navigator(new Registry(), new GestureRegistry());
-  openShell = vi.fn(async () => undefined);
-  state = new PermissionPageState(fake, nav, openShell);
+  state = new PermissionPageState(app);
   state.start();
-  ads.reactor.skipNextAppOpen = false;
 });
 afterEach(() => {
   state.dispose();
@@ -71,7 +68,7 @@ describe.each(switches)('the %s switch', (kind: PermissionKind, handler, flag) =
     await done;
     expect([state[flag], state.adVisible]).toEqual([after, true]);
     expect(fake.calls).toEqual(calls);
-    expect(ads.reactor.skipNextAppOpen).toBe(dialogAnswer === true);
+    expect(app.ads.skipNextAppOpen).toBe(dialogAnswer === true);
   });
 
   it('already granted before the screen opened: off until tapped, then on without a prompt', async () => {
@@ -150,7 +147,6 @@ describe('PermissionPageState lifecycle refresh', () => {
 describe('Go', () => {
   it('leads on to the shell once, whatever the switches show', async () => {
     await Promise.all([state.onGoTap(), state.onGoTap()]);
-    expect(openShell).toHaveBeenCalledTimes(1);
-    expect(openShell).toHaveBeenCalledWith(nav);
+    expect(app.flow.calls).toEqual(['afterPermission']);
   });
 });

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
-import { appNavigator, type Navigator } from '../../nav';
+import type { AppAds } from '../../ads';
+import type { Navigator } from '../../nav';
 import type { PermissionKind, Platform, Unsubscribe } from '../../platform/Platform';
+import type { AppServices, ScreenFlow } from '../../services';
 import { PermissionUtil } from '../../utils/PermissionUtil';
 import { openSettingsFallback } from './OpenSettingDialog';
 
@@ -22,12 +23,16 @@ export class PermissionPageState {
   private leaving = false;
   private stopLifecycle: Unsubscribe | null = null;
 
-  constructor(
-    readonly platform: Platform,
-    readonly nav: Navigator = appNavigator,
-    /** Replaces the stack with the tab shell. */
-    private readonly openShell: (nav: Navigator) => Promise<void> = openNavBar,
-  ) {
+  readonly platform: Platform;
+  readonly nav: Navigator;
+  private readonly ads: AppAds;
+  private readonly flow: ScreenFlow;
+
+  constructor(app: Pick<AppServices, 'platform' | 'nav' | 'ads' | 'flow'>) {
+    this.platform = app.platform;
+    this.nav = app.nav;
+    this.ads = app.ads;
+    this.flow = app.flow;
     makeObservable<PermissionPageState, 'set'>(this, {
       isCameraGranted: observable,
       isRecorderGranted: observable,
@@ -63,7 +68,7 @@ export class PermissionPageState {
   async onGoTap(): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
-    await this.openShell(this.nav);
+    await this.flow.afterPermission();
   }
 
   private async onSwitchChanged(value: boolean, kind: PermissionKind, flag: Flag): Promise<void> {
@@ -79,7 +84,7 @@ export class PermissionPageState {
         ? await PermissionUtil.requestCamera(this.platform)
         : await PermissionUtil.requestRecorder(this.platform);
     if (status === 'permanentlyDenied' && !this.disposed) {
-      await openSettingsFallback({ platform: this.platform, nav: this.nav });
+      await openSettingsFallback({ platform: this.platform, nav: this.nav, ads: this.ads });
     }
     this.set('adVisible', true);
     await this.refresh(kind, flag);
@@ -94,10 +99,4 @@ export class PermissionPageState {
     if (this.disposed) return;
     this[flag] = value;
   }
-}
-
-async function openNavBar(nav: Navigator): Promise<void> {
-  // Loaded on demand: the shell pulls in every tab.
-  const { NavBar } = await import('../nav-bar');
-  void nav.replaceAll(() => createElement(NavBar), { name: 'shell', transition: 'fade' });
 }

@@ -1,22 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GestureRegistry, Navigator, Registry, RouteOutlet } from '../../nav';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
-import { SharedUtil } from '../../utils/SharedUtil';
-import { LanguageUtil } from '../../i18n';
+import type { Navigator } from '../../nav';
+import type { FakePlatform } from '../../platform';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestApp } from '../../test/testApp';
 import { RateDialog } from './RateDialog';
 
+let app: TestApp;
 let fake: FakePlatform;
 let nav: Navigator;
 
 beforeEach(async () => {
+  app = await createTestApp();
+  ({ platform: fake, nav } = app);
   vi.useFakeTimers();
-  fake = createFakePlatform();
-  setPlatform(fake);
-  SharedUtil.resetForTests();
-  await SharedUtil.init(fake.preferences);
-  LanguageUtil.changeLocale('en');
-  nav = new Navigator(new Registry(), new GestureRegistry());
 });
 
 afterEach(() => {
@@ -24,7 +21,7 @@ afterEach(() => {
 });
 
 function openDialog() {
-  render(<RouteOutlet nav={nav} />);
+  renderApp(app);
   let closed: Promise<unknown> = Promise.resolve();
   act(() => {
     closed = nav.showDialog(() => <RateDialog />, { name: 'rate' });
@@ -165,7 +162,7 @@ describe('RateDialog', () => {
     await flush();
     expect(isClosed()).toBe(true);
     expect(fake.stored.has('isRated')).toBe(false);
-    expect(SharedUtil.getRated()).toBe(false);
+    expect(app.settings.getRated()).toBe(false);
     expect(fake.calls.some((c) => c.startsWith('review.'))).toBe(false);
     expect(nav.isSnackbarOpen).toBe(false);
   });

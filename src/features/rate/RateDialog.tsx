@@ -1,10 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { tr } from '../../i18n';
-import { appNavigator, useNavigator, useRoute, type Navigator, type Route } from '../../nav';
-import { getPlatform } from '../../platform';
-import type { Platform } from '../../platform/Platform';
-import { SharedUtil } from '../../utils/SharedUtil';
+import { useRoute, type Route } from '../../nav';
+import { useApp, type AppServices } from '../../services';
 import styles from './RateDialog.module.css';
 import { StarBar } from './StarBar';
 
@@ -17,9 +14,10 @@ const SUCCESS_MESSAGE_MS = 3000;
  */
 async function _handleRate(
   rating: number,
-  { nav, route, platform }: { nav: Navigator; route: Route | null; platform: Platform },
+  route: Route | null,
+  { nav, platform, settings, language }: AppServices,
 ): Promise<void> {
-  SharedUtil.putRated();
+  settings.putRated();
   if (route) nav.remove(route);
   else nav.back();
   if (rating >= 5) {
@@ -31,12 +29,14 @@ async function _handleRate(
       return;
     }
   }
-  nav.showSnackbar(tr('Rate success'), { durationMs: SUCCESS_MESSAGE_MS, floating: true });
+  nav.showSnackbar(language.tr('Rate success'), { durationMs: SUCCESS_MESSAGE_MS, floating: true });
 }
 
 /** Asks for one to five stars; show it with `showDialog(() => <RateDialog />)`. */
 export const RateDialog = observer(function RateDialog() {
-  const nav = useNavigator() ?? appNavigator;
+  const app = useApp();
+  const { nav } = app;
+  const tr = app.language.tr;
   const route = useRoute();
   const [rating, setRating] = useState(5);
 
@@ -44,7 +44,7 @@ export const RateDialog = observer(function RateDialog() {
     if (route) nav.remove(route);
     else nav.back();
   };
-  const rate = () => void _handleRate(rating, { nav, route, platform: getPlatform() });
+  const rate = () => void _handleRate(rating, route, app);
 
   return (
     <div className={styles.dialog}>

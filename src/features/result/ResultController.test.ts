@@ -1,14 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageUtil } from '../../i18n';
-import { createFakePlatform } from '../../platform';
+import type { Navigator } from '../../nav';
+import { createFakePlatform, type FakePlatform } from '../../platform';
 import { secureRandom } from '../../platform/web/random';
-import { ResultController, liePhrases, truthPhrases } from './ResultController';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
+import {
+  RATE_PROMPT_DELAY_MS,
+  ResultController,
+  liePhrases,
+  truthPhrases,
+} from './ResultController';
 
 describe('genRandomResult', () => {
-  it('is a fair coin with every phrase equally likely, and always a phrase of its kind', () => {
+  it('is a fair coin with every phrase equally likely, and always a phrase of its kind', async () => {
     const platform = createFakePlatform();
     platform.random = secureRandom;
-    const controller = new ResultController(platform);
+    const controller = new ResultController(await createTestApp({ platform }));
     const draws = 16_000;
     const seen = new Map<string, number>();
     let truths = 0;
@@ -28,10 +35,10 @@ describe('genRandomResult', () => {
     }
   });
 
-  it('asks the platform for a fresh coin and index on every call', () => {
+  it('asks the platform for a fresh coin and index on every call', async () => {
     const platform = createFakePlatform();
     platform.randomValues = [1, 7, 0, 7, 1, 0];
-    const controller = new ResultController(platform);
+    const controller = new ResultController(await createTestApp({ platform }));
     const verdicts = [1, 2, 3].map(() => controller.genRandomResult());
     expect(verdicts).toEqual([
       { isTruth: true, phrase: truthPhrases[7] },
@@ -43,13 +50,142 @@ describe('genRandomResult', () => {
 });
 
 describe('phrase keys', () => {
-  it('are sixteen distinct keys that every translation table holds', () => {
+  it('are sixteen distinct keys that every translation table holds', async () => {
+    const language = new LanguageUtil();
+    await language.loadTables();
+    expect(Object.keys(language.keys)).toHaveLength(5);
     const keys = [...truthPhrases, ...liePhrases];
     expect(truthPhrases).toHaveLength(8);
     expect(new Set(keys).size).toBe(16);
-    for (const [table, texts] of Object.entries(LanguageUtil.keys)) {
+    for (const [table, texts] of Object.entries(language.keys)) {
       const missing = keys.filter((key) => !Object.hasOwn(texts, key));
       expect(missing, table).toEqual([]);
     }
+  });
+});
+
+describe("the result screen's rate prompt and lifecycle, without a view", () => {
+  let app: TestAppWithFakeFlow;
+  let fake: FakePlatform;
+  let nav: Navigator;
+
+  async function setup(options: { storeFails?: boolean; stored?: Record<string, unknown> } = {}) {
+    const platform = createFakePlatform();
+    platform.preferencesFail = options.storeFails ?? false;
+    app = await createTestApp({ platform, stored: options.stored });
+    ({ platform: fake, nav } = app);
+    // The rate dialog as the flow shows it: a dialog until it is closed.
+    app.flow.rateDialogStep = async () => {
+      await nav.showDialog(() => null, { name: 'rate' });
+    };
+    vi.useFakeTimers();
+  }
+
+  beforeEach(() => setup());
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const dialogs = () => nav.stack.map((route) => route.name);
+
+  /** Opens a result screen whose first frame comes 200 ms later, as the page does. */
+  function open() {
+    const controller = new ResultController(app);
+    controller.onOpen();
+    vi.advanceTimersByTime(200);
+    controller.onFirstFrame();
+    return controller;
+  }
+
+  type Case = {
+    count: number;
+    rated?: boolean;
+    adAtPrompt?: boolean;
+    closedAfter?: number;
+    prompts: boolean;
+  };
+  it.each<Case>([
+    { count: 0, prompts: false },
+    { count: 1, prompts: true },
+    { count: 2, prompts: false },
+    { count: 5, prompts: true },
+    { count: 1, rated: true, prompts: false },
+    { count: 3, rated: true, prompts: false },
+    { count: 1, adAtPrompt: true, prompts: false },
+    { count: 1, closedAfter: 1500, prompts: false },
+  ])(
+    'after $count screens (rated $rated, ad up $adAtPrompt, closed after $closedAfter ms): prompts $prompts',
+    ({ count, rated, adAtPrompt, closedAfter, prompts }) => {
+      if (count) fake.stored.set('resultShowTime', count);
+      if (rated) fake.stored.set('isRated', true);
+      const controller = open();
+      // Counted once as it opened, before the rule reads it.
+      expect(fake.stored.get('resultShowTime')).toBe(count + 1);
+      if (closedAfter !== undefined) {
+        vi.advanceTimersByTime(closedAfter);
+        controller.onClose();
+      }
+      vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS - 1 - (closedAfter ?? 0));
+      expect(dialogs()).toEqual([]);
+      app.ads.isFullscreenAdShowing = adAtPrompt ?? false;
+      vi.advanceTimersByTime(1);
+      expect([dialogs(), controller.isShowNativeAd]).toEqual([prompts ? ['rate'] : [], !prompts]);
+      // An ad that ends later brings no late prompt.
+      app.ads.isFullscreenAdShowing = false;
+      vi.advanceTimersByTime(10_000);
+      expect(dialogs()).toEqual(prompts ? ['rate'] : []);
+      expect(fake.stored.get('resultShowTime')).toBe(count + 1);
+    },
+  );
+
+  it('waits 3 s from the first frame, not from the opening, and brings the ad back when the dialog closes', async () => {
+    fake.stored.set('resultShowTime', 1);
+    const controller = new ResultController(app);
+    controller.onOpen();
+    vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS);
+    expect(dialogs()).toEqual([]);
+    controller.onFirstFrame();
+    vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS);
+    expect([dialogs(), controller.isShowNativeAd]).toEqual([['rate'], false]);
+    nav.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([dialogs(), controller.isShowNativeAd]).toEqual([[], true]);
+  });
+
+  it('brings the ad back when the rate dialog cannot be opened', async () => {
+    fake.stored.set('resultShowTime', 1);
+    app.flow.rateDialogStep = () => Promise.reject(new Error('the dialog could not be loaded'));
+    const controller = open();
+    vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS);
+    expect(app.flow.calls).toEqual(['showRateDialog']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.isShowNativeAd).toBe(true);
+  });
+
+  it('without a settings store prompts on every screen', async () => {
+    vi.useRealTimers();
+    await setup({ storeFails: true });
+    for (let screen = 1; screen <= 3; screen++) {
+      const controller = open();
+      vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS);
+      expect(dialogs(), `screen ${screen}`).toEqual(['rate']);
+      nav.back();
+      controller.onClose();
+    }
+  });
+
+  it('re-allows the next app-open ad on every lifecycle change while open, and not after', () => {
+    const controller = new ResultController(app);
+    controller.onOpen();
+    const cleared = (['inactive', 'paused', 'hidden', 'resumed'] as const).map((state) => {
+      app.ads.holdBackNextAppOpen();
+      fake.setLifecycle(state);
+      return app.ads.skipNextAppOpen;
+    });
+    expect(cleared).toEqual([false, false, false, false]);
+    controller.onClose();
+    app.ads.holdBackNextAppOpen();
+    fake.setLifecycle('paused');
+    expect(app.ads.skipNextAppOpen).toBe(true);
   });
 });

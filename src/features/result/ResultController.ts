@@ -1,6 +1,11 @@
 import { makeAutoObservable } from 'mobx';
-import { getPlatform } from '../../platform';
-import type { Platform } from '../../platform/Platform';
+import type { AppAds } from '../../ads';
+import type { Platform, Unsubscribe } from '../../platform/Platform';
+import type { AppServices, ScreenFlow } from '../../services';
+import type { SharedUtil } from '../../utils/SharedUtil';
+
+/** How long after the screen first draws the rate dialog may come. */
+export const RATE_PROMPT_DELAY_MS = 3000;
 
 // The marks are part of each key, curly or plain, exactly as the translation
 // tables hold them.
@@ -32,13 +37,44 @@ export interface Verdict {
   isTruth: boolean;
 }
 
-/** The result screen's state: the verdict draw and the native ad panel's visibility. */
+/**
+ * The result screen's state and rules: the verdict draw, the rate prompt (on
+ * every second result screen while not rated, 3 s after the first frame,
+ * unless a full-screen ad is up by then) and the native ad panel's
+ * visibility. One per result screen: the registry drops it with the screen.
+ */
 export class ResultController {
   /** False while the rate dialog is up. */
   isShowNativeAd = true;
+  readonly platform: Platform;
+  private readonly settings: SharedUtil;
+  private readonly ads: AppAds;
+  private readonly flow: ScreenFlow;
+  /** True from the screen's opening to its closing. */
+  private open = false;
+  private counted = false;
+  private stopObserving: Unsubscribe | null = null;
+  private cancelPromptDelay: Unsubscribe | null = null;
 
-  constructor(readonly platform: Platform = getPlatform()) {
-    makeAutoObservable(this, { platform: false, genRandomResult: false });
+  constructor(app: Pick<AppServices, 'platform' | 'settings' | 'ads' | 'flow'>) {
+    this.platform = app.platform;
+    this.settings = app.settings;
+    this.ads = app.ads;
+    this.flow = app.flow;
+    makeAutoObservable<
+      ResultController,
+      'settings' | 'ads' | 'flow' | 'open' | 'counted' | 'stopObserving' | 'cancelPromptDelay'
+    >(this, {
+      platform: false,
+      settings: false,
+      ads: false,
+      flow: false,
+      genRandomResult: false,
+      open: false,
+      counted: false,
+      stopObserving: false,
+      cancelPromptDelay: false,
+    });
   }
 
   /** A fair coin, then a uniform phrase of that kind; every draw asks the platform afresh. */
@@ -53,5 +89,50 @@ export class ResultController {
     this.isShowNativeAd = value;
   }
 
-  dispose(): void {}
+  /**
+   * The screen is up: it counts once, before the prompt rule reads the count,
+   * and until it closes every lifecycle change re-allows the next app-open ad.
+   */
+  onOpen(): void {
+    this.onClose();
+    this.open = true;
+    if (!this.counted) {
+      this.counted = true;
+      this.settings.putShowResultTime();
+    }
+    this.stopObserving = this.platform.lifecycle.subscribe(() => this.ads.allowNextAppOpen());
+  }
+
+  /** The screen's first frame is drawn: the rate prompt's wait starts. */
+  onFirstFrame(): void {
+    this.cancelPromptDelay?.();
+    this.cancelPromptDelay = this.platform.clock.schedule(() => {
+      this.cancelPromptDelay = null;
+      // An ad in progress now takes this screen's prompt away for good.
+      if (this.ads.isFullscreenAdShowing) return;
+      void this._handleShowRateDialog();
+    }, RATE_PROMPT_DELAY_MS);
+  }
+
+  onClose(): void {
+    this.open = false;
+    this.stopObserving?.();
+    this.stopObserving = null;
+    this.cancelPromptDelay?.();
+    this.cancelPromptDelay = null;
+  }
+
+  dispose(): void {
+    this.onClose();
+  }
+
+  private async _handleShowRateDialog(): Promise<void> {
+    if (this.settings.getRated()) return;
+    if (this.settings.getShowResultTime() % 2 !== 0) return;
+    if (!this.open) return;
+    this.setShowNativeAd(false);
+    // A dialog whose code cannot be loaded is one not shown.
+    await this.flow.showRateDialog().catch(() => undefined);
+    this.setShowNativeAd(true);
+  }
 }

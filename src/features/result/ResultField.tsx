@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FITS, FitText } from '../../commons';
-import { tr } from '../../i18n';
-import { registry as appRegistry, useNavigator } from '../../nav';
+import { useApp } from '../../services';
 import { ResultController } from './ResultController';
 import styles from './ResultField.module.css';
 
 /** The verdict card; the verdict is drawn once, when the card is first built. */
 export const ResultField = observer(function ResultField() {
-  const registry = useNavigator()?.registry ?? appRegistry;
-  const controller = registry.find(ResultController);
+  const { nav, language } = useApp();
+  const tr = language.tr;
+  const controller = nav.registry.find(ResultController);
   const [verdict] = useState(() => controller.genRandomResult());
   const kind = String(verdict.isTruth);
 

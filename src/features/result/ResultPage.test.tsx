@@ -1,33 +1,51 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLifecycleReactor, ZorvoAds } from 'zorvoads';
-import { adUnitId } from '../../ads';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { LanguageUtil, tr } from '../../i18n';
-import { GestureRegistry, Navigator, Registry, RouteOutlet } from '../../nav';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
-import { SharedUtil } from '../../utils/SharedUtil';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Navigator } from '../../nav';
+import { createFakePlatform, type FakePlatform } from '../../platform';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { liePhrases, truthPhrases } from './ResultController';
 import { ResultPage } from './ResultPage';
 
-const nativeAdProps = vi.hoisted(() => [] as Array<Record<string, unknown>>);
-
-vi.mock('zorvoads', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('zorvoads')>();
-  const { createElement } = await import('react');
-  return {
-    ...actual,
-    ZorvoNativeAd: (props: Record<string, unknown>) => {
-      nativeAdProps.push(props);
-      return createElement('div', { 'data-testid': 'native-ad' });
-    },
-  };
-});
-
+let app: TestAppWithFakeFlow;
 let fake: FakePlatform;
 let nav: Navigator;
+let tr: (key: string) => string;
 
-beforeEach(async () => {
+/**
+ * The rate dialog as the flow opens it: "Rate" marks the app rated, "Exit"
+ * only closes, as the real one does.
+ */
+function RateStandIn() {
+  return (
+    <div>
+      <p>Do you like app?</p>
+      <button type="button" onClick={() => nav.back()}>
+        Exit
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          app.settings.putRated();
+          nav.back();
+        }}
+      >
+        Rate
+      </button>
+    </div>
+  );
+}
+
+async function setup({ storeFails = false, stored = {} as Record<string, unknown> } = {}) {
+  const platform = createFakePlatform();
+  platform.preferencesFail = storeFails;
+  app = await createTestApp({ platform, stored });
+  ({ platform: fake, nav } = app);
+  tr = app.language.tr;
+  app.flow.rateDialogStep = async () => {
+    await nav.showDialog(() => <RateStandIn />, { name: 'rate' });
+  };
   vi.useFakeTimers({
     toFake: [
       'setTimeout',
@@ -40,23 +58,11 @@ beforeEach(async () => {
       'Date',
     ],
   });
-  fake = createFakePlatform();
-  setPlatform(fake);
-  SharedUtil.resetForTests();
-  await SharedUtil.init(fake.preferences);
-  RemoteConfig.resetForTests();
-  LanguageUtil.changeLocale('en');
-  nativeAdProps.length = 0;
-  ZorvoAds.instance.isFullscreenAdShowing = false;
-  ZorvoAds.instance.appLifecycleReactor = null;
-  nav = new Navigator(new Registry(), new GestureRegistry());
-  render(<RouteOutlet nav={nav} />);
+  renderApp(app);
   act(() => void nav.push(() => <p>scan tab</p>, { name: 'shell' }));
-});
+}
 
 afterEach(() => {
-  ZorvoAds.instance.isFullscreenAdShowing = false;
-  ZorvoAds.instance.appLifecycleReactor = null;
   vi.useRealTimers();
 });
 
@@ -83,7 +89,7 @@ describe('ResultPage rate prompt', () => {
     [2, 3, false],
     [5, 6, true],
   ])('count %i becomes %i: prompt after 3 s is %s', async (before, after, prompted) => {
-    if (before) fake.stored.set('resultShowTime', before);
+    await setup({ stored: before ? { resultShowTime: before } : {} });
     openResult();
     expect(fake.stored.get('resultShowTime')).toBe(after);
     await firstFrame();
@@ -95,36 +101,36 @@ describe('ResultPage rate prompt', () => {
   });
 
   it('hides the native ad in place while the dialog is up and brings it back after', async () => {
-    fake.stored.set('resultShowTime', 1);
+    await setup({ stored: { resultShowTime: 1 } });
     openResult();
     await firstFrame();
     await advance(3000);
     expect(screen.getByText('Do you like app?')).toBeInTheDocument();
     // Hidden, still there: its space and its ad stay.
-    expect(adPanel()).toContainElement(screen.getByTestId('native-ad'));
+    expect(adPanel()).toContainElement(screen.getByTestId('ad-slot-nativeResult'));
+    expect(app.ads.mounts('nativeResult')).toBe(1);
     expect(adPanel().style.visibility).toBe('hidden');
     fireEvent.click(screen.getByRole('button', { name: 'Exit' }));
     await advance(0);
     expect(names()).toEqual(['shell', 'result']);
     expect(adPanel().style.visibility).toBe('visible');
+    expect(app.ads.mounts('nativeResult')).toBe(1);
   });
 
   it.each([2, 4])('never prompts once rated (count %i)', async (count) => {
-    fake.stored.set('resultShowTime', count - 1);
-    fake.stored.set('isRated', true);
+    await setup({ stored: { resultShowTime: count - 1, isRated: true } });
     openResult();
     await advance(10_000);
     expect(names()).toEqual(['shell', 'result']);
   });
 
   it('rating on the prompt stops every later prompt', async () => {
-    fake.stored.set('resultShowTime', 1);
+    await setup({ stored: { resultShowTime: 1 } });
     openResult();
     await firstFrame();
     await advance(3000);
     fireEvent.click(screen.getByRole('button', { name: 'Rate' }));
     await advance(0);
-    act(() => nav.closeCurrentSnackbar());
     act(() => nav.back());
     for (let screenNo = 3; screenNo <= 6; screenNo++) {
       openResult();
@@ -137,7 +143,7 @@ describe('ResultPage rate prompt', () => {
   });
 
   it('a screen closed within 3 s shows no prompt, and it still counted', async () => {
-    fake.stored.set('resultShowTime', 1);
+    await setup({ stored: { resultShowTime: 1 } });
     const { isClosed } = openResult();
     await advance(1500);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -149,19 +155,19 @@ describe('ResultPage rate prompt', () => {
   });
 
   it('a full-screen ad in progress at 3 s cancels the prompt of this screen', async () => {
-    fake.stored.set('resultShowTime', 1);
+    await setup({ stored: { resultShowTime: 1 } });
     openResult();
     await firstFrame();
     await advance(2000);
-    ZorvoAds.instance.isFullscreenAdShowing = true;
+    app.ads.isFullscreenAdShowing = true;
     await advance(1000);
-    ZorvoAds.instance.isFullscreenAdShowing = false;
+    app.ads.isFullscreenAdShowing = false;
     await advance(10_000);
     expect(names()).toEqual(['shell', 'result']);
   });
 
   it('without a settings store every screen prompts', async () => {
-    SharedUtil.resetForTests();
+    await setup({ storeFails: true });
     openResult();
     await firstFrame();
     await advance(3000);
@@ -174,6 +180,7 @@ describe('ResultPage back action', () => {
     ['"Try again"', () => screen.getByRole('button', { name: 'Try again' })],
     ['the back arrow', () => screen.getByRole('button', { name: 'Back' })],
   ])('%s closes a message bar first, then the screen', async (_, button) => {
+    await setup();
     const { isClosed } = openResult();
     act(() => nav.showSnackbar(tr('Rate success')));
     fireEvent.click(button());
@@ -186,6 +193,7 @@ describe('ResultPage back action', () => {
   });
 
   it('the system back closes the screen', async () => {
+    await setup();
     const { isClosed } = openResult();
     await act(() => nav.handleSystemBack());
     expect(isClosed()).toBe(true);
@@ -196,65 +204,65 @@ describe('ResultPage verdict', () => {
   it.each([
     ...truthPhrases.map((phrase, index) => [true, index, phrase] as const),
     ...liePhrases.map((phrase, index) => [false, index, phrase] as const),
-  ])('truth %s, phrase %i: the verdict, its phrase and its images', (isTruth, index, phrase) => {
-    fake.randomValues = [isTruth ? 1 : 0, index];
-    openResult();
-    const card = screen.getByTestId('verdict');
-    const kind = String(isTruth);
-    expect(card).toHaveTextContent(isTruth ? 'YOU TELL THE TRUTH' : 'YOU LIED');
-    expect(screen.getByTestId('phrase').textContent).toBe(tr(phrase));
-    const frame = card.querySelector('img');
-    expect(frame).toHaveAttribute('src', `assets/images/${kind}_frame.png`);
-    expect(screen.getByTestId('verdict-button')).toHaveAttribute(
-      'src',
-      `assets/images/${kind}_btn.png`,
-    );
-  });
+  ])(
+    'truth %s, phrase %i: the verdict, its phrase and its images',
+    async (isTruth, index, phrase) => {
+      await setup();
+      fake.randomValues = [isTruth ? 1 : 0, index];
+      openResult();
+      const card = screen.getByTestId('verdict');
+      const kind = String(isTruth);
+      expect(card).toHaveTextContent(isTruth ? 'YOU TELL THE TRUTH' : 'YOU LIED');
+      expect(screen.getByTestId('phrase').textContent).toBe(tr(phrase));
+      const frame = card.querySelector('img');
+      expect(frame).toHaveAttribute('src', `assets/images/${kind}_frame.png`);
+      expect(screen.getByTestId('verdict-button')).toHaveAttribute(
+        'src',
+        `assets/images/${kind}_btn.png`,
+      );
+    },
+  );
 
-  it('keeps the verdict of its first build when the language changes', () => {
+  it('keeps the verdict of its first build when the language changes', async () => {
+    await setup();
     fake.randomValues = [0, 3, 1, 1];
     openResult();
     expect(screen.getByText('YOU LIED')).toBeInTheDocument();
-    act(() => LanguageUtil.changeLocale('es'));
+    act(() => app.language.changeLocale('es'));
     expect(screen.queryByText('YOU LIED')).not.toBeInTheDocument();
     expect(screen.getByTestId('phrase').textContent).toBe(tr(liePhrases[3]));
     expect(fake.randomValues).toEqual([1, 1]);
   });
 
-  it.each([true, false])('places the result native ad, enabled by "native_result" = %s', (flag) => {
-    RemoteConfig.nativeResult = flag;
-    openResult();
-    expect(nativeAdProps.at(-1)).toMatchObject({
-      factoryId: 'native_result',
-      adUnitId: adUnitId('nativeResult'),
-      height: 125,
-      isEnabled: flag,
-      color: 'transparent',
-      borderRadius: 0,
-      visibilityKey: 'key',
-    });
-  });
+  it.each([true, false])(
+    'mounts the result slot, enabled by "native_result" = %s',
+    async (flag) => {
+      await setup();
+      runInAction(() => (app.remoteConfig.nativeResult = flag));
+      openResult();
+      await advance(0);
+      expect(app.ads.slot('nativeResult')).toEqual({
+        kind: 'native',
+        placement: 'nativeResult',
+        enabled: flag,
+        height: 125,
+      });
+    },
+  );
 });
 
 describe('ResultPage and the app lifecycle', () => {
-  it('clears the skip of the next app-open ad on every change while open, and stops when closed', () => {
-    const reactor = new AppLifecycleReactor(null, 'unit');
-    ZorvoAds.instance.appLifecycleReactor = reactor;
+  it('lets the next app-open ad through on every change while open, and stops when closed', async () => {
+    await setup();
     openResult();
     for (const state of ['inactive', 'paused', 'hidden', 'resumed'] as const) {
-      reactor.skipNextAppOpen = true;
+      app.ads.holdBackNextAppOpen();
       act(() => fake.setLifecycle(state));
-      expect(reactor.skipNextAppOpen, state).toBe(false);
+      expect(app.ads.skipNextAppOpen, state).toBe(false);
     }
     act(() => nav.back());
-    reactor.skipNextAppOpen = true;
+    app.ads.holdBackNextAppOpen();
     act(() => fake.setLifecycle('paused'));
-    expect(reactor.skipNextAppOpen).toBe(true);
-  });
-
-  it('copes with no app-open reactor yet', () => {
-    openResult();
-    expect(() => act(() => fake.setLifecycle('paused'))).not.toThrow();
-    expect(names()).toEqual(['shell', 'result']);
+    expect(app.ads.skipNextAppOpen).toBe(true);
   });
 });

@@ -1,20 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useEffect, useRef } from 'react';
-import { AdNetwork, ZorvoAds, ZorvoNativeAd } from 'zorvoads';
-import { adUnitId } from '../../ads';
+import { useDeferredValue, useEffect } from 'react';
 import { AppScaffold, MGradientButton } from '../../commons';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { tr } from '../../i18n';
-import { appNavigator, backAction, useController, useNavigator } from '../../nav';
-import { getPlatform } from '../../platform';
-import { SharedUtil } from '../../utils/SharedUtil';
-import { RateDialog } from '../rate';
+import { backAction, useController } from '../../nav';
+import { useApp } from '../../services';
 import { ResultController } from './ResultController';
 import { ResultField } from './ResultField';
 import styles from './ResultPage.module.css';
 
-/** How long after the screen first draws the rate dialog may come. */
-export const RATE_PROMPT_DELAY_MS = 3000;
 export const RESULT_AD_HEIGHT = 125;
 
 const NativeAdPanel = observer(function NativeAdPanel({
@@ -22,6 +14,7 @@ const NativeAdPanel = observer(function NativeAdPanel({
 }: {
   controller: ResultController;
 }) {
+  const { ads, remoteConfig } = useApp();
   // Hidden, not removed, while the rate dialog is up: the place stays and the ad keeps its state.
   return (
     <div
@@ -29,15 +22,10 @@ const NativeAdPanel = observer(function NativeAdPanel({
       style={{ visibility: controller.isShowNativeAd ? 'visible' : 'hidden' }}
       data-testid="result-ad-panel"
     >
-      <ZorvoNativeAd
-        adNetwork={AdNetwork.admob}
-        factoryId="native_result"
-        adUnitId={adUnitId('nativeResult')}
+      <ads.NativeSlot
+        placement="nativeResult"
+        enabled={remoteConfig.nativeResult}
         height={RESULT_AD_HEIGHT}
-        color="transparent"
-        borderRadius={0}
-        isEnabled={RemoteConfig.nativeResult}
-        visibilityKey="key"
       />
     </div>
   );
@@ -45,51 +33,22 @@ const NativeAdPanel = observer(function NativeAdPanel({
 
 /** The verdict screen that every scan opens; "Try again" or back returns to the scan. */
 export const ResultPage = observer(function ResultPage() {
-  const nav = useNavigator() ?? appNavigator;
-  const controller = useController(ResultController, () => new ResultController(getPlatform()));
-  const counted = useRef(false);
+  const app = useApp();
+  const { nav } = app;
+  const tr = app.language.tr;
+  const controller = useController(ResultController, () => new ResultController(app));
   // The ad view joins in a render of its own right after the verdict's, so
   // the push does not build both in one go.
   const withAd = useDeferredValue(true, false);
 
   useEffect(() => {
-    // Counted once per screen, before the prompt rule reads the count.
-    if (!counted.current) {
-      counted.current = true;
-      SharedUtil.putShowResultTime();
-    }
-    let open = true;
-    let delay: ReturnType<typeof setTimeout> | undefined;
-
-    const _handleShowRateDialog = async () => {
-      if (SharedUtil.getRated()) return;
-      if (SharedUtil.getShowResultTime() % 2 !== 0) return;
-      if (!open) return;
-      controller.setShowNativeAd(false);
-      await nav.showDialog(() => <RateDialog />, { name: 'rate' });
-      controller.setShowNativeAd(true);
-    };
-
-    const firstFrame = requestAnimationFrame(() => {
-      delay = setTimeout(() => {
-        if (ZorvoAds.instance.isFullscreenAdShowing) return;
-        void _handleShowRateDialog();
-      }, RATE_PROMPT_DELAY_MS);
-    });
-
-    // Any lifecycle change while the verdict is up re-allows the next app-open ad.
-    const stopObserving = controller.platform.lifecycle.subscribe(() => {
-      const reactor = ZorvoAds.instance.appLifecycleReactor;
-      if (reactor) reactor.skipNextAppOpen = false;
-    });
-
+    controller.onOpen();
+    const firstFrame = requestAnimationFrame(() => controller.onFirstFrame());
     return () => {
-      open = false;
       cancelAnimationFrame(firstFrame);
-      clearTimeout(delay);
-      stopObserving();
+      controller.onClose();
     };
-  }, [controller, nav]);
+  }, [controller]);
 
   const back = () => backAction(nav);
 

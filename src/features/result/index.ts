@@ -1,4 +1,9 @@
-export { CountField, type CountFieldProps, type Readable } from './CountField';
-export { ResultController, liePhrases, truthPhrases, type Verdict } from './ResultController';
+export {
+  RATE_PROMPT_DELAY_MS,
+  ResultController,
+  liePhrases,
+  truthPhrases,
+  type Verdict,
+} from './ResultController';
 export { ResultField } from './ResultField';
-export { RATE_PROMPT_DELAY_MS, ResultPage } from './ResultPage';
+export { ResultPage } from './ResultPage';

@@ -1,34 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ZorvoAds } from 'zorvoads';
-import { LanguageUtil } from '../../i18n';
-import { GestureRegistry, Navigator, Registry, RouteOutlet } from '../../nav';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi, afterEach } from 'vitest';
+import type { Navigator } from '../../nav';
+import type { FakePlatform } from '../../platform';
 import type { PackageInfo } from '../../platform/Platform';
-import { SharedUtil } from '../../utils/SharedUtil';
-import { NavBarController } from '../nav-bar';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
+import { SettingPage, privacyPolicyUrl, storeLink } from './SettingPage';
 
-vi.mock('zorvoads', async () => (await import('../language/fakeAdViews')).fakeZorvoads());
-// The shell's controller only; the shell itself loads every tab.
-vi.mock('../nav-bar', async () => ({
-  NavBarController: (await import('../nav-bar/NavBarController')).NavBarController,
-}));
-
-const { SettingPage, privacyPolicyUrl, storeLink } = await import('./SettingPage');
-
+let app: TestAppWithFakeFlow;
 let fake: FakePlatform;
 let nav: Navigator;
-let shell: NavBarController;
 
 async function open(stored: Record<string, unknown> = {}) {
-  fake = createFakePlatform();
-  for (const [key, value] of Object.entries(stored)) fake.stored.set(key, value);
-  setPlatform(fake);
-  SharedUtil.resetForTests();
-  await SharedUtil.init(fake.preferences);
-  nav = new Navigator(new Registry(), new GestureRegistry());
-  shell = nav.registry.put(new NavBarController(fake));
-  render(<RouteOutlet nav={nav} />);
+  app = await createTestApp({ stored });
+  ({ platform: fake, nav } = app);
+  renderApp(app);
   act(() => void nav.replaceAll(() => <SettingPage />, { name: 'shell' }));
 }
 
@@ -40,7 +26,6 @@ function holdPackageInfo() {
 }
 
 const row = (name: string) => screen.getByRole('button', { name });
-const reactor = () => ZorvoAds.instance.appLifecycleReactor!;
 const info: PackageInfo = {
   appName: 'Veracitron',
   packageName: 'com.example.lie',
@@ -48,10 +33,6 @@ const info: PackageInfo = {
   buildNumber: '7',
 };
 
-beforeEach(() => {
-  LanguageUtil.changeLocale('en');
-  ZorvoAds.instance.appLifecycleReactor = { skipNextAppOpen: false } as never;
-});
 afterEach(() => vi.unstubAllEnvs());
 
 describe('SettingPage rows', () => {
@@ -74,18 +55,15 @@ describe('SettingPage rows', () => {
 
   it('follows the current language', async () => {
     await open();
-    act(() => LanguageUtil.changeLocale('hi'));
+    act(() => app.language.changeLocale('hi'));
     expect(screen.getByRole('heading')).toHaveTextContent('सेटिंग');
     expect(screen.queryByRole('button', { name: 'Language' })).toBeNull();
   });
 
-  it('pushes the language list over the shell from the Language row', async () => {
+  it('opens the language list from the Language row', async () => {
     await open();
     fireEvent.click(row('Language'));
-    expect(nav.stack.map((route) => route.name)).toEqual(['shell', 'language']);
-    // In its second role: with a back arrow.
-    const language = document.querySelector('[data-route="language"]') as HTMLElement;
-    expect(within(language).getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(app.flow.calls).toEqual(['openLanguage']);
   });
 });
 
@@ -93,7 +71,7 @@ describe('SettingPage pages outside the app', () => {
   it('opens the privacy policy with no app-open ad on the way back', async () => {
     await open();
     fireEvent.click(row('Privacy Policy'));
-    expect(reactor().skipNextAppOpen).toBe(true);
+    expect(app.ads.skipNextAppOpen).toBe(true);
     expect(fake.calls).toContain(`url.open:${privacyPolicyUrl()}`);
   });
 
@@ -102,7 +80,7 @@ describe('SettingPage pages outside the app', () => {
     holdPackageInfo();
     act(() => void nav.replaceAll(() => <SettingPage />, { name: 'shell' }));
     await act(async () => fireEvent.click(row('Share')));
-    expect(reactor().skipNextAppOpen).toBe(true);
+    expect(app.ads.skipNextAppOpen).toBe(true);
     expect(fake.calls.filter((call) => call.startsWith('share:'))).toEqual([
       `share:${storeLink('')}|`,
     ]);
@@ -118,13 +96,6 @@ describe('SettingPage pages outside the app', () => {
     expect(fake.calls.filter((call) => call.startsWith('share:'))).toEqual([
       `share:${storeLink('com.example.lie')}|Veracitron 1.2.0+7`,
     ]);
-  });
-
-  it('does not fail without the ads package having made its reactor', async () => {
-    await open();
-    ZorvoAds.instance.appLifecycleReactor = null;
-    fireEvent.click(row('Privacy Policy'));
-    expect(fake.calls).toContain(`url.open:${privacyPolicyUrl()}`);
   });
 
   it.each([
@@ -153,38 +124,47 @@ describe('SettingPage pages outside the app', () => {
 });
 
 describe('SettingPage rate row', () => {
-  it('hides the shell banner exactly while the dialog is up; a dismissal leaves the row enabled', async () => {
-    await open();
-    fireEvent.click(row('Rate'));
-    expect(nav.top?.name).toBe('rate');
-    expect(shell.isShowBanner).toBe(false);
-    const barrier = screen.getByTestId('dialog-barrier');
-    await act(async () => {
-      fireEvent.pointerDown(barrier);
-      fireEvent.click(barrier);
-    });
-    expect(nav.stack.map((route) => route.name)).toEqual(['shell']);
-    expect(shell.isShowBanner).toBe(true);
-    expect(row('Rate')).toBeEnabled();
+  /** The rate dialog as the flow shows it: open until the test closes it, rated or not. */
+  function holdRateDialog() {
+    let close!: (rated: boolean) => void;
+    app.flow.rateDialogStep = () =>
+      new Promise<void>((resolve) => {
+        close = (rated) => {
+          if (rated) app.settings.putRated();
+          resolve();
+        };
+      });
+    return (rated: boolean) => act(async () => close(rated));
+  }
 
+  it('lowers the shell banner exactly while the dialog is up; closing unrated leaves the row enabled', async () => {
+    await open();
+    const close = holdRateDialog();
     fireEvent.click(row('Rate'));
-    const dialog = screen.getByRole('dialog');
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Exit' })));
-    expect(shell.isShowBanner).toBe(true);
+    expect(app.flow.calls).toEqual(['showRateDialog']);
+    expect(app.flow.shellBanner).toBe(false);
+    await close(false);
+    expect(app.flow.bannerChanges).toEqual([false, true]);
     expect(row('Rate')).toBeEnabled();
-    expect(SharedUtil.getRated()).toBe(false);
+    expect(app.settings.getRated()).toBe(false);
+  });
+
+  it('raises the banner again when the dialog fails to open', async () => {
+    await open();
+    app.flow.rateDialogStep = () => Promise.reject(new Error('chunk failed'));
+    await act(async () => fireEvent.click(row('Rate')));
+    expect(app.flow.bannerChanges).toEqual([false, true]);
   });
 
   it('turns grey and deaf after rating, and stays so on a later visit', async () => {
     await open();
+    const close = holdRateDialog();
     fireEvent.click(row('Rate'));
-    const dialog = screen.getByRole('dialog');
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Rate' })));
-    expect(SharedUtil.getRated()).toBe(true);
-    expect(shell.isShowBanner).toBe(true);
+    await close(true);
+    expect(app.flow.shellBanner).toBe(true);
     expect(row('Rate')).toBeDisabled();
     fireEvent.click(row('Rate'));
-    expect(nav.stack.map((route) => route.name)).toEqual(['shell']);
+    expect(app.flow.calls).toEqual(['showRateDialog']);
 
     act(() => void nav.replaceAll(() => <SettingPage />, { name: 'shell' }));
     expect(row('Rate')).toBeDisabled();

@@ -1,14 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
-import { ZorvoAds } from 'zorvoads';
 import { AppScaffold } from '../../commons';
-import { tr } from '../../i18n';
-import { appNavigator, useNavigator } from '../../nav';
-import { getPlatform } from '../../platform';
-import { SharedUtil } from '../../utils/SharedUtil';
-import { LanguagePage } from '../language';
-import { NavBarController } from '../nav-bar';
-import { RateDialog } from '../rate';
+import { useApp } from '../../services';
 import { SettingItem } from './SettingItem';
 import styles from './SettingPage.module.css';
 
@@ -30,12 +23,6 @@ export function storeLink(packageName: string): string {
   return url.toString();
 }
 
-// Leaving the app for a page or a share sheet must not earn an app-open ad on the way back.
-function skipNextAppOpen(): void {
-  const reactor = ZorvoAds.instance.appLifecycleReactor;
-  if (reactor) reactor.skipNextAppOpen = true;
-}
-
 interface AppVersion {
   versionText: string;
   packageName: string;
@@ -43,8 +30,8 @@ interface AppVersion {
 
 /** The fourth tab: language, privacy policy, rate, share and the version. */
 export const SettingPage = observer(function SettingPage() {
-  const nav = useNavigator() ?? appNavigator;
-  const platform = getPlatform();
+  const { platform, settings, ads, flow, language } = useApp();
+  const tr = language.tr;
   const [{ versionText, packageName }, setVersion] = useState<AppVersion>({
     versionText: '',
     packageName: '',
@@ -69,27 +56,29 @@ export const SettingPage = observer(function SettingPage() {
     };
   }, [platform]);
 
-  const openLanguage = () => void nav.push(() => <LanguagePage />, { name: 'language' });
+  const openLanguage = () => void flow.openLanguage();
 
+  // Leaving the app for a page or a share sheet must not earn an app-open ad on the way back.
   const openPrivacyPolicy = () => {
-    skipNextAppOpen();
+    ads.holdBackNextAppOpen();
     void platform.url.open(privacyPolicyUrl()).catch(() => undefined);
   };
 
   const openRate = async () => {
-    const shell = nav.registry.maybeFind(NavBarController);
-    shell?.setShowBanner(false);
+    flow.setShellBanner(false);
     try {
-      await nav.showDialog(() => <RateDialog />, { name: 'rate' });
+      await flow.showRateDialog();
+    } catch {
+      // A dialog whose code cannot be loaded is one not shown.
     } finally {
       // However it closed: the banner comes back and the row is read again (rated or not).
-      shell?.setShowBanner(true);
+      flow.setShellBanner(true);
       rebuild();
     }
   };
 
   const share = async () => {
-    skipNextAppOpen();
+    ads.holdBackNextAppOpen();
     await platform.share
       .share({ text: storeLink(packageName), subject: versionText })
       .catch(() => undefined);
@@ -118,7 +107,7 @@ export const SettingPage = observer(function SettingPage() {
             iconPath="assets/icons/ic_star.png"
             title={tr('Rate')}
             onTap={() => void openRate()}
-            isDisabled={SharedUtil.getRated()}
+            isDisabled={settings.getRated()}
           />
           <SettingItem
             iconPath="assets/icons/ic_share.png"

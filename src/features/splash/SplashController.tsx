@@ -1,13 +1,8 @@
-import type { ZorvoNavigatorKey } from 'zorvoads';
+import type { AppAds } from '../../ads';
+import type { RemoteConfig } from '../../data/RemoteConfig';
+import type { Navigator } from '../../nav';
 import type { Platform, StoreListing } from '../../platform/Platform';
-import { getPlatform } from '../../platform';
-import { appNavigator, type Navigator } from '../../nav';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { SharedUtil } from '../../utils/SharedUtil';
-import { LanguageUtil } from '../../i18n';
-import { adIdManager, adUnitId } from '../../ads/adUnits';
-import { loadAds, type AdsRuntime } from '../../ads/loadAds';
-import { adNavigatorKey } from '../../app/adNavigatorKey';
+import type { AppServices, ScreenFlow } from '../../services';
 import { isNewerVersion } from './versions';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -56,24 +51,28 @@ class UpdateChecker {
 /** Decides what follows the splash: the forced update, or the ads and the first real screen. */
 export class SplashController {
   readonly updateChecker: UpdateChecker;
-  private runtime: AdsRuntime | null = null;
+  private readonly nav: Navigator;
+  private readonly remoteConfig: RemoteConfig;
+  private readonly ads: AppAds;
+  private readonly flow: ScreenFlow;
 
   constructor(
-    platform: Platform = getPlatform(),
-    private readonly nav: Navigator = appNavigator,
-    private readonly navigatorKey: ZorvoNavigatorKey = adNavigatorKey(nav),
-    private readonly ads: () => Promise<AdsRuntime> = loadAds,
+    app: Pick<AppServices, 'platform' | 'nav' | 'remoteConfig' | 'language' | 'ads' | 'flow'>,
   ) {
-    this.updateChecker = new UpdateChecker(platform, LanguageUtil.currentLanguageCode);
+    this.nav = app.nav;
+    this.remoteConfig = app.remoteConfig;
+    this.ads = app.ads;
+    this.flow = app.flow;
+    this.updateChecker = new UpdateChecker(app.platform, app.language.currentLanguageCode);
   }
 
   async init(): Promise<void> {
-    if (!RemoteConfig.forceUpdate) {
-      void this._initAdsModule();
+    if (!this.remoteConfig.forceUpdate) {
+      this.startAds();
       return;
     }
     if (!(await this.updateChecker.initialize()) || !this.updateChecker.shouldDisplayUpdate()) {
-      void this._initAdsModule();
+      this.startAds();
       return;
     }
     const [texts, { UpdateDialog }] = await Promise.all([
@@ -86,61 +85,25 @@ export class SplashController {
     );
   }
 
+  // An ads layer that cannot be loaded leaves the splash up: nothing to tell the user.
+  private startAds(): void {
+    this._initAdsModule().catch(() => undefined);
+  }
+
   async _initAdsModule(): Promise<void> {
     // The ads code arrives during the wait; it is set up as soon as it has.
-    const [runtime] = await Promise.all([this.ads(), delay(500)]);
-    this.runtime = runtime;
-    const { ZorvoAds, ProdAdIdManager, RequestConfiguration } = runtime;
-    adIdManager.set(new ProdAdIdManager());
-    const ads = ZorvoAds.instance;
-    await ads.initialize(
-      adIdManager.value,
-      adUnitId('appOpen'),
-      new RequestConfiguration({ testDeviceIds: [''] }),
-      false,
-      this.navigatorKey,
-      () => void this._showSplashInterstitial(),
-    );
+    await Promise.all([this.ads.load(), delay(500)]);
+    await this.ads.initialize(() => void this._showSplashInterstitial());
   }
 
   private async _showSplashInterstitial(): Promise<void> {
     await endOfNextFrame();
     await delay(500);
-    const ads = this.runtime!.ZorvoAds.instance;
-    const unblock = () => {
-      if (ads.appLifecycleReactor) ads.appLifecycleReactor.isAppOpenBlocked = false;
-    };
-    await ads.showInterstitialAd(
-      adUnitId('interSplash'),
-      true,
-      () => unblock(),
-      () => {
-        unblock();
-        void this._handleNavigate();
-      },
-      () => {
-        unblock();
-        void this._handleNavigate();
-      },
-      () => {
-        unblock();
-        void this._handleNavigate();
-      },
-      { onAdShowed: () => void this._handleNavigate() },
-    );
+    await this.ads.showSplashInterstitial(() => void this._handleNavigate());
   }
 
   async _handleNavigate(): Promise<void> {
-    if (SharedUtil.getFirstTime()) {
-      const { LanguagePage } = await import('../language');
-      void this.nav.replaceAll(() => <LanguagePage isRootPage />, {
-        name: 'language',
-        transition: 'fade',
-      });
-    } else {
-      const { BoardingPage } = await import('../boarding');
-      void this.nav.replaceAll(() => <BoardingPage />, { name: 'boarding', transition: 'fade' });
-    }
+    await this.flow.afterSplash();
   }
 
   dispose(): void {}

@@ -1,27 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { AppScaffold } from '../../commons';
-import { tr } from '../../i18n';
+import { AppScaffold, Spinner } from '../../commons';
+import { useTr } from '../../services';
 import styles from './SplashPage.module.css';
-
-export function Spinner({ className }: { className?: string }) {
-  return (
-    <svg className={className} viewBox="0 0 20 20" role="progressbar" aria-label="Loading">
-      <circle
-        cx="10"
-        cy="10"
-        r="9"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeDasharray="42 100"
-      />
-    </svg>
-  );
-}
 
 /** The splash screen's look: icon, spinner and the advertising notice. */
 export const SplashView = observer(function SplashView() {
+  const tr = useTr();
   return (
     <AppScaffold
       hideBack

@@ -1,3 +1,3 @@
 export { SplashPage } from './SplashPage';
 export { SplashController } from './SplashController';
-export { SplashView, Spinner } from './SplashView';
+export { SplashView } from './SplashView';

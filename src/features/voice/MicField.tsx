@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
-import { tr } from '../../i18n';
-import { registry as defaultRegistry, useNavigator } from '../../nav';
-import { LottieView } from '../eye/LottieView';
+import { LottieView } from '../../commons';
+import { useApp } from '../../services';
 import { VoiceController } from './VoiceController';
 import styles from './VoicePage.module.css';
 
 /** The microphone: tap-down asks for the permission, the completed tap starts or stops. */
 export const MicField = observer(function MicField() {
-  const controller = (useNavigator()?.registry ?? defaultRegistry).find(VoiceController);
+  const { nav, language } = useApp();
+  const tr = language.tr;
+  const controller = nav.registry.find(VoiceController);
   const recording = controller.isRecording;
   const onKeyDown = (event: KeyboardEvent) => {
     // Keys have no tap-down of their own: the press is it, the click that follows is the tap.

@@ -1,37 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { LanguageUtil } from '../../i18n';
-import { GestureRegistry, Navigator, Registry } from '../../nav';
-import { createFakePlatform, type FakePlatform } from '../../platform';
+// @vitest-environment jsdom
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FullScreenAdOutcome } from '../../ads';
+import type { Navigator } from '../../nav';
+import type { FakePlatform } from '../../platform';
 import type { PermissionStatus } from '../../platform/Platform';
-import { NavBarController } from '../nav-bar/NavBarController';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { VoiceController } from './VoiceController';
 
-const ads = vi.hoisted(() => ({
-  reactor: { skipNextAppOpen: false },
-  showInterstitialAd: null as unknown as Mock<(...args: unknown[]) => Promise<void>>,
-}));
-vi.mock('zorvoads', () => ({
-  ZorvoAds: {
-    instance: {
-      get appLifecycleReactor() {
-        return ads.reactor;
-      },
-      showInterstitialAd: (...args: unknown[]) => ads.showInterstitialAd(...args),
-    },
-  },
-}));
-vi.mock('../result', () => ({ ResultPage: () => null }));
-
+let app: TestAppWithFakeFlow;
 let fake: FakePlatform;
 let nav: Navigator;
 let controller: VoiceController;
-let banner: boolean[];
 
 const routes = () => nav.stack.map((route) => route.name);
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-beforeEach(() => {
+beforeEach(async () => {
+  app = await createTestApp();
+  ({ platform: fake, nav } = app);
+  // The verdict as the flow opens it: a screen over the tab, closed with the back action.
+  app.flow.resultStep = async () => {
+    await nav.push(() => null, { name: 'result' });
+  };
   vi.useFakeTimers({
     toFake: [
       'setTimeout',
@@ -44,20 +35,8 @@ beforeEach(() => {
       'Date',
     ],
   });
-  fake = createFakePlatform();
   fake.permissionState.microphone = 'granted';
-  nav = new Navigator(new Registry(), new GestureRegistry());
-  const shell = nav.registry.put(new NavBarController(fake));
-  banner = [];
-  const setShowBanner = shell.setShowBanner.bind(shell);
-  shell.setShowBanner = (value) => {
-    banner.push(value);
-    setShowBanner(value);
-  };
-  RemoteConfig.resetForTests();
-  ads.reactor.skipNextAppOpen = false;
-  ads.showInterstitialAd = vi.fn(async () => undefined);
-  controller = new VoiceController(fake, nav);
+  controller = new VoiceController(app);
   controller.initAnimationController();
 });
 afterEach(() => {
@@ -110,18 +89,32 @@ describe('VoiceController recording', () => {
     expect([controller.recordSeconds, trace.value]).toEqual([15, 1]);
   });
 
-  it('judges by the periods that have passed, even when callbacks ran late', async () => {
+  it('on a throttled, frozen tab shows and judges the seconds passed on the clock', async () => {
+    // Every timer runs 300 ms late, and the tab freezes for 2.5 s after the first second.
+    fake.clock.lateBy = 300;
     await controller.onRecordTap();
-    const timer = controller.timer!;
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(controller.recordSeconds).toBe(1);
+    fake.clock.jump(2500);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(timer.tick).toBe(1);
-    // A throttled background tab: 3.5 s have passed by the time the second callback runs.
-    vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 2500);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect([timer.tick, controller.recordSeconds]).toEqual([3, 2]);
+    expect(controller.recordSeconds).toBe(4);
     await controller.onRecordTap();
     expect(routes()).toEqual(['result']);
   });
+
+  it.each([
+    [1500, 'Tap to record your voice', ['result']],
+    [1400, 'Please record more than 3 secs', []],
+  ])(
+    'a stop right after a freeze of %i ms, before any late callback, goes by the clock',
+    async (freeze, status, opened) => {
+      await controller.onRecordTap();
+      await vi.advanceTimersByTimeAsync(1500);
+      fake.clock.jump(freeze);
+      await controller.onRecordTap();
+      expect([controller.statusText, routes()]).toEqual([status, opened]);
+    },
+  );
 
   it('a new start after a short one counts from 0 again', async () => {
     await controller.onRecordTap();
@@ -146,11 +139,11 @@ describe('VoiceController recording', () => {
   );
 
   it('the status line keeps the language it was set in', async () => {
-    LanguageUtil.changeLocale('es');
-    const spanish = new VoiceController(fake, nav);
+    app.language.changeLocale('es');
+    const spanish = new VoiceController(app);
     spanish.initAnimationController();
     const first = spanish.statusText;
-    LanguageUtil.changeLocale('en');
+    app.language.changeLocale('en');
     expect(spanish.statusText).toBe(first);
     expect(first).not.toBe('Tap to record your voice');
     await spanish.onRecordTap();
@@ -160,32 +153,33 @@ describe('VoiceController recording', () => {
 });
 
 describe('VoiceController microphone request', () => {
-  it.each<[PermissionStatus, boolean | null, boolean[], string[]]>([
-    // request answer, dialog answer (null: no dialog), banner changes, platform calls
-    ['granted', null, [false, true], ['permissions.request:microphone']],
-    ['denied', null, [false, true], ['permissions.request:microphone']],
-    ['permanentlyDenied', false, [false, true, false, true], ['permissions.request:microphone']],
-    [
-      'permanentlyDenied',
-      true,
-      [false, true, false, true],
-      ['permissions.request:microphone', 'permissions.openAppSettings'],
-    ],
-  ])('answered %s, dialog %s', async (answer, dialogAnswer, bannerChanges, calls) => {
+  it.each<[PermissionStatus, boolean, boolean[]]>([
+    // request answer, settings offered, banner changes
+    ['granted', false, [false, true]],
+    ['denied', false, [false, true]],
+    ['permanentlyDenied', true, [false, true, false, true]],
+  ])('answered %s: settings offered %s', async (answer, offered, bannerChanges) => {
     fake.permissionState.microphone = 'denied';
     fake.permissionAnswer = { microphone: answer };
+    let closeDialog: () => void = () => undefined;
+    app.flow.settingsFallbackStep = (options) =>
+      new Promise((resolve) => {
+        closeDialog = () => {
+          options.onDialogClosed?.();
+          resolve(false);
+        };
+      });
     const done = controller.requestPermission();
     await flush();
-    expect(routes()).toEqual(dialogAnswer === null ? [] : ['open-settings']);
-    if (dialogAnswer !== null) {
+    expect(app.flow.calls).toEqual(offered ? ['openSettingsFallback'] : []);
+    if (offered) {
       // The banner stays down for as long as the dialog is up.
-      expect(banner).toEqual([false, true, false]);
-      nav.back(dialogAnswer);
+      expect(app.flow.bannerChanges).toEqual([false, true, false]);
+      closeDialog();
     }
     await done;
-    expect(banner).toEqual(bannerChanges);
-    expect(fake.calls).toEqual(calls);
-    expect(ads.reactor.skipNextAppOpen).toBe(dialogAnswer === true);
+    expect(app.flow.bannerChanges).toEqual(bannerChanges);
+    expect(fake.calls).toEqual(['permissions.request:microphone']);
   });
 
   it('the tap that grants through the prompt does not start a recording by itself', async () => {
@@ -207,13 +201,6 @@ describe('VoiceController microphone request', () => {
     await controller.onRecordTap();
     expect(controller.isRecording).toBe(true);
   });
-
-  it('works without the shell around it', async () => {
-    const alone = new VoiceController(fake, new Navigator(new Registry(), new GestureRegistry()));
-    fake.permissionAnswer = { microphone: 'denied' };
-    await expect(alone.requestPermission()).resolves.toBeUndefined();
-    alone.dispose();
-  });
 });
 
 describe('VoiceController after the result', () => {
@@ -225,30 +212,28 @@ describe('VoiceController after the result', () => {
     await flush();
   }
 
-  it('with "inter_result" on asks for the result interstitial, every outcome doing the back action', async () => {
-    RemoteConfig.interResult = true;
-    await recordAndCloseResult();
-    expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
-    const [unit, isShowAd, ...outcomes] = ads.showInterstitialAd.mock.calls[0] as [
-      string,
-      boolean,
-      ...Array<() => void>,
-    ];
-    expect([unit, isShowAd, outcomes.length]).toEqual([
-      'ca-app-pub-3940256099942544/1033173712',
-      true,
-      4,
-    ]);
-    for (const outcome of outcomes) {
+  it.each<FullScreenAdOutcome>(['dismissed', 'failedToLoad', 'failedToShow', 'notShown'])(
+    'with "inter_result" on asks for the result interstitial once closed; "%s" runs the back action',
+    async (outcome) => {
+      runInAction(() => (app.remoteConfig.interResult = true));
+      await controller.onRecordTap();
+      await vi.advanceTimersByTimeAsync(3000);
+      await controller.onRecordTap();
+      expect(app.ads.asked).toEqual([]);
+      nav.back();
+      await flush();
+      expect(app.ads.asked).toEqual(['showResultInterstitial']);
       nav.showSnackbar('message');
-      outcome();
+      app.ads.endResultInterstitial(outcome);
+      await flush();
       expect(nav.isSnackbarOpen).toBe(false);
-    }
-  });
+      expect(routes()).toEqual([]);
+    },
+  );
 
   it('with "inter_result" off the tab is simply back, idle', async () => {
     await recordAndCloseResult();
-    expect(ads.showInterstitialAd).not.toHaveBeenCalled();
+    expect(app.ads.asked).toEqual([]);
     expect([routes(), controller.isRecording, controller.recordSeconds]).toEqual([[], false, 0]);
   });
 });

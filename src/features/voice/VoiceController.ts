@@ -1,27 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
-import { ZorvoAds } from 'zorvoads';
-import { adUnitId } from '../../ads';
-import { RemoteConfig } from '../../data/RemoteConfig';
-import { tr } from '../../i18n';
-import { appNavigator, backAction, type Navigator } from '../../nav';
-import { getPlatform } from '../../platform';
+import type { AppAds } from '../../ads';
+import type { RemoteConfig } from '../../data/RemoteConfig';
+import { backAction, type Navigator } from '../../nav';
 import type { Platform } from '../../platform/Platform';
+import type { AppServices, ScreenFlow } from '../../services';
 import {
   AnimationController,
   animationFrames,
   type FrameScheduler,
 } from '../../utils/AnimationController';
 import { PermissionUtil } from '../../utils/PermissionUtil';
-import { NavBarController } from '../nav-bar/NavBarController';
-import { openSettingsFallback } from '../permission/OpenSettingDialog';
-import { ResultPage } from '../result';
-import { PeriodicTimer } from './PeriodicTimer';
+import { ScanSession } from '../../utils/ScanSession';
 
 /** How long the meter's trace takes to fill. */
 export const TRACE_MS = 10_000;
-const TICK_MS = 1000;
-/** The shortest recording that leads to a verdict, in whole timer periods. */
+/** The shortest recording that leads to a verdict, in whole seconds on the clock. */
 export const MIN_RECORD_PERIODS = 3;
 
 /**
@@ -35,17 +28,33 @@ export class VoiceController {
   pulseAnimationController: AnimationController | null = null;
   /** 0.0 to 1.0, linear over `pulseAnimationController`: what the meter reads. */
   pulseAnimation: AnimationController | null = null;
-  timer: PeriodicTimer | null = null;
+  /** The recording's seconds on the platform clock, without limit. */
+  readonly timer: ScanSession;
   recordSeconds = 0;
   isRecording = false;
   /** Kept already translated: it stays in the language it was set in. */
   statusText: string;
 
+  readonly platform: Platform;
+  readonly nav: Navigator;
+  private readonly remoteConfig: RemoteConfig;
+  private readonly ads: AppAds;
+  private readonly flow: ScreenFlow;
+  private readonly tr: (key: string) => string;
+
   constructor(
-    readonly platform: Platform = getPlatform(),
-    readonly nav: Navigator = appNavigator,
+    app: Pick<AppServices, 'platform' | 'nav' | 'remoteConfig' | 'ads' | 'flow' | 'language'>,
   ) {
-    this.statusText = tr('Tap to record your voice');
+    this.platform = app.platform;
+    this.nav = app.nav;
+    this.remoteConfig = app.remoteConfig;
+    this.ads = app.ads;
+    this.flow = app.flow;
+    this.tr = app.language.tr;
+    this.statusText = this.tr('Tap to record your voice');
+    this.timer = new ScanSession(this.platform.clock, {
+      onStep: action((elapsed: number) => (this.recordSeconds = elapsed)),
+    });
     makeObservable<VoiceController, 'startRecording' | 'stopRecording'>(this, {
       recordSeconds: observable,
       isRecording: observable,
@@ -72,11 +81,7 @@ export class VoiceController {
     this.setBanner(true);
     if (status !== 'permanentlyDenied') return;
     this.setBanner(false);
-    await openSettingsFallback({
-      platform: this.platform,
-      nav: this.nav,
-      onDialogClosed: () => this.setBanner(true),
-    });
+    await this.flow.openSettingsFallback({ onDialogClosed: () => this.setBanner(true) });
   }
 
   /** On the completed tap: starts or stops, but only with the microphone granted. */
@@ -88,38 +93,25 @@ export class VoiceController {
   }
 
   startTimer(): void {
-    this.timer?.cancel();
-    this.timer = new PeriodicTimer(
-      TICK_MS,
-      action(() => {
-        this.recordSeconds += 1;
-      }),
-    );
+    this.timer.start();
   }
 
   resetTimer(): void {
-    this.timer?.cancel();
+    this.timer.stop();
     this.recordSeconds = 0;
   }
 
   /** Opens the verdict; once it closes, an interstitial when the remote flag asks for one. */
   async onScanDone(): Promise<void> {
-    await this.nav.push(() => createElement(ResultPage), { name: 'result' });
-    if (!RemoteConfig.interResult) return;
-    const back = () => backAction(this.nav);
-    await ZorvoAds.instance.showInterstitialAd(
-      adUnitId('interResult'),
-      true,
-      back,
-      back,
-      back,
-      back,
-    );
+    await this.flow.openResult();
+    if (!this.remoteConfig.interResult) return;
+    // However the ad ends, the back action follows.
+    await this.ads.showResultInterstitial();
+    backAction(this.nav);
   }
 
   dispose(): void {
-    this.timer?.cancel();
-    this.timer = null;
+    this.timer.stop();
     this.pulseAnimationController?.dispose();
     this.pulseAnimationController = null;
     this.pulseAnimation = null;
@@ -127,7 +119,7 @@ export class VoiceController {
 
   private startRecording(): void {
     this.isRecording = true;
-    this.statusText = tr('Tap to stop recording');
+    this.statusText = this.tr('Tap to stop recording');
     this.pulseAnimationController?.forward({ from: 0 });
     this.startTimer();
   }
@@ -135,16 +127,17 @@ export class VoiceController {
   private stopRecording(): void {
     this.isRecording = false;
     this.pulseAnimationController?.reset(0);
-    if ((this.timer?.tick ?? 0) >= MIN_RECORD_PERIODS) {
-      this.statusText = tr('Tap to record your voice');
+    // The clock decides, not the ticks seen so far: a late tick must not cost the verdict.
+    if (this.timer.elapsedSteps >= MIN_RECORD_PERIODS) {
+      this.statusText = this.tr('Tap to record your voice');
       void this.onScanDone();
     } else {
-      this.statusText = tr('Please record more than 3 secs');
+      this.statusText = this.tr('Please record more than 3 secs');
     }
     this.resetTimer();
   }
 
   private setBanner(visible: boolean): void {
-    this.nav.registry.maybeFind(NavBarController)?.setShowBanner(visible);
+    this.flow.setShellBanner(visible);
   }
 }

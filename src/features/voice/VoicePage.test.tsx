@@ -1,19 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GestureRegistry, Navigator, Registry, RouteOutlet } from '../../nav';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
+import type { Navigator } from '../../nav';
+import type { FakePlatform } from '../../platform';
+import { renderApp } from '../../test/renderApp';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { VoiceController } from './VoiceController';
 import { VoicePage } from './VoicePage';
 
-vi.mock('zorvoads', () => ({
-  ZorvoAds: { instance: { appLifecycleReactor: null, showInterstitialAd: vi.fn() } },
-}));
-vi.mock('../result', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../result')>()),
-  ResultPage: () => <div>verdict</div>,
-}));
-
+let app: TestAppWithFakeFlow;
 let fake: FakePlatform;
 let nav: Navigator;
 
@@ -31,7 +26,7 @@ function Tabs() {
 }
 
 async function openTab() {
-  render(<RouteOutlet nav={nav} />);
+  renderApp(app);
   await act(async () => {
     void nav.push(() => <Tabs />, { name: 'shell' });
   });
@@ -53,11 +48,14 @@ async function tap() {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  app = await createTestApp();
+  ({ platform: fake, nav } = app);
+  // The verdict as the flow opens it: a screen over the tab.
+  app.flow.resultStep = async () => {
+    await nav.push(() => <div>verdict</div>, { name: 'result' });
+  };
   vi.useFakeTimers();
-  fake = createFakePlatform();
-  setPlatform(fake);
-  nav = new Navigator(new Registry(), new GestureRegistry());
 });
 afterEach(() => {
   act(() => {

@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppScaffold } from '../../commons';
-import { tr } from '../../i18n';
-import { appNavigator, useController, useNavigator } from '../../nav';
-import { getPlatform } from '../../platform';
-import { CountField } from '../result';
+import { AppScaffold, CountField } from '../../commons';
+import { useController } from '../../nav';
+import { useApp } from '../../services';
 import { MicField } from './MicField';
 import { VoiceController } from './VoiceController';
 import styles from './VoicePage.module.css';
 
 /** The voice tab: the scan meter above the microphone. */
 export const VoicePage = observer(function VoicePage() {
-  const nav = useNavigator() ?? appNavigator;
-  const controller = useController(VoiceController, () => new VoiceController(getPlatform(), nav));
+  const app = useApp();
+  const tr = app.language.tr;
+  const controller = useController(VoiceController, () => new VoiceController(app));
   // This page's own trace animation, ready before its first draw; a recording
   // still running from before shows an empty trace until the next start.
   const [pulse] = useState(() => controller.initAnimationController());

@@ -1,4 +1,3 @@
 export { VoicePage } from './VoicePage';
 export { VoiceController, MIN_RECORD_PERIODS, TRACE_MS } from './VoiceController';
 export { MicField } from './MicField';
-export { PeriodicTimer } from './PeriodicTimer';

@@ -31,9 +31,9 @@ function argb(value: unknown): number {
 }
 
 /**
- * The messenger the ads package talks to the native side over
- * (`ZorvoAds.configure({ methodMessenger })`). Calls the native side does not
- * implement answer as missing (null), as an unknown channel method does.
+ * The messenger the ads package talks to the native side over (the
+ * `methodMessenger` of the app's ads facade, src/ads). Calls the native side
+ * does not implement answer as missing (null), as an unknown channel method does.
  */
 export function capacitorNativeSide(plugins: {
   system: SystemPlugin;

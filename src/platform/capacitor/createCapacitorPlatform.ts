@@ -6,6 +6,7 @@ import { createWebVisibility, webAudio } from '../web/createWebPlatform';
 import { webCamera } from '../web/media';
 import { webLottie } from '../web/lottie';
 import { secureRandom } from '../web/random';
+import { webClock } from '../web/clock';
 import { capacitorConnectivity } from './capacitorConnectivity';
 import { capacitorLifecycle } from './capacitorLifecycle';
 import {
@@ -25,8 +26,8 @@ import {
 
 /**
  * The platform inside the Android app: the native plugins where Android has
- * the service, and the web view's own camera, audio, animations, visibility
- * and randomness, which it runs as a browser would.
+ * the service, and the web view's own camera, audio, animations, visibility,
+ * randomness and timers, which it runs as a browser would.
  */
 export function createCapacitorPlatform(): Platform {
   return {
@@ -55,5 +56,6 @@ export function createCapacitorPlatform(): Platform {
     review: capacitorReview,
     storeUpdate: capacitorStoreUpdate,
     random: secureRandom,
+    clock: webClock,
   };
 }

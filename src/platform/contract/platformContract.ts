@@ -259,5 +259,22 @@ export function describePlatformContract(name: string, makeDriver: () => Promise
         }
       });
     });
+
+    describe('clock', () => {
+      it('runs a scheduled callback once, after its delay by the clock, and a cancelled one never', async () => {
+        const { platform } = await makeDriver();
+        const { clock } = platform;
+        const start = clock.now();
+        const ran: number[] = [];
+        clock.schedule(() => ran.push(clock.now() - start), 30);
+        const cancel = clock.schedule(() => ran.push(-1), 10);
+        cancel();
+        await new Promise((resolve) => setTimeout(resolve, 80));
+        expect(ran).toHaveLength(1);
+        // A timer may run late, never much before its time on the same clock.
+        expect(ran[0]).toBeGreaterThanOrEqual(29);
+        expect(clock.now()).toBeGreaterThanOrEqual(start + ran[0]);
+      });
+    });
   });
 }

@@ -2,6 +2,7 @@ import type {
   AppLifecycleState,
   AttributionOptions,
   CameraController,
+  Clock,
   CameraDescription,
   ConnectivityType,
   LottieHandle,
@@ -84,7 +85,30 @@ export class FakeCamera {
   }
 }
 
+/**
+ * Time as the test's timers tell it (the global ones, faked or real), plus what
+ * a throttled or frozen page does to it: `jump` moves the clock on without
+ * running any timer, as a frozen tab finds on its return; `lateBy` makes every
+ * callback run that much after its time, as on a throttled page.
+ */
+export class FakeClock implements Clock {
+  lateBy = 0;
+  private offset = 0;
+  now(): number {
+    return performance.now() + this.offset;
+  }
+  schedule(callback: () => void, delayMs: number) {
+    const handle = setTimeout(callback, Math.max(0, delayMs) + this.lateBy);
+    return () => clearTimeout(handle);
+  }
+  jump(ms: number): void {
+    if (ms < 0) throw new RangeError('a monotonic clock never goes back');
+    this.offset += ms;
+  }
+}
+
 export interface FakePlatform extends Platform {
+  clock: FakeClock;
   /** Ordered record of the calls a test may want to check. */
   calls: string[];
   stored: Map<string, unknown>;
@@ -372,6 +396,7 @@ export function createFakePlatform(): FakePlatform {
         return next;
       },
     },
+    clock: new FakeClock(),
 
     setLifecycle(state) {
       lifecycleState = state;

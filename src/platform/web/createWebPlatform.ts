@@ -17,6 +17,7 @@ import { createWebLifecycle } from './lifecycle';
 import { webConnectivity } from './connectivity';
 import { showInfoSheet } from './showSheet';
 import { secureRandom } from './random';
+import { webClock } from './clock';
 import { lazyFirebaseRemoteConfig } from '../firebase/lazyFirebaseRemoteConfig';
 
 const packageInfo = __PACKAGE_INFO__;
@@ -283,5 +284,6 @@ export function createWebPlatform(): Platform {
       },
     },
     random: secureRandom,
+    clock: webClock,
   };
 }

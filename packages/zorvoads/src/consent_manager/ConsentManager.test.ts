@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
 import type { ConsentAnswer, ConsentMode } from 'mobile-ads';
-import { setUpAds, tearDownAds, type ConsentAnswerSource, type Harness } from '../test-support/adsHarness';
-import { ConsentManager } from './ConsentManager';
+import {
+  setUpAds,
+  withAdsHarness,
+  type ConsentAnswerSource,
+  type Harness,
+} from '../test-support/adsHarness';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  tearDownAds();
-  vi.useRealTimers();
-});
+withAdsHarness();
 
 interface ConsentCase {
   name: string;
@@ -46,10 +45,34 @@ const cases: ConsentCase[] = [
     expected: true,
     formShown: true,
   },
-  { name: 'native null, no form available', native: null, consentMode: 'notrequired', expected: true, formShown: false },
-  { name: 'native null, consent information update fails', native: null, consentMode: 'error', expected: true, formShown: false },
-  { name: 'native null, the form fails to load', native: null, formLoadFails: true, expected: true, formShown: false },
-  { name: 'native query fails: taken as no decision yet', native: 'error', userAnswer: 'close', expected: true, formShown: true },
+  {
+    name: 'native null, no form available',
+    native: null,
+    consentMode: 'notrequired',
+    expected: true,
+    formShown: false,
+  },
+  {
+    name: 'native null, consent information update fails',
+    native: null,
+    consentMode: 'error',
+    expected: true,
+    formShown: false,
+  },
+  {
+    name: 'native null, the form fails to load',
+    native: null,
+    formLoadFails: true,
+    expected: true,
+    formShown: false,
+  },
+  {
+    name: 'native query fails: taken as no decision yet',
+    native: 'error',
+    userAnswer: 'close',
+    expected: true,
+    formShown: true,
+  },
   {
     name: 'native query fails, no form available',
     native: 'error',
@@ -69,19 +92,22 @@ async function runStartUp(h: Harness, userAnswer?: ConsentAnswer): Promise<void>
 }
 
 describe('the consent step at start-up', () => {
-  it.each(cases)('$name', async ({ native, consentMode, formLoadFails, userAnswer, expected, formShown }) => {
-    const h = setUpAds({ network: { consentMode } });
-    h.network.consent.formLoadFails = formLoadFails ?? false;
-    h.native.consent = native;
-    await runStartUp(h, userAnswer);
+  it.each(cases)(
+    '$name',
+    async ({ native, consentMode, formLoadFails, userAnswer, expected, formShown }) => {
+      const h = setUpAds({ network: { consentMode } });
+      h.network.consent.formLoadFails = formLoadFails ?? false;
+      h.native.consent = native;
+      await runStartUp(h, userAnswer);
 
-    expect(h.onInitialized.mock.calls).toEqual([[expected]]);
-    expect(ConsentManager.ins.canRequestAds).toBe(expected);
-    expect(h.network.consent.formsShown).toBe(formShown ? 1 : 0);
-    // The SDK is started exactly when ads are allowed.
-    expect(h.network.initializeCalls).toBe(expected ? 1 : 0);
-    expect(h.ads.isAdmobInitialized).toBe(expected);
-  });
+      expect(h.onInitialized.mock.calls).toEqual([[expected]]);
+      expect(h.ads.consentManager.canRequestAds).toBe(expected);
+      expect(h.network.consent.formsShown).toBe(formShown ? 1 : 0);
+      // The SDK is started exactly when ads are allowed.
+      expect(h.network.initializeCalls).toBe(expected ? 1 : 0);
+      expect(h.ads.isAdmobInitialized).toBe(expected);
+    },
+  );
 
   it('asks the consent platform only while the native side knows nothing', async () => {
     const h = setUpAds();
@@ -96,7 +122,10 @@ describe('the consent step at start-up', () => {
     h.native.consent = 'error';
     await runStartUp(h);
     expect(h.onInitialized).toHaveBeenCalledOnce();
-    expect(h.lines).toContainEqual(['error', expect.stringMatching(/^Consent query failed: PlatformException\(CONSENT/)]);
+    expect(h.lines).toContainEqual([
+      'error',
+      expect.stringMatching(/^Consent query failed: PlatformException\(CONSENT/),
+    ]);
   });
 
   it('without a connection ends at once with no ads, without asking the native side', async () => {
@@ -127,9 +156,9 @@ describe('later consent steps', () => {
     await runStartUp(h);
     h.native.consent = false;
     const onDone = vi.fn();
-    await ConsentManager.ins.handleRequestUmp(onDone);
+    await h.ads.consentManager.handleRequestUmp(onDone);
     expect(onDone).toHaveBeenCalledOnce();
-    expect(ConsentManager.ins.canRequestAds).toBe(true);
+    expect(h.ads.consentManager.canRequestAds).toBe(true);
     expect(h.native.count('zorvoads.hasConsentForPurposeOne')).toBe(1);
     expect(h.network.initializeCalls).toBe(1);
   });
@@ -141,7 +170,7 @@ describe('later consent steps', () => {
     h.ads.onEvent.subscribe((e) => events.push(e.type));
     await h.initialize();
     const onDone = vi.fn();
-    void ConsentManager.ins.handleRequestUmp(onDone);
+    void h.ads.consentManager.handleRequestUmp(onDone);
     await vi.advanceTimersByTimeAsync(1000);
     expect(onDone).toHaveBeenCalledOnce();
     expect(h.onInitialized).toHaveBeenCalledOnce();

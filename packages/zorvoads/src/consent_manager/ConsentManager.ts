@@ -1,5 +1,10 @@
 import { ConsentRequestParameters, type ConsentForm } from 'mobile-ads';
-import { ZorvoAds } from '../ZorvoAds';
+import type { ZorvoAdPlatform } from '../../channel/ZorvoAdPlatform';
+import type { ConnectionState } from '../utils/ConnectionWatch';
+import type { ConsentSdk, ConsentState } from '../utils/services';
+
+export type { ConsentState } from '../utils/services';
+import type { ZorvoLogger } from '../utils/ZorvoLogger';
 
 interface Once {
   (): void;
@@ -25,24 +30,27 @@ function orAllow(done: Once, allow: () => Promise<void>): (error: unknown) => Pr
   };
 }
 
+/** What the consent step is built with. */
+export interface ConsentManagerServices {
+  /** The native side, asked first ("hasConsentForPurposeOne"). */
+  readonly platform: Pick<ZorvoAdPlatform, 'getConsentResult'>;
+  /** The consent platform, asked only while the native side knows nothing. */
+  readonly consent: ConsentSdk;
+  readonly connection: ConnectionState;
+  readonly logger: ZorvoLogger;
+  /** Starts the ads SDK (once); called whenever the step allows ads. */
+  startAdNetwork(): Promise<void>;
+}
+
 /**
- * Holds the process-wide consent answer `canRequestAds` and settles it: the native
- * side is asked first, and only while it knows nothing is the consent form flow run.
+ * Holds the facade's consent answer `canRequestAds` and settles it: the native side
+ * is asked first, and only while it knows nothing is the consent form flow run.
  */
-export class ConsentManager {
-  private static _ins: ConsentManager | null = null;
-
-  static get ins(): ConsentManager {
-    return (ConsentManager._ins ??= new ConsentManager());
-  }
-
-  /** Test-only: forgets the process-wide manager and its answer. */
-  static resetInstanceForTesting(): void {
-    ConsentManager._ins = null;
-  }
-
-  /** False until consent allows ads; once true it stays true for the rest of the process. */
+export class ConsentManager implements ConsentState {
+  /** False until consent allows ads; once true it stays true for the facade's life. */
   canRequestAds = false;
+
+  constructor(private readonly _services: ConsentManagerServices) {}
 
   /**
    * Settles `canRequestAds` if it can, then calls `onDone` exactly once. A native
@@ -54,8 +62,7 @@ export class ConsentManager {
       done();
       return;
     }
-    const ads = ZorvoAds.instance;
-    if (ads.noInternet) {
+    if (this._services.connection.noInternet) {
       done();
       return;
     }
@@ -66,7 +73,7 @@ export class ConsentManager {
     }
     const allow = () => this._settle(true, done);
     try {
-      ads.consent.ConsentInformation.requestConsentInfoUpdate(
+      this._services.consent.ConsentInformation.requestConsentInfoUpdate(
         new ConsentRequestParameters(),
         () => {
           void this._afterInfoUpdate(done).catch(orAllow(done, allow));
@@ -93,7 +100,7 @@ export class ConsentManager {
       else await this._settle(answer, done);
     };
     try {
-      ZorvoAds.instance.consent.ConsentForm.loadConsentForm(
+      this._services.consent.ConsentForm.loadConsentForm(
         (form) => {
           void onLoaded(form).catch(orAllow(done, allow));
         },
@@ -105,7 +112,7 @@ export class ConsentManager {
   }
 
   private async _afterInfoUpdate(done: Once): Promise<void> {
-    const available = await ZorvoAds.instance.consent.ConsentInformation.isConsentFormAvailable();
+    const available = await this._services.consent.ConsentInformation.isConsentFormAvailable();
     if (available) await this._loadAndShowUmpForm(done);
     else await this._settle(true, done);
   }
@@ -120,9 +127,9 @@ export class ConsentManager {
     this.canRequestAds = this.canRequestAds || answer;
     if (this.canRequestAds) {
       try {
-        await ZorvoAds.instance.initAdNetwork();
+        await this._services.startAdNetwork();
       } catch (error) {
-        ZorvoAds.instance.logger.logError(`Ad network could not be started: ${String(error)}`);
+        this._services.logger.logError(`Ad network could not be started: ${String(error)}`);
       }
     }
     done();
@@ -130,9 +137,9 @@ export class ConsentManager {
 
   private async _nativeAnswer(): Promise<boolean | null> {
     try {
-      return await ZorvoAds.instance.getConsentResult();
+      return await this._services.platform.getConsentResult();
     } catch (error) {
-      ZorvoAds.instance.logger.logError(`Consent query failed: ${String(error)}`);
+      this._services.logger.logError(`Consent query failed: ${String(error)}`);
       return null;
     }
   }

@@ -1,13 +1,17 @@
-// Test set-up of the ads package: the scriptable test-ad network behind the SDK
-// surface, a fake native side on the other end of the method channels, and
-// scriptable connectivity, visibility and log sink.
-import { createTestAdsSdk, RequestConfiguration, TestAdNetwork, type TestAdNetworkOptions } from 'mobile-ads';
-import { vi } from 'vitest';
+// Test set-up of the ads package: a facade of its own per test, over the scriptable
+// test-ad network behind the SDK surface, a fake native side on the other end of the
+// method channels (held to the real one's contract by nativeSide.contract.test.ts),
+// and scriptable connectivity, visibility and log sink.
+import {
+  createTestAdsSdk,
+  RequestConfiguration,
+  TestAdNetwork,
+  type TestAdNetworkOptions,
+} from 'mobile-ads';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { MethodChannel } from '../../channel/MethodChannel';
 import { createMessengerPair, type MethodMessenger } from '../../channel/MethodMessenger';
 import { MissingPluginException, PlatformException } from '../../channel/PlatformException';
-import { MethodChannelZorvoAd, ZorvoAdPlatform } from '../../channel/ZorvoAdPlatform';
-import { ConsentManager } from '../consent_manager/ConsentManager';
 import type { LogLevel } from '../utils/DebugLogger';
 import { AppAdIds, type IAdIdManager } from '../utils/IAdIdManager';
 import type {
@@ -15,6 +19,7 @@ import type {
   ConnectivityService,
   ConnectivityType,
   VisibilityService,
+  ZorvoAdsServices,
   ZorvoNavigatorKey,
 } from '../utils/services';
 import { ZorvoAds } from '../ZorvoAds';
@@ -23,6 +28,15 @@ export const APP_ID = 'ca-app-pub-1111111111111111~2222222222';
 export const APP_OPEN_ID = 'ca-app-pub-1111111111111111/3333333333';
 export const INTERSTITIAL_ID = 'ca-app-pub-1111111111111111/4444444444';
 export const PRIMARY_COLOR = 0xff3d5afe;
+
+/**
+ * How long the native loading screen is up before the native side lets the ad
+ * cover it: the web native side's rule, which the fake keeps.
+ */
+export const NATIVE_SHOW_AD_AFTER_MS = 300;
+
+/** The colour a "showLoadingAd" without a usable colour argument paints. */
+const FALLBACK_COLOR = 0xff000000;
 
 export class TestIdManager implements IAdIdManager {
   constructor(private readonly appId = APP_ID) {}
@@ -34,9 +48,20 @@ export class TestIdManager implements IAdIdManager {
 
 export class FakeConnectivity implements ConnectivityService {
   private readonly _listeners = new Set<(types: ConnectivityType[]) => void>();
-  readonly check = vi.fn(async () => [...this.types]);
+  /** How often the connection was checked. */
+  checks = 0;
+  /** The next check fails with this, once. */
+  failNextCheck: Error | null = null;
 
   constructor(public types: ConnectivityType[] = ['wifi']) {}
+
+  async check(): Promise<ConnectivityType[]> {
+    this.checks += 1;
+    const failure = this.failNextCheck;
+    this.failNextCheck = null;
+    if (failure) throw failure;
+    return [...this.types];
+  }
 
   onChange(listener: (types: ConnectivityType[]) => void): () => void {
     this._listeners.add(listener);
@@ -54,61 +79,113 @@ export class FakeConnectivity implements ConnectivityService {
   }
 }
 
+/**
+ * The visibility detection the facade gets: it records the update intervals asked
+ * for and hands observing to the test's detection (by default one that reports nothing).
+ */
+export class RecordingVisibility implements VisibilityService {
+  readonly updateIntervals: number[] = [];
+
+  constructor(private readonly _detection?: VisibilityService) {}
+
+  setUpdateInterval(ms: number): void {
+    this.updateIntervals.push(ms);
+    this._detection?.setUpdateInterval(ms);
+  }
+
+  observe(...args: Parameters<VisibilityService['observe']>): () => void {
+    return this._detection ? this._detection.observe(...args) : () => {};
+  }
+}
+
 export type ConsentAnswerSource = boolean | null | 'stored' | 'error';
 
 /**
- * The app's native side as the ads package meets it: the consent answer and a
- * loading screen that answers every "handleShowAd" with "showAd" after `showAdDelayMs`
- * (null: only when the test calls `sendShowAd`).
+ * The app's native side as the ads package meets it, answering as the web native
+ * side does: the consent answer; a loading screen that answers each "handleShowAd"
+ * with one "showAd" once it has been up `NATIVE_SHOW_AD_AFTER_MS` (and never
+ * sooner), drops an answer still pending at "closeAd", and refuses other methods.
+ * A test may make it slower, never faster: `showAdDelays` (per "handleShowAd", in
+ * order) and then `extraShowAdDelayMs` wait on top of that rule; `holdShowAd` keeps
+ * every answer until `releaseShowAd`.
  */
 export class FakeNativeSide {
   consent: ConsentAnswerSource = 'stored';
-  showAdDelayMs: number | null = 0;
-  /** Per "handleShowAd", in order, before `showAdDelayMs` applies. */
+  extraShowAdDelayMs = 0;
   readonly showAdDelays: number[] = [];
-  loadingScreenUp = false;
+  holdShowAd = false;
   readonly loadingColors: number[] = [];
   /** Every call that arrived, as "channel.method". */
   readonly calls: string[] = [];
   /** Results of the "showAd" calls this side made: null, or the error's name. */
   readonly showAdResults: (string | null)[] = [];
+  private _shownAt: number | null = null;
+  private readonly _pending = new Set<ReturnType<typeof setTimeout>>();
+  private _held = 0;
+  private readonly _zorvoads: MethodChannel;
   private readonly _loading: MethodChannel;
 
   constructor(
     messenger: MethodMessenger,
     private readonly _storedConsents: () => string | null,
   ) {
-    const zorvoads = new MethodChannel('zorvoads', messenger);
+    this._zorvoads = new MethodChannel('zorvoads', messenger);
     this._loading = new MethodChannel('loadingChannel', messenger);
-    zorvoads.setMethodCallHandler((call) => {
+    this._zorvoads.setMethodCallHandler((call) => {
       this.calls.push(`zorvoads.${call.method}`);
-      if (call.method === 'hasConsentForPurposeOne') return this._consentAnswer();
-      if (call.method === 'showLoadingAd') {
-        this.loadingScreenUp = true;
-        this.loadingColors.push(call.arguments as number);
-        return null;
+      switch (call.method) {
+        case 'hasConsentForPurposeOne':
+          return this._consentAnswer();
+        case 'showLoadingAd':
+          this._shownAt ??= Date.now();
+          this.loadingColors.push(
+            typeof call.arguments === 'number' ? call.arguments : FALLBACK_COLOR,
+          );
+          return null;
+        default:
+          throw new MissingPluginException();
       }
-      throw new MissingPluginException();
     });
     this._loading.setMethodCallHandler((call) => {
       this.calls.push(`loadingChannel.${call.method}`);
-      if (call.method === 'handleShowAd') {
-        const delay = this.showAdDelays.shift() ?? this.showAdDelayMs;
-        if (delay !== null) setTimeout(() => void this.sendShowAd(), delay);
-        return null;
+      switch (call.method) {
+        case 'handleShowAd':
+          this._answerShowAd();
+          return null;
+        case 'closeAd':
+          this._dropPending();
+          this._shownAt = null;
+          return null;
+        default:
+          throw new MissingPluginException();
       }
-      if (call.method === 'closeAd') {
-        this.loadingScreenUp = false;
-        return null;
-      }
-      throw new MissingPluginException();
     });
+  }
+
+  get loadingScreenUp(): boolean {
+    return this._shownAt !== null;
+  }
+
+  /** "showAd" answers still waiting for their moment (held ones included). */
+  get pendingShowAds(): number {
+    return this._pending.size + this._held;
   }
 
   count(call: string): number {
     return this.calls.filter((c) => c === call).length;
   }
 
+  /** Lets the oldest held answer go (on its usual schedule from now). */
+  releaseShowAd(): void {
+    if (this._held === 0) throw new Error('no "showAd" answer is held');
+    this._held -= 1;
+    this._schedule(0);
+  }
+
+  /**
+   * A "showAd" outside the handshake, at once: a native side may send one at any
+   * time, and the package must cope.
+   */
   async sendShowAd(): Promise<void> {
     try {
       await this._loading.invokeMethod('showAd');
@@ -116,6 +193,38 @@ export class FakeNativeSide {
     } catch (error) {
       this.showAdResults.push((error as Error).name);
     }
+  }
+
+  /** Takes both handlers off and drops what is pending. */
+  dispose(): void {
+    this._dropPending();
+    this._zorvoads.setMethodCallHandler(null);
+    this._loading.setMethodCallHandler(null);
+  }
+
+  private _answerShowAd(): void {
+    const extra = this.showAdDelays.shift() ?? this.extraShowAdDelayMs;
+    if (this.holdShowAd) this._held += 1;
+    else this._schedule(extra);
+  }
+
+  private _schedule(extraMs: number): void {
+    const upFor = this._shownAt === null ? 0 : Date.now() - this._shownAt;
+    const timer = setTimeout(
+      () => {
+        this._pending.delete(timer);
+        void this.sendShowAd();
+      },
+      Math.max(0, NATIVE_SHOW_AD_AFTER_MS - upFor) + extraMs,
+    );
+    this._pending.add(timer);
+  }
+
+  // "closeAd" ends the handshake: an answer still pending would reach whichever ad asks next.
+  private _dropPending(): void {
+    for (const timer of this._pending) clearTimeout(timer);
+    this._pending.clear();
+    this._held = 0;
   }
 
   private _consentAnswer(): boolean | null {
@@ -144,38 +253,38 @@ export interface HarnessOptions {
   network?: TestAdNetworkOptions;
   connection?: ConnectivityType[];
   isProduction?: boolean;
+  visibility?: VisibilityService;
 }
 
 export type Harness = ReturnType<typeof setUpAds>;
 
-/** A fresh facade and consent manager over fakes; call with fake timers on. */
+const live = new Set<{ ads: ZorvoAds; native: FakeNativeSide; network: TestAdNetwork }>();
+
+/** A facade of its own over fakes, touching nothing process-wide; call with fake timers on. */
 export function setUpAds(options: HarnessOptions = {}) {
-  ZorvoAds.resetInstanceForTesting();
-  ConsentManager.resetInstanceForTesting();
-  ZorvoAdPlatform.instance = new MethodChannelZorvoAd();
   const network = new TestAdNetwork(options.network);
   const sdk = createTestAdsSdk(network);
   const [ours, theirs] = createMessengerPair();
   const native = new FakeNativeSide(theirs, () => network.readPurposeConsents());
   const connectivity = new FakeConnectivity(options.connection);
-  const visibility: VisibilityService = {
-    setUpdateInterval: vi.fn(),
-    observe: vi.fn(() => () => {}),
-  };
+  const visibility = new RecordingVisibility(options.visibility);
   const lines: [LogLevel, string][] = [];
-  ZorvoAds.configure({
+  const services = {
     sdk,
     connectivity,
     methodMessenger: ours,
     visibility,
-    logSink: (level, message) => lines.push([level, message]),
+    logSink: (level: LogLevel, message: string) => lines.push([level, message]),
     isProduction: options.isProduction ?? false,
-  });
+  } satisfies ZorvoAdsServices;
+  const ads = new ZorvoAds(services);
+  live.add({ ads, native, network });
   const navigatorKey = new MutableNavigatorKey();
   const onInitialized = vi.fn<(canRequestAds: boolean) => void>();
-  const ads = ZorvoAds.instance;
   return {
     ads,
+    /** What the facade was built with (for a second one, e.g. the app's default). */
+    services,
     network,
     sdk,
     native,
@@ -185,7 +294,13 @@ export function setUpAds(options: HarnessOptions = {}) {
     navigatorKey,
     onInitialized,
     /** `initialize` as the splash calls it, production ids and all. */
-    initialize(overrides: { testMode?: boolean; idManager?: IAdIdManager; key?: ZorvoNavigatorKey | null } = {}) {
+    initialize(
+      overrides: {
+        testMode?: boolean;
+        idManager?: IAdIdManager;
+        key?: ZorvoNavigatorKey | null;
+      } = {},
+    ) {
       return ads.initialize(
         overrides.idManager ?? new TestIdManager(),
         APP_OPEN_ID,
@@ -211,7 +326,23 @@ export async function setUpStartedAds(options: HarnessOptions = {}): Promise<Har
   return harness;
 }
 
+/** Ends every facade the harness made: timers, subscriptions, the native side's answers. */
 export function tearDownAds(): void {
-  ZorvoAds.resetInstanceForTesting();
-  ConsentManager.resetInstanceForTesting();
+  for (const { ads, native, network } of live) {
+    ads.dispose();
+    native.dispose();
+    network.dispose();
+  }
+  live.clear();
+}
+
+/** Fake timers in every test of the file, and every facade the harness made ended after each. */
+export function withAdsHarness(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    tearDownAds();
+    vi.useRealTimers();
+  });
 }

@@ -13,7 +13,11 @@ export interface AdPaidEventData {
   readonly placement: null;
 }
 
-export function adPaidEventData(revenue: number, currencyCode: string, network: string | null): AdPaidEventData {
+export function adPaidEventData(
+  revenue: number,
+  currencyCode: string,
+  network: string | null,
+): AdPaidEventData {
   return Object.freeze({ revenue, currencyCode, network, unit: null, placement: null });
 }
 

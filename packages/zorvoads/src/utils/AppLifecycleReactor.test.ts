@@ -1,21 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConsentManager } from '../consent_manager/ConsentManager';
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
 import { AdEventType } from '../enums/AdEventType';
 import { AdUnitType } from '../enums/AdUnitType';
-import { APP_OPEN_ID, setUpAds, setUpStartedAds, tearDownAds, type Harness } from '../test-support/adsHarness';
+import {
+  APP_OPEN_ID,
+  setUpAds,
+  setUpStartedAds,
+  withAdsHarness,
+  type Harness,
+} from '../test-support/adsHarness';
 import { ALREADY_SHOWING_MESSAGE } from '../zorvo_admob/ZorvoAdmobAppOpenAd';
 import { APP_OPEN_TIMEOUT_MS } from '../ZorvoAds';
 import type { AdEvent } from './AdEvent';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
 import { TEST_AD_UNIT_IDS } from './testAdUnitIds';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  tearDownAds();
-  vi.useRealTimers();
-});
+withAdsHarness();
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
@@ -31,14 +31,27 @@ async function leaveAndReturn(h: Harness): Promise<void> {
   await advance(600);
 }
 
+const appOpenEventTypes = (events: AdEvent[]) =>
+  events.filter((e) => e.adUnitType === AdUnitType.appOpen).map((e) => e.type);
+/** The events of one app-open ad that loads, is shown and dismissed. */
+const SHOWN_AND_DISMISSED = [
+  AdEventType.adLoaded,
+  AdEventType.adShowed,
+  AdEventType.onPaidEvent,
+  AdEventType.adDismissed,
+];
+
 const appOpenRequests = (h: Harness) => h.network.requests.filter((r) => r.kind === 'appOpen');
 
 describe('the app-open rule', () => {
   it.each<[string, (h: Harness) => void]>([
-    ['1: blocked until the splash has dealt with its interstitial', (h) => void (reactor(h).isAppOpenBlocked = true)],
+    [
+      '1: blocked until the splash has dealt with its interstitial',
+      (h) => void (reactor(h).isAppOpenBlocked = true),
+    ],
     ['2: no screen context', (h) => void (h.navigatorKey.currentContext = null)],
     ['6: a full-screen ad in progress', (h) => void (h.ads.isFullscreenAdShowing = true)],
-    ['7: no consent', () => void (ConsentManager.ins.canRequestAds = false)],
+    ['7: no consent', (h) => void (h.ads.consentManager.canRequestAds = false)],
     ['8: no internet when the app comes back', (h) => void (h.connectivity.types = ['ethernet'])],
   ])('step %s: no app-open ad', async (_step, arrange) => {
     const h = await setUpStartedAds();
@@ -58,14 +71,14 @@ describe('the app-open rule', () => {
 
   it('steps 3 and 4: the connection watch is dropped in the background and renewed on return', async () => {
     const h = await setUpStartedAds();
-    const checks = h.connectivity.check.mock.calls.length;
+    const checks = h.connectivity.checks;
     h.network.sendToBackground();
     await advance(0);
     expect(h.connectivity.listenerCount).toBe(0);
     expect(appOpenRequests(h)).toEqual([]);
     h.network.bringToForeground();
     await advance(0);
-    expect(h.connectivity.check.mock.calls.length).toBe(checks + 1);
+    expect(h.connectivity.checks).toBe(checks + 1);
     expect(h.connectivity.listenerCount).toBe(1);
   });
 
@@ -94,7 +107,7 @@ describe('the app-open rule', () => {
 
   it('step 9: an empty app-open id asks for nothing', async () => {
     const h = await setUpStartedAds();
-    const bare = new AppLifecycleReactor(h.navigatorKey, '');
+    const bare = h.ads.createAppLifecycleReactor(h.navigatorKey, '');
     bare.isAppOpenBlocked = false;
     await bare._onAppStateChanged('foreground');
     await advance(600);
@@ -120,12 +133,7 @@ describe('the app-open rule', () => {
     h.network.dismissFullScreen();
     expect(h.ads.isFullscreenAdShowing).toBe(false);
     await advance(0);
-    expect(events.filter((e) => e.adUnitType === AdUnitType.appOpen).map((e) => e.type)).toEqual([
-      AdEventType.adLoaded,
-      AdEventType.adShowed,
-      AdEventType.onPaidEvent,
-      AdEventType.adDismissed,
-    ]);
+    expect(appOpenEventTypes(events)).toEqual(SHOWN_AND_DISMISSED);
   });
 
   it('stays blocked however often the app goes away and back', async () => {
@@ -180,25 +188,26 @@ describe('showAppOpen outcomes', () => {
     expect(h.native.count('loadingChannel.handleShowAd')).toBe(0);
     expect(h.native.count('loadingChannel.closeAd')).toBe(1);
     expect(h.network.fullScreen).toBeNull();
-    expect(events.filter((e) => e.adUnitType === AdUnitType.appOpen)).toEqual([]);
+    expect(appOpenEventTypes(events)).toEqual([]);
   });
 
   it('once loaded it no longer times out: it waits for "showAd", however long', async () => {
     const h = await setUpStartedAds();
-    h.native.showAdDelayMs = null;
+    h.native.holdShowAd = true;
     await leaveAndReturn(h);
     await advance(3 * APP_OPEN_TIMEOUT_MS);
     expect(h.native.count('loadingChannel.handleShowAd')).toBe(1);
     expect(h.native.loadingScreenUp).toBe(true);
     expect(h.ads.isFullscreenAdShowing).toBe(true);
-    await h.native.sendShowAd();
+    h.native.releaseShowAd();
     await advance(100);
     expect(h.network.fullScreen).toMatchObject({ kind: 'appOpen' });
   });
 
-  it('a "showAd" before the ad has loaded only starts loading again', async () => {
+  it('a "showAd" before the ad has loaded only starts loading again; the ad then shows once', async () => {
     const h = await setUpStartedAds();
-    h.native.showAdDelayMs = null;
+    const events: AdEvent[] = [];
+    h.ads.onEvent.subscribe((e) => events.push(e));
     h.network.sendToBackground();
     h.network.bringToForeground();
     await advance(100);
@@ -206,6 +215,16 @@ describe('showAppOpen outcomes', () => {
     await advance(0);
     expect(appOpenRequests(h)).toHaveLength(2);
     expect(h.network.fullScreen).toBeNull();
+
+    // The first load's answer is superseded: one ad is loaded, asked for and shown.
+    await advance(2000);
+    expect(h.native.count('loadingChannel.handleShowAd')).toBe(1);
+    expect(h.network.fullScreen).toMatchObject({ kind: 'appOpen' });
+    h.network.dismissFullScreen();
+    await advance(0);
+    expect(appOpenEventTypes(events)).toEqual(SHOWN_AND_DISMISSED);
+    expect(h.ads.isFullscreenAdShowing).toBe(false);
+    expect(h.native.loadingScreenUp).toBe(false);
   });
 
   it('is refused while no internet, no consent or another full-screen ad', async () => {
@@ -213,9 +232,9 @@ describe('showAppOpen outcomes', () => {
     h.ads.isFullscreenAdShowing = true;
     await h.ads.showAppOpen('x');
     h.ads.isFullscreenAdShowing = false;
-    ConsentManager.ins.canRequestAds = false;
+    h.ads.consentManager.canRequestAds = false;
     await h.ads.showAppOpen('x');
-    ConsentManager.ins.canRequestAds = true;
+    h.ads.consentManager.canRequestAds = true;
     h.connectivity.change(['bluetooth']);
     await h.ads.showAppOpen('x');
     await advance(1000);
@@ -239,7 +258,9 @@ describe('ZorvoAdmobAppOpenAd', () => {
     await ad.load();
     await advance(500);
     await ad.show();
-    expect(onAdFailedToShow.mock.calls).toEqual([['admob', 'appOpen', null, ALREADY_SHOWING_MESSAGE]]);
+    expect(onAdFailedToShow.mock.calls).toEqual([
+      ['admob', 'appOpen', null, ALREADY_SHOWING_MESSAGE],
+    ]);
     await advance(0);
     expect(events.at(-1)).toMatchObject({
       type: AdEventType.adFailedToShow,

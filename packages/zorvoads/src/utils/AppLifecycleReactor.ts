@@ -1,8 +1,26 @@
-import type { AppState, Subscription } from 'mobile-ads';
-import { ConsentManager } from '../consent_manager/ConsentManager';
-import { ZorvoAds } from '../ZorvoAds';
-import type { ZorvoNavigatorKey } from './services';
+import type { AppState, MobileAdsSdk, Subscription } from 'mobile-ads';
+import type { ConnectionWatch } from './ConnectionWatch';
+import type { ConsentState, ZorvoNavigatorKey } from './services';
 import { TEST_AD_UNIT_IDS } from './testAdUnitIds';
+import type { ZorvoLogger } from './ZorvoLogger';
+
+/** What the app-open rule is built with. */
+export interface AppLifecycleServices {
+  /** Its app state notifier tells foreground from background. */
+  readonly sdk: Pick<MobileAdsSdk, 'AppStateEventNotifier'>;
+  readonly connection: Pick<
+    ConnectionWatch,
+    'noInternet' | 'initConnectivity' | 'cancelConnectivityOnBackground'
+  >;
+  readonly consent: ConsentState;
+  readonly fullScreen: {
+    readonly isFullscreenAdShowing: boolean;
+    showAppOpen(adUnitId: string): void | Promise<void>;
+  };
+  readonly logger: ZorvoLogger;
+  /** Every app-open ad uses Google's test unit. */
+  readonly testMode: boolean;
+}
 
 /** Shows an app-open ad when the app comes back to the foreground, under the app's flags. */
 export class AppLifecycleReactor {
@@ -14,23 +32,27 @@ export class AppLifecycleReactor {
   skipNextAppOpen = false;
   private _subscription: Subscription | null = null;
 
-  constructor(navigatorKey: ZorvoNavigatorKey | null, appOpenAdUnitId: string) {
+  constructor(
+    navigatorKey: ZorvoNavigatorKey | null,
+    appOpenAdUnitId: string,
+    private readonly _services: AppLifecycleServices,
+  ) {
     this.navigatorKey = navigatorKey;
     this.appOpenAdUnitId = appOpenAdUnitId;
   }
 
   listenToAppStateChanges(): void {
-    const notifier = ZorvoAds.instance.sdk.AppStateEventNotifier;
+    const notifier = this._services.sdk.AppStateEventNotifier;
     this._subscription?.cancel();
     this._subscription = notifier.appStateStream.listen((state) => {
       void this._onAppStateChanged(state);
     });
     notifier.startListening().catch((error: unknown) => {
-      ZorvoAds.instance.logger.logError(`App state notifier could not start: ${String(error)}`);
+      this._services.logger.logError(`App state notifier could not start: ${String(error)}`);
     });
   }
 
-  /** Stops listening; the reactor lives for the whole run, so only a test reset calls this. */
+  /** Stops listening; the reactor lives as long as its facade, whose teardown calls this. */
   stopListening(): void {
     this._subscription?.cancel();
     this._subscription = null;
@@ -39,21 +61,21 @@ export class AppLifecycleReactor {
   async _onAppStateChanged(state: AppState): Promise<void> {
     if (this.isAppOpenBlocked) return;
     if (!this.navigatorKey?.currentContext) return;
-    const ads = ZorvoAds.instance;
+    const { connection, consent, fullScreen, testMode } = this._services;
     if (state === 'background') {
-      ads.cancelConnectivityOnBackground();
+      connection.cancelConnectivityOnBackground();
       return;
     }
-    await ads.initConnectivity();
+    await connection.initConnectivity();
     if (this.skipNextAppOpen) {
       this.skipNextAppOpen = false;
       return;
     }
-    if (ads.isFullscreenAdShowing) return;
-    if (!ConsentManager.ins.canRequestAds) return;
-    if (ads.noInternet) return;
-    const adUnitId = ads.testMode ? TEST_AD_UNIT_IDS.appOpen : this.appOpenAdUnitId;
+    if (fullScreen.isFullscreenAdShowing) return;
+    if (!consent.canRequestAds) return;
+    if (connection.noInternet) return;
+    const adUnitId = testMode ? TEST_AD_UNIT_IDS.appOpen : this.appOpenAdUnitId;
     if (!adUnitId) return;
-    await ads.showAppOpen(adUnitId);
+    await fullScreen.showAppOpen(adUnitId);
   }
 }

@@ -13,5 +13,10 @@ export interface ZorvoAdsExtension {
   /** `adOrError`: the failed platform ad (banner, native) or the load error (full-screen kinds). */
   onAdFailedToLoadMethod(adUnitType: AdUnitType, adOrError: unknown, message: string): void;
   onAdFailedToShowMethod(adUnitType: AdUnitType, ad: unknown, message: string): void;
-  onPaidEventMethod(adUnitType: AdUnitType, currencyCode: string, network: string | null, revenue: number): void;
+  onPaidEventMethod(
+    adUnitType: AdUnitType,
+    currencyCode: string,
+    network: string | null,
+    revenue: number,
+  ): void;
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { AdEventType } from '../enums/AdEventType';
 import { AdNetwork } from '../enums/AdNetwork';
@@ -10,24 +11,62 @@ import { ZorvoLogger } from './ZorvoLogger';
 function setUp(isProduction = false) {
   const controller = new BroadcastController<AdEvent>();
   const lines: [LogLevel, string][] = [];
-  const logger = new ZorvoLogger(() => controller.stream, new DebugLogger((l, m) => lines.push([l, m]), isProduction));
+  const logger = new ZorvoLogger(
+    () => controller.stream,
+    new DebugLogger((l, m) => lines.push([l, m]), isProduction),
+  );
   return { controller, lines, logger };
 }
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
-function event(type: AdEventType, adUnitType: AdUnitType | null, data: unknown = null, error: string | null = null) {
+function event(
+  type: AdEventType,
+  adUnitType: AdUnitType | null,
+  data: unknown = null,
+  error: string | null = null,
+) {
   return new AdEvent({ type, adNetwork: AdNetwork.admob, adUnitType, data, error });
 }
 
 describe('ZorvoLogger lines', () => {
   it.each<[string, AdEvent, LogLevel, string]>([
-    ['network ready', event(AdEventType.adNetworkInitialized, null, true), 'info', 'Ad network admob has been initialized.'],
-    ['network not ready', event(AdEventType.adNetworkInitialized, null, false), 'error', 'Ad network admob is not ready.'],
-    ['loaded', event(AdEventType.adLoaded, AdUnitType.interstitial), 'info', 'interstitial ads for admob have been loaded.'],
-    ['clicked', event(AdEventType.adClicked, AdUnitType.banner), 'info', 'banner ads for admob have been clicked.'],
-    ['dismissed', event(AdEventType.adDismissed, AdUnitType.appOpen), 'info', 'appOpen ad for admob has been dismissed.'],
-    ['showed', event(AdEventType.adShowed, AdUnitType.native), 'info', 'native ad for admob has been shown.'],
+    [
+      'network ready',
+      event(AdEventType.adNetworkInitialized, null, true),
+      'info',
+      'Ad network admob has been initialized.',
+    ],
+    [
+      'network not ready',
+      event(AdEventType.adNetworkInitialized, null, false),
+      'error',
+      'Ad network admob is not ready.',
+    ],
+    [
+      'loaded',
+      event(AdEventType.adLoaded, AdUnitType.interstitial),
+      'info',
+      'interstitial ads for admob have been loaded.',
+    ],
+    [
+      'clicked',
+      event(AdEventType.adClicked, AdUnitType.banner),
+      'info',
+      'banner ads for admob have been clicked.',
+    ],
+    [
+      'dismissed',
+      event(AdEventType.adDismissed, AdUnitType.appOpen),
+      'info',
+      'appOpen ad for admob has been dismissed.',
+    ],
+    [
+      'showed',
+      event(AdEventType.adShowed, AdUnitType.native),
+      'info',
+      'native ad for admob has been shown.',
+    ],
     [
       'failed to load',
       event(AdEventType.adFailedToLoad, AdUnitType.interstitial, null, 'Timeout'),
@@ -40,7 +79,12 @@ describe('ZorvoLogger lines', () => {
       'error',
       'appOpen ad for admob could not be showed.\nERROR: null',
     ],
-    ['no unit type', event(AdEventType.adLoaded, null), 'info', 'null ads for admob have been loaded.'],
+    [
+      'no unit type',
+      event(AdEventType.adLoaded, null),
+      'info',
+      'null ads for admob have been loaded.',
+    ],
     [
       'paid',
       event(AdEventType.onPaidEvent, AdUnitType.banner, adPaidEventData(0.00065, 'USD', null)),
@@ -147,7 +191,11 @@ describe('BroadcastController', () => {
 
 describe('AdEvent', () => {
   it('is immutable and fills absent fields with null', () => {
-    const e = new AdEvent({ type: AdEventType.adNetworkInitialized, adNetwork: AdNetwork.admob, data: true });
+    const e = new AdEvent({
+      type: AdEventType.adNetworkInitialized,
+      adNetwork: AdNetwork.admob,
+      data: true,
+    });
     expect(e).toMatchObject({ adUnitType: null, error: null, data: true });
     expect(Object.isFrozen(e)).toBe(true);
   });

@@ -53,10 +53,14 @@ export class ZorvoLogger {
         this.logger.info(`${unit} ad for ${network} has been shown.`);
         break;
       case AdEventType.adFailedToLoad:
-        this.logger.error(`${unit} ads for ${network} could not be loaded.\nERROR: ${event.error ?? 'null'}`);
+        this.logger.error(
+          `${unit} ads for ${network} could not be loaded.\nERROR: ${event.error ?? 'null'}`,
+        );
         break;
       case AdEventType.adFailedToShow:
-        this.logger.error(`${unit} ad for ${network} could not be showed.\nERROR: ${event.error ?? 'null'}`);
+        this.logger.error(
+          `${unit} ad for ${network} could not be showed.\nERROR: ${event.error ?? 'null'}`,
+        );
         break;
       case AdEventType.onPaidEvent: {
         const paid = event.data as Partial<AdPaidEventData> | null;

@@ -7,7 +7,8 @@ import { AdError, LoadAdError } from 'mobile-ads';
  */
 export function adErrorText(error: AdError): string {
   const fields = `code: ${error.code}, domain: ${error.domain}, message: ${error.message}`;
-  if (error instanceof LoadAdError) return `LoadAdError(${fields}, responseInfo: ${error.responseInfo ?? 'null'})`;
+  if (error instanceof LoadAdError)
+    return `LoadAdError(${fields}, responseInfo: ${error.responseInfo ?? 'null'})`;
   return `AdError(${fields})`;
 }
 

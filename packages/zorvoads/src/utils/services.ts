@@ -3,7 +3,8 @@ import type { MethodMessenger } from '../../channel/MethodMessenger';
 import type { Unsubscribe } from './BroadcastController';
 import type { LogSink } from './DebugLogger';
 
-export type ConnectivityType = 'wifi' | 'mobile' | 'vpn' | 'ethernet' | 'bluetooth' | 'other' | 'none';
+export type ConnectivityType =
+  'wifi' | 'mobile' | 'vpn' | 'ethernet' | 'bluetooth' | 'other' | 'none';
 
 export interface ConnectivityService {
   check(): Promise<ConnectivityType[]>;
@@ -14,6 +15,11 @@ export interface VisibilityService {
   setUpdateInterval(ms: number): void;
   /** Reports the visible fraction (0..1) of the element whenever it changes. */
   observe(element: Element, key: string, listener: (visibleFraction: number) => void): Unsubscribe;
+}
+
+/** Whether consent allows ads to be requested. */
+export interface ConsentState {
+  readonly canRequestAds: boolean;
 }
 
 /** The consent SDK; by default the one that comes with the ads SDK. */

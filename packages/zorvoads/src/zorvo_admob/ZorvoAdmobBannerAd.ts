@@ -1,17 +1,12 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { createElement, type ReactNode } from 'react';
-import type { AdRequest, AdSize, BannerAd, BannerAdListener } from 'mobile-ads';
-import { AdNetwork } from '../enums/AdNetwork';
+import { action } from 'mobx';
+import type { AdSize, AdWithViewListener, BannerAd } from 'mobile-ads';
 import { AdUnitType } from '../enums/AdUnitType';
-import { adErrorText } from '../utils/adErrorText';
-import { reportPaidEvent } from '../utils/paidEvent';
-import { ZorvoAdBase, type ZorvoAdBaseOptions } from '../ZorvoAdBase';
-import { ZorvoAds } from '../ZorvoAds';
-import { BannerAdFrame } from '../zorvo_ads/BannerAdFrame';
+import type { ZorvoAdContext } from '../ZorvoAdBase';
+import type { AdFrameLayout } from '../zorvo_ads/AdFrame';
+import { ZorvoAdmobViewAd, type ZorvoAdmobViewAdOptions } from './ZorvoAdmobViewAd';
 
-export interface ZorvoAdmobBannerAdOptions extends ZorvoAdBaseOptions<BannerAd, BannerAd> {
-  /** The facade's request, or a copy carrying the collapsible extra. */
-  adRequest: AdRequest;
+/** `adRequest`: the facade's request, or a copy carrying the collapsible extra. */
+export interface ZorvoAdmobBannerAdOptions extends ZorvoAdmobViewAdOptions<BannerAd> {
   /** Fixed at creation. */
   adSize: AdSize;
 }
@@ -19,117 +14,50 @@ export interface ZorvoAdmobBannerAdOptions extends ZorvoAdBaseOptions<BannerAd, 
 /** The placeholder stays over a fresh banner this long after its first impression. */
 export const BANNER_PLACEHOLDER_DELAY_MS = 500;
 
-const unit = AdUnitType.banner;
-const network = AdNetwork.admob;
-
-export class ZorvoAdmobBannerAd extends ZorvoAdBase<BannerAd, BannerAd> {
-  readonly adRequest: AdRequest;
+export class ZorvoAdmobBannerAd extends ZorvoAdmobViewAd<BannerAd> {
+  readonly adUnitType = AdUnitType.banner;
   readonly adSize: AdSize;
-  bannerAd: BannerAd | null = null;
-  isLoaded = false;
-  isLoading = false;
   private _placeholderTimer: ReturnType<typeof setTimeout> | null = null;
-  // Bumped by dispose() and by each new load: answers for an older banner are dropped.
-  private _generation = 0;
 
-  constructor(options: ZorvoAdmobBannerAdOptions) {
-    super(options);
-    this.adRequest = options.adRequest;
+  constructor(context: ZorvoAdContext, options: ZorvoAdmobBannerAdOptions) {
+    super(context, options);
     this.adSize = options.adSize;
-    makeObservable<this, '_dropPlatformBanner'>(this, {
-      bannerAd: observableRef,
-      isLoaded: observable,
-      isLoading: observable,
-      dispose: action,
-      _dropPlatformBanner: action,
-    });
   }
 
-  async load(): Promise<void> {
-    if (this.isLoaded) return;
-    const ads = ZorvoAds.instance;
-    // A banner still loading from an earlier call is given up, not leaked.
-    this._dropPlatformBanner();
-    const generation = this._generation;
-    const current = () => generation === this._generation;
-    const listener: BannerAdListener = {
-      onAdLoaded: action((ad: BannerAd) => {
-        if (!current()) return;
-        this.bannerAd = ad;
-        this.isLoaded = true;
-        ads.onAdLoadedMethod(unit, ad);
-        this.onAdLoaded?.(network, unit, ad);
-      }),
-      onAdFailedToLoad: action((ad: BannerAd, error) => {
-        if (!current()) return;
-        this.bannerAd = null;
-        this.isLoaded = false;
-        this.isLoading = false;
-        const message = adErrorText(error);
-        ads.onAdFailedToLoadMethod(unit, ad, message);
-        this.onAdFailedToLoad?.(network, unit, ad, message);
-        void ad.dispose();
-      }),
-      onAdImpression: (ad) => {
-        if (!current() || this._placeholderTimer !== null) return;
-        this._placeholderTimer = setTimeout(
-          action(() => {
-            this._placeholderTimer = null;
-            if (!current()) return;
-            this.isLoading = false;
-            ads.onAdShowedMethod(unit, ad);
-            this.onAdShowed?.(network, unit, ad);
-          }),
-          BANNER_PLACEHOLDER_DELAY_MS,
-        );
-      },
-      onAdClosed: (ad) => {
-        if (!current()) return;
-        ads.onAdDismissedMethod(unit, ad);
-        this.onAdDismissed?.(network, unit, ad);
-      },
-      onAdClicked: (ad) => {
-        if (!current()) return;
-        // Coming back from the advertiser's page is no reason for an app-open ad.
-        if (ads.appLifecycleReactor) ads.appLifecycleReactor.skipNextAppOpen = true;
-        ads.onAdClickedMethod(unit, ad);
-        this.onAdClicked?.(network, unit, ad);
-      },
-      onPaidEvent: (ad, valueMicros, _precision, currencyCode) => {
-        if (!current()) return;
-        reportPaidEvent(ads, unit, ad, valueMicros, currencyCode, this.onPaidEvent);
-      },
-    };
-    const banner = new ads.sdk.BannerAd({
+  get bannerAd(): BannerAd | null {
+    return this.platformAd;
+  }
+
+  protected createPlatformAd(listener: AdWithViewListener<BannerAd>): BannerAd {
+    return new this.context.sdk.BannerAd({
       adUnitId: this.adUnitId,
       size: this.adSize,
       request: this.adRequest,
       listener,
     });
-    action(() => {
-      this.bannerAd = banner;
-      this.isLoading = true;
-    })();
-    await banner.load();
   }
 
-  /** The banner's box; the named view values do not apply to banners. */
-  show(): ReactNode {
-    return createElement(BannerAdFrame, { ad: this });
+  // The placeholder stays up over the loaded creative until half a second after
+  // its first impression; only then does the banner count as shown.
+  protected override onImpression(ad: BannerAd, isCurrent: () => boolean): void {
+    if (this._placeholderTimer !== null) return;
+    this._placeholderTimer = setTimeout(
+      action(() => {
+        this._placeholderTimer = null;
+        if (!isCurrent()) return;
+        this.isLoading = false;
+        this.reportShowed(ad);
+      }),
+      BANNER_PLACEHOLDER_DELAY_MS,
+    );
   }
 
-  dispose(): void {
-    this.isLoaded = false;
-    this.isLoading = false;
-    this._dropPlatformBanner();
-  }
-
-  private _dropPlatformBanner(): void {
-    this._generation += 1;
+  protected override onDropped(): void {
     if (this._placeholderTimer !== null) clearTimeout(this._placeholderTimer);
     this._placeholderTimer = null;
-    const banner = this.bannerAd;
-    this.bannerAd = null;
-    if (banner) void banner.dispose();
+  }
+
+  protected frameLayout(): AdFrameLayout {
+    return { kind: 'banner', width: this.adSize.width, height: this.adSize.height };
   }
 }

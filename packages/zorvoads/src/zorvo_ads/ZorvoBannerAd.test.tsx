@@ -1,9 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tearDownAds } from '../test-support/adsHarness';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { withAdsHarness } from '../test-support/adsHarness';
 import { ZorvoAdsBannerType } from '../enums/ZorvoAdsBannerType';
 import { TEST_AD_UNIT_IDS } from '../utils/testAdUnitIds';
-import { advance, setUpAdViews, type ViewHarnessOptions } from './testSupport';
+import {
+  advance,
+  LOAD_GATES,
+  placeholder,
+  setUpAdViews,
+  type ViewHarnessOptions,
+} from './testSupport';
 import { ZorvoBannerAd, type ZorvoBannerAdProps } from './ZorvoBannerAd';
 
 // Test network: a banner answers 300 ms after its request, and its impression comes
@@ -25,63 +31,15 @@ const defaults: ZorvoBannerAdProps = {
   isEnabled: true,
 };
 
-function renderBanner(props: Partial<ZorvoBannerAdProps> = {}, { painted = true } = {}) {
-  const view = render(<ZorvoBannerAd {...defaults} {...props} />);
-  const root = screen.getByTestId('zorvo-banner-ad');
-  // The detector's first report: the view is painted on screen.
-  if (painted) h.fakeVisibility.report(root, 1);
-  return {
-    ...view,
-    root,
-    rerenderWith: (next: Partial<ZorvoBannerAdProps>) =>
-      view.rerender(<ZorvoBannerAd {...defaults} {...next} />),
-    report: (fraction: number) => h.fakeVisibility.report(root, fraction),
-  };
-}
+const renderBanner = (props: Partial<ZorvoBannerAdProps> = {}, options?: { painted?: boolean }) =>
+  h.mount(ZorvoBannerAd, { ...defaults, ...props }, 'zorvo-banner-ad', options);
 
 const bannerRequests = () => h.network.requests.filter((r) => r.kind === 'banner');
-const placeholder = () => screen.queryByRole('progressbar', { name: 'Loading ad' });
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  tearDownAds();
-  vi.useRealTimers();
-});
+withAdsHarness();
 
 describe('ZorvoBannerAd prepare', () => {
-  it.each([
-    {
-      when: 'network, flag and consent allow it',
-      noInternet: false,
-      isEnabled: true,
-      consent: true,
-      requests: 1,
-    },
-    {
-      when: 'there is no connection',
-      noInternet: true,
-      isEnabled: true,
-      consent: true,
-      requests: 0,
-    },
-    {
-      when: 'the placement is disabled',
-      noInternet: false,
-      isEnabled: false,
-      consent: true,
-      requests: 0,
-    },
-    {
-      when: 'consent does not allow ads',
-      noInternet: false,
-      isEnabled: true,
-      consent: false,
-      requests: 0,
-    },
-  ])(
+  it.each(LOAD_GATES)(
     'asks for $requests banner(s) when $when',
     async ({ noInternet, isEnabled, consent, requests }) => {
       setUp({ consent });

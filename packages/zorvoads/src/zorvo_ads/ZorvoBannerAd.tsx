@@ -1,13 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState } from 'react';
-import { ConsentManager } from '../consent_manager/ConsentManager';
 import { AdNetwork } from '../enums/AdNetwork';
 import type { ZorvoAdsBannerType } from '../enums/ZorvoAdsBannerType';
-import { ZorvoAds } from '../ZorvoAds';
 import type { ZorvoAdmobBannerAd } from '../zorvo_admob/ZorvoAdmobBannerAd';
-import { AdViewState, DEFAULT_VISIBILITY_KEY, MAX_FAILED_LOADS } from './AdViewState';
+import { MAX_FAILED_LOADS, SingleAdViewState, useAdViewState } from './AdViewState';
 import styles from './ZorvoAdView.module.css';
+import type { AdViewServices } from './ZorvoAdsProvider';
 
 export interface ZorvoBannerAdProps {
   /** Always `admob`, the only network served. */
@@ -27,66 +25,30 @@ export interface ZorvoBannerAdProps {
 /** Height reserved while out of sight, once consent allows ads. */
 const RESERVED_HEIGHT = 50;
 
-class BannerViewState extends AdViewState {
-  props!: ZorvoBannerAdProps;
-  ad: ZorvoAdmobBannerAd | null = null;
-  failCount = 0;
-
-  constructor() {
-    super();
-    makeObservable<this, '_load' | '_disposeAd' | 'onVisibilityChanged'>(this, {
-      ad: observableRef,
-      failCount: observable,
-      _load: action,
-      _disposeAd: action,
-      onVisibilityChanged: action,
-    });
+class BannerViewState extends SingleAdViewState<ZorvoBannerAdProps, ZorvoAdmobBannerAd> {
+  constructor(ads: AdViewServices) {
+    super(ads);
+    makeObservable<this, '_load'>(this, { _load: action });
   }
 
   prepare(): void {
     if (this.failCount >= MAX_FAILED_LOADS) return;
-    if (ZorvoAds.instance.noInternet) return;
+    if (this.ads.connection.noInternet) return;
     if (!this.props.isEnabled) return;
-    const consent = ConsentManager.ins;
-    if (!consent.canRequestAds) return;
-    void consent.handleRequestUmp(
-      this.whileOn(() => {
-        if (ConsentManager.ins.canRequestAds) this._load();
-      }),
-    );
+    if (!this.ads.consentManager.canRequestAds) return;
+    this.afterConsent(() => this._load());
   }
 
   private _load(): void {
-    this._disposeAd();
     // The banner's own state is observable, so its other events need no redraw here.
-    const ad = ZorvoAds.instance.createBanner(this.props.adUnitId, this.props.type, {
-      onAdLoaded: this.whileOn(action(() => (this.failCount = 0))),
-      onAdFailedToLoad: this.whileOn(action(() => (this.failCount += 1))),
-    });
-    this.ad = ad;
-    ad.load().catch((error: unknown) => this.logLoadRequestFailure(error));
+    const { adUnitId, type } = this.props;
+    this.replaceAd(() => this.ads.createBanner(adUnitId, type, this.countingLoads()));
     this.setVisible(true);
   }
 
-  protected onVisibilityChanged(): void {
-    const visible = this.isVisible;
-    if ((!this.ad || !this.ad.isLoading) && visible) {
-      this.prepare();
-      return;
-    }
-    if (visible) return;
-    // Out of sight the banner is given up; coming back brings a new one.
-    this.failCount = 0;
-    this._disposeAd();
-  }
-
-  protected end(): void {
-    this._disposeAd();
-  }
-
-  private _disposeAd(): void {
-    this.ad?.dispose();
-    this.ad = null;
+  // Out of sight the banner is given up; coming back brings a new one.
+  protected onOutOfSight(): void {
+    this.disposeAd();
   }
 }
 
@@ -97,20 +59,17 @@ class BannerViewState extends AdViewState {
  * loads in a row it waits until it has been out of sight once.
  */
 export const ZorvoBannerAd = observer(function ZorvoBannerAd(props: ZorvoBannerAdProps) {
-  const [state] = useState(() => new BannerViewState());
-  state.props = props;
-  const root = useRef<HTMLDivElement>(null);
-  const instance = useId();
-  const key = `${props.visibilityKey ?? DEFAULT_VISIBILITY_KEY}${instance}`;
-  const { adUnitId, type, isEnabled } = props;
-
-  useEffect(() => state.start(root.current!, key), [state, key, adUnitId, type, isEnabled]);
+  const { state, ads, root } = useAdViewState(props, BannerViewState, [
+    props.adUnitId,
+    props.type,
+    props.isEnabled,
+  ]);
 
   let content;
   if (state.isVisible) {
     content = state.ad ? state.ad.show() : <div className={styles.empty} />;
   } else {
-    const height = ConsentManager.ins.canRequestAds ? RESERVED_HEIGHT : 1;
+    const height = ads.consentManager.canRequestAds ? RESERVED_HEIGHT : 1;
     content = <div className={styles.reserve} style={{ height }} />;
   }
   const hidden = props.isShown === false;

@@ -1,10 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { configure } from 'mobx';
 import type { NativeAdLayoutProps } from 'mobile-ads';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConsentManager } from '../consent_manager/ConsentManager';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZorvoAdsPlacementType } from '../enums/ZorvoAdsPlacementType';
-import { tearDownAds } from '../test-support/adsHarness';
+import { withAdsHarness } from '../test-support/adsHarness';
 import { advance, setUpAdViews } from './testSupport';
 import {
   chooseNative2,
@@ -80,18 +79,7 @@ describe('ZorvoNative2Ad', () => {
       ...handlers,
       ...props,
     };
-    const view = render(<ZorvoNative2Ad {...all} />);
-    const root = screen.getByTestId('zorvo-native2-ad');
-    // The detector's first report: the view is painted on screen.
-    h.fakeVisibility.report(root, 1);
-    return {
-      ...view,
-      ...handlers,
-      root,
-      rerenderWith: (next: Partial<ZorvoNative2AdProps>) =>
-        view.rerender(<ZorvoNative2Ad {...all} {...next} />),
-      report: (fraction: number) => h.fakeVisibility.report(root, fraction),
-    };
+    return { ...h.mount(ZorvoNative2Ad, all, 'zorvo-native2-ad'), ...handlers };
   }
 
   const requestsFor = (adUnitId: string) =>
@@ -106,17 +94,13 @@ describe('ZorvoNative2Ad', () => {
     h.network.script({ native: [high, normal] });
   }
 
+  withAdsHarness();
+
   beforeEach(() => {
-    vi.useFakeTimers();
     h = setUpAdViews();
     // Distinct unit ids, so the requests tell the two units apart.
     h.ads.testMode = false;
     h.sdk.registerNativeAdFactory('native_language', Layout);
-  });
-
-  afterEach(() => {
-    tearDownAds();
-    vi.useRealTimers();
   });
 
   it('with only the high unit enabled never asks for the normal one', async () => {
@@ -187,7 +171,7 @@ describe('ZorvoNative2Ad', () => {
     { when: 'consent does not allow ads', noInternet: false, consent: false, enabled: true },
   ])('asks for nothing when $when', async ({ noInternet, consent, enabled }) => {
     h.ads.noInternet = noInternet;
-    ConsentManager.ins.canRequestAds = consent;
+    h.ads.consentManager.canRequestAds = consent;
     renderNative2({ isNormalEnabled: enabled, isHighEnabled: enabled });
     await advance(2000);
     expect(h.network.requests).toHaveLength(0);

@@ -1,14 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState } from 'react';
-import { ConsentManager } from '../consent_manager/ConsentManager';
 import type { AdNetwork } from '../enums/AdNetwork';
 import { ZorvoAdsPlacementType } from '../enums/ZorvoAdsPlacementType';
-import { ZorvoAds } from '../ZorvoAds';
 import type { ZorvoAdmobNativeAd } from '../zorvo_admob/ZorvoAdmobNativeAd';
-import { AdViewState, DEFAULT_VISIBILITY_KEY, MAX_FAILED_LOADS } from './AdViewState';
+import { adAreaStyle, AdViewState, MAX_FAILED_LOADS, useAdViewState } from './AdViewState';
 import { ZorvoLoadingAd } from './ZorvoLoadingAd';
 import styles from './ZorvoAdView.module.css';
+import type { AdViewServices } from './ZorvoAdsProvider';
 
 /** How often the two-unit view looks whether it can decide which unit to show. */
 export const NATIVE2_POLL_MS = 500;
@@ -61,18 +59,16 @@ export function chooseNative2(
   return 'wait';
 }
 
-class Native2ViewState extends AdViewState {
-  props!: ZorvoNative2AdProps;
+class Native2ViewState extends AdViewState<ZorvoNative2AdProps> {
   normalAd: ZorvoAdmobNativeAd | null = null;
   highAd: ZorvoAdmobNativeAd | null = null;
   shownAd: ZorvoAdmobNativeAd | null = null;
   hasAd = false;
   isLoading = false;
-  failCount = 0;
   private _pollTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor() {
-    super();
+  constructor(ads: AdViewServices) {
+    super(ads);
     makeObservable<this, '_loadBoth' | '_decide' | '_clearAds' | 'onVisibilityChanged' | 'end'>(
       this,
       {
@@ -81,7 +77,6 @@ class Native2ViewState extends AdViewState {
         shownAd: observableRef,
         hasAd: observable,
         isLoading: observable,
-        failCount: observable,
         _loadBoth: action,
         _decide: action,
         _clearAds: action,
@@ -93,30 +88,24 @@ class Native2ViewState extends AdViewState {
 
   prepare(): void {
     if (this.failCount >= MAX_FAILED_LOADS) return;
-    if (ZorvoAds.instance.noInternet) return;
+    if (this.ads.connection.noInternet) return;
     const { isNormalEnabled, isHighEnabled } = this.props;
     if (!isNormalEnabled && !isHighEnabled) return;
-    const consent = ConsentManager.ins;
-    if (!consent.canRequestAds) return;
-    void consent.handleRequestUmp(
-      this.whileOn(
-        action(() => {
-          if (ConsentManager.ins.canRequestAds) this._loadBoth();
-          else this.isLoading = false;
-        }),
-      ),
+    if (!this.ads.consentManager.canRequestAds) return;
+    this.afterConsent(
+      () => this._loadBoth(),
+      () => (this.isLoading = false),
     );
   }
 
   private _createUnit(adUnitId: string, placement: ZorvoAdsPlacementType): ZorvoAdmobNativeAd {
     const props = () => this.props;
-    return ZorvoAds.instance.createNative(adUnitId, this.props.factoryId, {
+    return this.ads.createNative(adUnitId, this.props.factoryId, {
       onAdShowed: this.whileOn(() => props().onAdShowed(placement)),
       onAdDismissed: this.whileOn(() => props().onAdDismissed(placement)),
       onAdFailedToShow: this.whileOn(() => props().onAdFailedToShow(placement)),
       onAdClicked: this.whileOn(() => props().onAdClicked(placement)),
-      onAdLoaded: this.whileOn(action(() => (this.failCount = 0))),
-      onAdFailedToLoad: this.whileOn(action(() => (this.failCount += 1))),
+      ...this.countingLoads(),
       onPaidEvent: this.whileOn(() => this.setVisible(true)),
     });
   }
@@ -130,9 +119,8 @@ class Native2ViewState extends AdViewState {
     this.highAd = highAd;
     this.isLoading = true;
     // A unit whose flag is off is created but never asked for.
-    if (isHighEnabled) highAd.load().catch((error: unknown) => this.logLoadRequestFailure(error));
-    if (isNormalEnabled)
-      normalAd.load().catch((error: unknown) => this.logLoadRequestFailure(error));
+    if (isHighEnabled) this.startLoad(highAd);
+    if (isNormalEnabled) this.startLoad(normalAd);
     this._pollTimer = setInterval(
       this.whileOn(() => this._decide()),
       NATIVE2_POLL_MS,
@@ -189,17 +177,14 @@ class Native2ViewState extends AdViewState {
  * return to sight while the network is up, a unit is enabled and consent allows ads.
  */
 export const ZorvoNative2Ad = observer(function ZorvoNative2Ad(props: ZorvoNative2AdProps) {
-  const [state] = useState(() => new Native2ViewState());
-  state.props = props;
-  const root = useRef<HTMLDivElement>(null);
-  const instance = useId();
-  const key = `${props.visibilityKey ?? DEFAULT_VISIBILITY_KEY}${instance}`;
-  const { factoryId, normalAdUnitId, highAdUnitId, isNormalEnabled, isHighEnabled, height } = props;
-
-  useEffect(
-    () => state.start(root.current!, key),
-    [state, key, factoryId, normalAdUnitId, highAdUnitId, isNormalEnabled, isHighEnabled],
-  );
+  const { state, root } = useAdViewState(props, Native2ViewState, [
+    props.factoryId,
+    props.normalAdUnitId,
+    props.highAdUnitId,
+    props.isNormalEnabled,
+    props.isHighEnabled,
+  ]);
+  const { height } = props;
 
   let content;
   if (!state.isVisible) {
@@ -215,16 +200,11 @@ export const ZorvoNative2Ad = observer(function ZorvoNative2Ad(props: ZorvoNativ
   } else {
     content = state.shownAd.show({ height });
   }
-  const radius = props.borderRadius ?? 0;
   return (
     <div
       ref={root}
       className={styles.root}
-      style={{
-        background: props.color ?? 'transparent',
-        borderRadius: radius || undefined,
-        overflow: radius ? 'hidden' : undefined,
-      }}
+      style={adAreaStyle(props)}
       data-testid="zorvo-native2-ad"
     >
       {content}

@@ -1,8 +1,15 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { NativeAdLayoutProps } from 'mobile-ads';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tearDownAds } from '../test-support/adsHarness';
-import { advance, setUpAdViews, type ViewHarnessOptions } from './testSupport';
+import { describe, expect, it } from 'vitest';
+import { withAdsHarness } from '../test-support/adsHarness';
+import {
+  advance,
+  LOAD_GATES,
+  placeholder,
+  setUpAdViews,
+  type ViewHarnessOptions,
+} from './testSupport';
+import { ZorvoAds } from '../ZorvoAds';
 import { ZorvoNativeAd, type ZorvoNativeAdProps } from './ZorvoNativeAd';
 
 // Test network: a native ad answers 350 ms after its request.
@@ -28,24 +35,10 @@ const defaults: ZorvoNativeAdProps = {
   isEnabled: true,
 };
 
-function renderNative(props: Partial<ZorvoNativeAdProps> = {}, { painted = true } = {}) {
-  const view = render(<ZorvoNativeAd {...defaults} {...props} />);
-  const root = screen.getByTestId('zorvo-native-ad');
-  // The detector's first report: the view is painted on screen.
-  if (painted) h.fakeVisibility.report(root, 1);
-  return {
-    ...view,
-    root,
-    rerenderWith: (next: Partial<ZorvoNativeAdProps>) =>
-      view.rerender(<ZorvoNativeAd {...defaults} {...next} />),
-    report: (fraction: number) => h.fakeVisibility.report(root, fraction),
-  };
-}
+const renderNative = (props: Partial<ZorvoNativeAdProps> = {}, options?: { painted?: boolean }) =>
+  h.mount(ZorvoNativeAd, { ...defaults, ...props }, 'zorvo-native-ad', options);
 
 const nativeRequests = () => h.network.requests.filter((r) => r.kind === 'native');
-// The view's placeholder; the ad's own one may sit under it while the ad loads.
-const placeholder = () =>
-  screen.queryAllByRole('progressbar', { name: 'Loading ad' }).at(-1) ?? null;
 const blocks = () =>
   [
     ...within(placeholder()!)
@@ -53,46 +46,10 @@ const blocks = () =>
       .querySelectorAll<HTMLElement>('[data-block]'),
   ].map((block) => block.dataset.block);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  tearDownAds();
-  vi.useRealTimers();
-});
+withAdsHarness();
 
 describe('ZorvoNativeAd prepare', () => {
-  it.each([
-    {
-      when: 'network, flag and consent allow it',
-      noInternet: false,
-      isEnabled: true,
-      consent: true,
-      requests: 1,
-    },
-    {
-      when: 'there is no connection',
-      noInternet: true,
-      isEnabled: true,
-      consent: true,
-      requests: 0,
-    },
-    {
-      when: 'the placement is disabled',
-      noInternet: false,
-      isEnabled: false,
-      consent: true,
-      requests: 0,
-    },
-    {
-      when: 'consent does not allow ads',
-      noInternet: false,
-      isEnabled: true,
-      consent: false,
-      requests: 0,
-    },
-  ])(
+  it.each(LOAD_GATES)(
     'asks for $requests ad(s) when $when',
     async ({ noInternet, isEnabled, consent, requests }) => {
       setUp({ consent });
@@ -231,6 +188,24 @@ describe('ZorvoNativeAd visibility', () => {
     await advance(5000);
     expect(h.fakeVisibility.observedCount).toBe(0);
     expect(h.lines.map(([, line]) => line)).not.toContain('native ads for admob have been loaded.');
+  });
+});
+
+describe('ZorvoNativeAd without a provider', () => {
+  it("placed without a provider, loads through the app's default facade", async () => {
+    setUp();
+    ZorvoAds.configure(h.services);
+    const fallback = ZorvoAds.instance;
+    fallback.consentManager.canRequestAds = true;
+    try {
+      render(<ZorvoNativeAd {...defaults} />);
+      h.fakeVisibility.report(screen.getByTestId('zorvo-native-ad'), 1);
+      await advance(LOADED);
+      expect(nativeRequests()).toHaveLength(1);
+      expect(screen.getByTestId('layout')).toBeInTheDocument();
+    } finally {
+      fallback.dispose();
+    }
   });
 });
 

@@ -1,13 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef, useState } from 'react';
-import { ConsentManager } from '../consent_manager/ConsentManager';
 import type { AdNetwork } from '../enums/AdNetwork';
-import { ZorvoAds } from '../ZorvoAds';
 import type { ZorvoAdmobNativeAd } from '../zorvo_admob/ZorvoAdmobNativeAd';
-import { AdViewState, DEFAULT_VISIBILITY_KEY, MAX_FAILED_LOADS } from './AdViewState';
+import { adAreaStyle, MAX_FAILED_LOADS, SingleAdViewState, useAdViewState } from './AdViewState';
 import { ZorvoLoadingAd } from './ZorvoLoadingAd';
 import styles from './ZorvoAdView.module.css';
+import type { AdViewServices } from './ZorvoAdsProvider';
 
 export interface ZorvoNativeAdProps {
   /** Always `admob`, the only network served. */
@@ -26,96 +24,50 @@ export interface ZorvoNativeAdProps {
   visibilityKey?: string;
 }
 
-class NativeViewState extends AdViewState {
-  props!: ZorvoNativeAdProps;
-  ad: ZorvoAdmobNativeAd | null = null;
-  failCount = 0;
+class NativeViewState extends SingleAdViewState<ZorvoNativeAdProps, ZorvoAdmobNativeAd> {
   /** Shows the placeholder over the view. */
   readonly isLoadingNotifier = observable.box(false);
-  private _preparing = false;
 
-  constructor() {
-    super();
-    makeObservable<this, '_load' | '_disposeAd' | 'onVisibilityChanged'>(this, {
-      ad: observableRef,
-      failCount: observable,
-      prepare: action,
-      _load: action,
-      _disposeAd: action,
-      onVisibilityChanged: action,
-    });
+  constructor(ads: AdViewServices) {
+    super(ads);
+    makeObservable<this, '_load'>(this, { prepare: action, _load: action });
   }
 
   prepare(): void {
-    if (this.failCount >= MAX_FAILED_LOADS) {
-      this.isLoadingNotifier.set(false);
-      return;
-    }
-    const consent = ConsentManager.ins;
-    if (ZorvoAds.instance.noInternet || !this.props.isEnabled || !consent.canRequestAds) {
+    const { connection, consentManager } = this.ads;
+    if (
+      this.failCount >= MAX_FAILED_LOADS ||
+      connection.noInternet ||
+      !this.props.isEnabled ||
+      !consentManager.canRequestAds
+    ) {
       this.isLoadingNotifier.set(false);
       return;
     }
     this.isLoadingNotifier.set(true);
     // Turning visible here must not start a second prepare from the listener.
-    this._preparing = true;
-    try {
-      this.setVisible(true);
-    } finally {
-      this._preparing = false;
-    }
-    void consent.handleRequestUmp(
-      this.whileOn(
-        action(() => {
-          if (ConsentManager.ins.canRequestAds) this._load();
-          else this.isLoadingNotifier.set(false);
-        }),
-      ),
+    this.markVisible();
+    this.afterConsent(
+      () => this._load(),
+      () => this.isLoadingNotifier.set(false),
     );
   }
 
   private _load(): void {
-    this._disposeAd();
-    const ad = ZorvoAds.instance.createNative(this.props.adUnitId, this.props.factoryId, {
-      onAdLoaded: this.whileOn(
-        action(() => {
-          this.isLoadingNotifier.set(false);
-          this.failCount = 0;
-        }),
-      ),
-      onAdFailedToLoad: this.whileOn(
-        action(() => {
-          this.isLoadingNotifier.set(false);
-          this.failCount += 1;
-        }),
-      ),
-      onAdFailedToShow: this.whileOn(action(() => this.isLoadingNotifier.set(false))),
-    });
-    this.ad = ad;
-    ad.load().catch((error: unknown) => this.logLoadRequestFailure(error));
+    const { adUnitId, factoryId } = this.props;
+    const placeholderOff = () => this.isLoadingNotifier.set(false);
+    this.replaceAd(() =>
+      this.ads.createNative(adUnitId, factoryId, {
+        ...this.countingLoads(placeholderOff),
+        onAdFailedToShow: this.whileOn(action(placeholderOff)),
+      }),
+    );
   }
 
-  protected onVisibilityChanged(): void {
-    if (this._preparing) return;
-    const visible = this.isVisible;
-    if ((!this.ad || !this.ad.isLoading) && visible) {
-      this.prepare();
-      return;
-    }
-    if (visible) return;
-    // The ad is kept while out of sight, but the placeholder is already up for the
-    // fresh one that replaces it on return.
-    this.failCount = 0;
-    if (ConsentManager.ins.canRequestAds) this.isLoadingNotifier.set(true);
-  }
-
-  protected end(): void {
-    this._disposeAd();
-  }
-
-  private _disposeAd(): void {
-    this.ad?.dispose();
-    this.ad = null;
+  // The ad is kept while out of sight, but the placeholder is already up for the
+  // fresh one that replaces it on return.
+  protected onOutOfSight(): void {
+    if (this.ads.consentManager.canRequestAds) this.isLoadingNotifier.set(true);
   }
 }
 
@@ -126,14 +78,12 @@ class NativeViewState extends AdViewState {
  * failed loads in a row it waits until it has been out of sight once.
  */
 export const ZorvoNativeAd = observer(function ZorvoNativeAd(props: ZorvoNativeAdProps) {
-  const [state] = useState(() => new NativeViewState());
-  state.props = props;
-  const root = useRef<HTMLDivElement>(null);
-  const instance = useId();
-  const key = `${props.visibilityKey ?? DEFAULT_VISIBILITY_KEY}${instance}`;
-  const { adUnitId, factoryId, isEnabled, height } = props;
-
-  useEffect(() => state.start(root.current!, key), [state, key, adUnitId, factoryId, isEnabled]);
+  const { state, ads, root } = useAdViewState(props, NativeViewState, [
+    props.adUnitId,
+    props.factoryId,
+    props.isEnabled,
+  ]);
+  const { height } = props;
 
   let adLayer;
   if (state.isVisible) {
@@ -143,19 +93,14 @@ export const ZorvoNativeAd = observer(function ZorvoNativeAd(props: ZorvoNativeA
       <div className={styles.reserve} style={{ height: 1 }} />
     );
   } else {
-    const reserved = ConsentManager.ins.canRequestAds ? height : 1;
+    const reserved = ads.consentManager.canRequestAds ? height : 1;
     adLayer = <div className={styles.reserve} style={{ height: reserved }} />;
   }
-  const radius = props.borderRadius ?? 0;
   return (
     <div
       ref={root}
       className={`${styles.root} ${styles.stack}`}
-      style={{
-        background: props.color ?? 'transparent',
-        borderRadius: radius || undefined,
-        overflow: radius ? 'hidden' : undefined,
-      }}
+      style={adAreaStyle(props)}
       data-testid="zorvo-native-ad"
     >
       {adLayer}

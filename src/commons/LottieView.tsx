@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { getPlatform } from '../../platform';
-import type { LottieHandle, Platform } from '../../platform/Platform';
+import type { LottieHandle } from '../platform/Platform';
+import { useApp } from '../services';
 
 export interface LottieViewProps {
   /** Asset path of the animation, e.g. "assets/anims/anim_glow.json". */
   path: string;
   className?: string;
-  platform?: Platform;
 }
 
 function prefersReducedMotion(): boolean {
@@ -21,14 +20,15 @@ function prefersReducedMotion(): boolean {
  * reduced motion asked for it shows a still frame. A file that fails to load
  * leaves the box empty.
  */
-export function LottieView({ path, className, platform }: LottieViewProps) {
+export function LottieView({ path, className }: LottieViewProps) {
+  const { platform } = useApp();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const container = box.current;
     if (!container) return;
     let handle: LottieHandle | null = null;
     let gone = false;
-    (platform ?? getPlatform()).lottie
+    platform.lottie
       .load(container, path, { loop: true, autoplay: !prefersReducedMotion() })
       .then((loaded) => {
         // Unmounted while loading: nothing may keep animating in a detached box.

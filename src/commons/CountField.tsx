@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useRef } from 'react';
-import { FITS, FitText } from '../../commons';
-import { tr } from '../../i18n';
-import { useAnimationValue, type AnimationController } from '../../utils/AnimationController';
+import { useTr } from '../services';
+import { useAnimationValue, type AnimationController } from '../utils/AnimationController';
+import { FITS, FitText } from './useFitText';
 import styles from './CountField.module.css';
 
 /**
@@ -44,6 +44,7 @@ const CountNumber = observer(function CountNumber({ value }: { value: Readable<n
 });
 
 const Title = observer(function Title() {
+  const tr = useTr();
   return (
     <FitText tag="div" className={styles.title} fit={FITS.plate}>
       {tr('VERACITRON')}

@@ -1,14 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LanguageUtil, tr } from '../../i18n';
-import { GestureRegistry, Navigator, Registry } from '../../nav';
-import { createFakePlatform, setPlatform, type FakePlatform } from '../../platform';
-import type { PermissionStatus } from '../../platform/Platform';
-import { SharedUtil } from '../../utils/SharedUtil';
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { BoardingController } from './BoardingController';
 import type { PageViewport } from './PageController';
-
-vi.mock('../nav-bar', () => ({ NavBar: () => null }));
-vi.mock('../permission', () => ({ PermissionPage: () => null }));
 
 /** A page view moved by hand: the test plays the user's finger. */
 class FakeViewport implements PageViewport {
@@ -32,26 +26,15 @@ class FakeViewport implements PageViewport {
   }
 }
 
-let fake: FakePlatform;
-let nav: Navigator;
+let app: TestAppWithFakeFlow;
 
-async function setup(stored: Record<string, unknown> = {}) {
-  fake = createFakePlatform();
-  for (const [key, value] of Object.entries(stored)) fake.stored.set(key, value);
-  setPlatform(fake);
-  SharedUtil.resetForTests();
-  await SharedUtil.init(fake.preferences);
-  nav = new Navigator(new Registry(), new GestureRegistry());
-  nav.push(() => null, { name: 'boarding' });
-  const controller = new BoardingController(fake, nav);
+async function setup(stored: Record<string, unknown> = {}, language = 'en') {
+  app = await createTestApp({ stored, language });
+  const controller = new BoardingController(app);
   const viewport = new FakeViewport();
   controller.pageController.attach(viewport);
   return { controller, viewport };
 }
-
-const routeNames = () => nav.stack.map((route) => route.name);
-
-beforeEach(() => LanguageUtil.changeLocale('en'));
 
 describe('BoardingController while swiping', () => {
   it('follows the swipe: the text index and the button change at the half-way points', async () => {
@@ -86,8 +69,8 @@ describe('BoardingController while swiping', () => {
   });
 
   it('takes its texts in the language current when it is made', async () => {
-    LanguageUtil.changeLocale('hi');
-    const { controller, viewport } = await setup();
+    const { controller, viewport } = await setup({}, 'hi');
+    const { tr } = app.language;
     expect(controller.buttonText).toBe(tr('Next'));
     expect(controller.contents).toEqual([tr('bd1'), tr('bd2'), tr('bd3')]);
     viewport.moveTo(2);
@@ -107,75 +90,57 @@ describe('BoardingController.onNextTap', () => {
     viewport.moveTo(position);
     await controller.onNextTap();
     expect(viewport.animatedTo).toEqual([next]);
-    expect(routeNames()).toEqual(['boarding']);
-    expect(SharedUtil.getFirstTime()).toBe(true);
+    expect(app.flow.calls).toEqual([]);
+    expect(app.settings.getFirstTime()).toBe(true);
   });
 
   it('does nothing but ask for a page turn while no page view is attached', async () => {
     const { controller } = await setup();
     controller.pageController.detach();
     await controller.onNextTap();
-    expect(routeNames()).toEqual(['boarding']);
-    expect(SharedUtil.getFirstTime()).toBe(true);
+    expect(app.flow.calls).toEqual([]);
+    expect(app.settings.getFirstTime()).toBe(true);
   });
 
-  it.each<{
-    firstTime: boolean;
-    camera: PermissionStatus;
-    microphone: PermissionStatus;
-    next: string;
-  }>([
-    { firstTime: true, camera: 'granted', microphone: 'granted', next: 'shell' },
-    { firstTime: true, camera: 'denied', microphone: 'granted', next: 'permission' },
-    { firstTime: true, camera: 'granted', microphone: 'permanentlyDenied', next: 'permission' },
-    { firstTime: true, camera: 'denied', microphone: 'denied', next: 'permission' },
-    { firstTime: false, camera: 'denied', microphone: 'denied', next: 'shell' },
-    { firstTime: false, camera: 'granted', microphone: 'granted', next: 'shell' },
-  ])(
-    'on the last page, first run $firstTime, camera $camera, microphone $microphone: $next',
-    async ({ firstTime, camera, microphone, next }) => {
+  it.each([true, false])(
+    'on the last page, first run %s: leads on and marks the first run done',
+    async (firstTime) => {
       const { controller, viewport } = await setup({ firstTime });
-      fake.permissionState = { camera, microphone };
       viewport.moveTo(2);
       await controller.onNextTap();
-      expect(routeNames()).toEqual([next]);
-      expect(SharedUtil.getFirstTime()).toBe(false);
-      // Checking the permissions never prompts for them.
-      expect(fake.calls.filter((call) => call.startsWith('permissions.request'))).toEqual([]);
+      expect(app.flow.calls).toEqual(['afterOnboarding']);
+      expect(app.settings.getFirstTime()).toBe(false);
       expect(viewport.animatedTo).toEqual([]);
     },
   );
 
   it('marks the first run done only once the next screen has been asked for', async () => {
     const { controller, viewport } = await setup();
-    fake.permissionState = { camera: 'granted', microphone: 'granted' };
-    const order: string[] = [];
-    const replaceAll = nav.replaceAll.bind(nav);
-    vi.spyOn(nav, 'replaceAll').mockImplementation((build, options) => {
-      order.push(`navigate:${options?.name}:firstTime=${String(SharedUtil.getFirstTime())}`);
-      return replaceAll(build, options);
-    });
+    const seen: boolean[] = [];
+    app.flow.afterOnboardingStep = async () => void seen.push(app.settings.getFirstTime());
     viewport.moveTo(2);
     await controller.onNextTap();
-    expect(order).toEqual(['navigate:shell:firstTime=true']);
-    expect(fake.calls).toContain('preferences.set:firstTime=false');
+    expect(seen).toEqual([true]);
+    expect(app.platform.calls).toContain('preferences.set:firstTime=false');
   });
 
   it('leaves once however quickly the button is tapped again', async () => {
     const { controller, viewport } = await setup();
-    const replaceAll = vi.spyOn(nav, 'replaceAll');
     viewport.moveTo(2);
     await Promise.all([controller.onNextTap(), controller.onNextTap()]);
-    expect(replaceAll).toHaveBeenCalledTimes(1);
-    expect(routeNames()).toEqual(['permission']);
+    expect(app.flow.calls).toEqual(['afterOnboarding']);
   });
 
-  it('treats a failing permission check as not granted', async () => {
+  it('stays, still on its first run, when the next screen cannot be opened, and may be tapped again', async () => {
     const { controller, viewport } = await setup();
-    fake.permissions.status = () => Promise.reject(new Error('no permission service'));
+    app.flow.afterOnboardingStep = () => Promise.reject(new Error('chunk failed'));
     viewport.moveTo(2);
     await controller.onNextTap();
-    expect(routeNames()).toEqual(['permission']);
+    expect(app.settings.getFirstTime()).toBe(true);
+    app.flow.afterOnboardingStep = async () => undefined;
+    await controller.onNextTap();
+    expect(app.flow.calls).toEqual(['afterOnboarding', 'afterOnboarding']);
+    expect(app.settings.getFirstTime()).toBe(false);
   });
 });
 

@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import type { CameraDescription } from './platform/Platform';
 
 /**
- * A process-wide value written exactly once. Reading it before it is written
+ * A value of the app written exactly once. Reading it before it is written
  * is a programming error; `isSet` lets a screen wait for it instead.
  */
 export class WriteOnce<T> {
@@ -26,6 +25,3 @@ export class WriteOnce<T> {
     this.box = null;
   }
 }
-
-/** Every camera of the device, from the query start-up begins without waiting. */
-export const cameras = new WriteOnce<CameraDescription[]>('cameras');

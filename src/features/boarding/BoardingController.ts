@@ -1,10 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { tr } from '../../i18n';
-import { appNavigator, type Navigator } from '../../nav';
-import { getPlatform } from '../../platform';
-import type { Platform } from '../../platform/Platform';
-import { PermissionUtil } from '../../utils/PermissionUtil';
-import { SharedUtil } from '../../utils/SharedUtil';
+import type { AppServices, ScreenFlow } from '../../services';
+import type { SharedUtil } from '../../utils/SharedUtil';
 import { PageController } from './PageController';
 
 export const BOARDING_PAGE_COUNT = 3;
@@ -18,18 +14,22 @@ export class BoardingController {
   buttonText: string;
   readonly contents: readonly string[];
   private _leaving = false;
+  private readonly tr: (key: string) => string;
+  private readonly settings: SharedUtil;
+  private readonly flow: ScreenFlow;
 
-  constructor(
-    readonly platform: Platform = getPlatform(),
-    private readonly nav: Navigator = appNavigator,
-  ) {
-    this.buttonText = tr('Next');
-    this.contents = [tr('bd1'), tr('bd2'), tr('bd3')];
-    makeAutoObservable<BoardingController, 'nav' | '_leaving'>(this, {
+  constructor(app: Pick<AppServices, 'language' | 'settings' | 'flow'>) {
+    this.tr = app.language.tr;
+    this.settings = app.settings;
+    this.flow = app.flow;
+    this.buttonText = this.tr('Next');
+    this.contents = [this.tr('bd1'), this.tr('bd2'), this.tr('bd3')];
+    makeAutoObservable<BoardingController, 'tr' | 'settings' | 'flow' | '_leaving'>(this, {
       pageController: false,
       contents: false,
-      platform: false,
-      nav: false,
+      tr: false,
+      settings: false,
+      flow: false,
       _leaving: false,
       onNextTap: false,
     });
@@ -41,8 +41,8 @@ export class BoardingController {
     const page = this.pageController.page;
     if (page === null) return;
     const rounded = Math.round(page);
-    if (rounded === 0 || rounded === 1) this.buttonText = tr('Next');
-    else if (rounded === LAST_PAGE) this.buttonText = tr('Get started');
+    if (rounded === 0 || rounded === 1) this.buttonText = this.tr('Next');
+    else if (rounded === LAST_PAGE) this.buttonText = this.tr('Get started');
   }
 
   async onNextTap(): Promise<void> {
@@ -54,24 +54,15 @@ export class BoardingController {
     // The way out is asynchronous; a second tap meanwhile must not open a second screen.
     if (this._leaving) return;
     this._leaving = true;
-    const firstTime = SharedUtil.getFirstTime();
-    const granted =
-      !firstTime || (await PermissionUtil.allPermissionGranted(this.platform).catch(() => false));
     try {
-      if (granted) {
-        const { NavBar } = await import('../nav-bar');
-        void this.nav.replaceAll(() => <NavBar />, { name: 'shell' });
-      } else {
-        const { PermissionPage } = await import('../permission');
-        void this.nav.replaceAll(() => <PermissionPage />, { name: 'permission' });
-      }
+      await this.flow.afterOnboarding();
     } catch {
       // Nothing opened (the screen's code could not be loaded): stay and let the user retry.
       this._leaving = false;
       return;
     }
     // The only place the first run is marked done, once the next screen is on its way.
-    SharedUtil.putFirstTime();
+    this.settings.putFirstTime();
   }
 
   dispose(): void {

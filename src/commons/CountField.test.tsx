@@ -1,9 +1,17 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AnimationController } from '../../utils/AnimationController';
-import { LanguageUtil } from '../../i18n';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderWithApp } from '../test/renderApp';
+import { createTestApp, type TestApp } from '../test/testApp';
+import { AnimationController } from '../utils/AnimationController';
 import { CountField } from './CountField';
+
+let app: TestApp;
+const render = (ui: ReactNode) => renderWithApp(app, ui);
+beforeEach(async () => {
+  app = await createTestApp();
+});
 
 const litClip = () => screen.getByTestId('trace-lit').style.clipPath;
 
@@ -36,11 +44,11 @@ describe('CountField', () => {
       return <CountField message="Scanning" number={5} progress={progress} />;
     }
     render(<Screen />);
-    act(() => progress.forward({ from: 0 }));
-    act(() => vi.advanceTimersByTime(2500));
+    act(() => void progress.forward({ from: 0 }));
+    act(() => void vi.advanceTimersByTime(2500));
     expect(hiddenShare()).toBeGreaterThan(45);
     expect(hiddenShare()).toBeLessThan(55);
-    act(() => vi.advanceTimersByTime(3000));
+    act(() => void vi.advanceTimersByTime(3000));
     expect(hiddenShare()).toBe(0);
     expect(renders).toHaveBeenCalledTimes(1);
   });
@@ -64,9 +72,9 @@ describe('CountField', () => {
     const number = screen.getByTestId('count-number');
     expect(screen.getByTestId('count-message')).toHaveTextContent('Please, Press Your Finger');
     expect(number).toHaveTextContent('5');
-    act(() => runInAction(() => (state.scanning = true)));
+    act(() => void runInAction(() => (state.scanning = true)));
     expect(screen.getByTestId('count-message')).toHaveTextContent('Analyzing your result...');
-    act(() => runInAction(() => (state.count = 12)));
+    act(() => void runInAction(() => (state.count = 12)));
     // The same element, in full: a two-digit count is not cut.
     expect(screen.getByTestId('count-number')).toBe(number);
     expect(number).toHaveTextContent(/^12$/);
@@ -74,9 +82,11 @@ describe('CountField', () => {
   });
 
   it('shows the translated title and no lit trace before any progress', () => {
-    LanguageUtil.changeLocale('en');
     render(<CountField message="Ready" number={0} progress={undefined} />);
     expect(screen.getByText('VERACITRON')).toBeInTheDocument();
     expect(hiddenShare()).toBe(100);
+    // The title follows the locale.
+    act(() => app.language.changeLocale('hi'));
+    expect(screen.queryByText('VERACITRON')).toBeNull();
   });
 });

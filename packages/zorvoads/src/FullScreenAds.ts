@@ -1,0 +1,237 @@
+import type { AppOpenAd, InterstitialAd, LoadAdError } from 'mobile-ads';
+import type { LoadingChannel } from '../channel/LoadingChannel';
+import type { ZorvoAdPlatform } from '../channel/ZorvoAdPlatform';
+import { AdNetwork } from './enums/AdNetwork';
+import { AdUnitType } from './enums/AdUnitType';
+import type { ConnectionState } from './utils/ConnectionWatch';
+import type { ConsentState } from './utils/services';
+import type { ZorvoLogger } from './utils/ZorvoLogger';
+import type {
+  ZorvoAdCallback,
+  ZorvoAdCallbacks,
+  ZorvoAdFailedToLoadCallback,
+  ZorvoAdFailedToShowCallback,
+} from './ZorvoAdCallbacks';
+import type { ZorvoAdmobAppOpenAd } from './zorvo_admob/ZorvoAdmobAppOpenAd';
+import type { ZorvoAdmobInterstitialAd } from './zorvo_admob/ZorvoAdmobInterstitialAd';
+
+export const INTERSTITIAL_TIMEOUT_MS = 30_000;
+/** An app-open load gets as long as an interstitial one before the app goes on without it. */
+export const APP_OPEN_TIMEOUT_MS = INTERSTITIAL_TIMEOUT_MS;
+/** The loading screen stays behind a full-screen ad this long after it appeared. */
+export const LOADING_CLOSE_DELAY_MS = 1_000;
+export const TIMEOUT_MESSAGE = 'Timeout';
+
+/** Full-screen ads take no click or paid callback from the facade's callers. */
+export type ZorvoFullScreenCallbacks<TAd> = Omit<
+  ZorvoAdCallbacks<TAd, LoadAdError>,
+  'onAdClicked' | 'onPaidEvent'
+>;
+
+export interface ShowInterstitialOptions {
+  onAdShowed?: ZorvoAdCallback<InterstitialAd>;
+}
+
+/** What the full-screen flows are built with. */
+export interface FullScreenAdsServices {
+  readonly loadingChannel: LoadingChannel;
+  readonly platform: Pick<ZorvoAdPlatform, 'showLoadingAd'>;
+  readonly connection: ConnectionState;
+  readonly consent: ConsentState;
+  readonly logger: ZorvoLogger;
+  /** The loading screen's colour, read as each request starts. */
+  primaryColor(): number;
+  createInterstitial(
+    adUnitId: string,
+    callbacks: ZorvoFullScreenCallbacks<InterstitialAd>,
+  ): ZorvoAdmobInterstitialAd;
+  createAppOpenAd(
+    adUnitId: string,
+    callbacks: ZorvoFullScreenCallbacks<AppOpenAd>,
+  ): ZorvoAdmobAppOpenAd;
+}
+
+/** The ad object of one request, as the handshake drives it. */
+interface RequestAd {
+  load(): Promise<void>;
+  show(): Promise<void>;
+  dispose(): void;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** How one request ends for its caller; every field optional. */
+interface RequestOutcomes<TAd> extends ZorvoFullScreenCallbacks<TAd> {
+  /** The load did not answer in time. */
+  onTimeout?: () => void;
+}
+
+const ignore = (): void => {};
+
+/**
+ * Interstitials and app-open ads behind the native loading screen: the
+ * full-screen-ad-in-progress flag and one request at a time through the handshake
+ * (loading screen, load under a time-out, "handleShowAd", the native "showAd",
+ * the loading screen closed a second after the ad appears).
+ */
+export class FullScreenAds {
+  isFullscreenAdShowing = false;
+  /** The time-out of the pending request of each kind, until it has loaded or ended. */
+  private readonly _timeouts = new Map<AdUnitType, Timer>();
+
+  constructor(private readonly _services: FullScreenAdsServices) {}
+
+  /** The pending interstitial's time-out, while it runs. */
+  get interstitialTimeoutTimer(): Timer | null {
+    return this._timeouts.get(AdUnitType.interstitial) ?? null;
+  }
+
+  /**
+   * Asks for an interstitial behind the native loading screen and returns at once.
+   * Exactly one of `onAdDismissed`, `onAdFailedToLoad` (also for the 30-second
+   * time-out: no error, message "Timeout"), `onAdFailedToShow` and `onAdNotShown`
+   * ends the request, as long as the native side answers "handleShowAd".
+   */
+  showInterstitialAd(
+    adUnitId: string,
+    isShowAd: boolean,
+    onAdDismissed: ZorvoAdCallback<InterstitialAd>,
+    onAdFailedToLoad: ZorvoAdFailedToLoadCallback<LoadAdError>,
+    onAdFailedToShow: ZorvoAdFailedToShowCallback<InterstitialAd>,
+    onAdNotShown: () => void,
+    { onAdShowed }: ShowInterstitialOptions = {},
+  ): void {
+    if (!isShowAd || !this._mayStart()) {
+      onAdNotShown();
+      return;
+    }
+    this._run(
+      AdUnitType.interstitial,
+      (callbacks) => this._services.createInterstitial(adUnitId, callbacks),
+      INTERSTITIAL_TIMEOUT_MS,
+      {
+        onAdShowed,
+        onAdFailedToLoad,
+        onAdFailedToShow,
+        onAdDismissed,
+        onTimeout: () =>
+          onAdFailedToLoad(AdNetwork.admob, AdUnitType.interstitial, null, TIMEOUT_MESSAGE),
+      },
+    );
+  }
+
+  /**
+   * Starts an app-open ad behind the loading screen when nothing forbids it. A load
+   * that has not answered within 30 seconds is given up like a failed one: the
+   * loading screen closes and the app goes on.
+   */
+  showAppOpen(adUnitId: string): void {
+    if (!this._mayStart()) return;
+    this._run(
+      AdUnitType.appOpen,
+      (callbacks) => this._services.createAppOpenAd(adUnitId, callbacks),
+      APP_OPEN_TIMEOUT_MS,
+      {},
+    );
+  }
+
+  /** Stops the pending time-outs; the facade's teardown. */
+  dispose(): void {
+    for (const timer of this._timeouts.values()) clearTimeout(timer);
+    this._timeouts.clear();
+  }
+
+  private _mayStart(): boolean {
+    const { connection, consent } = this._services;
+    return !this.isFullscreenAdShowing && !connection.noInternet && consent.canRequestAds;
+  }
+
+  /**
+   * One request. It ends once; whatever its ad reports after that (a late load, a
+   * late failure) is ignored, so it cannot touch the loading screen or the flag of
+   * a newer request.
+   */
+  private _run<TAd>(
+    kind: AdUnitType,
+    create: (callbacks: ZorvoFullScreenCallbacks<TAd>) => RequestAd,
+    timeoutMs: number,
+    outcomes: RequestOutcomes<TAd>,
+  ): void {
+    const { loadingChannel, platform, logger } = this._services;
+    let ended = false;
+    let timer: Timer | null = null;
+    let closeTimer: Timer | null = null;
+    // A close still pending from the delayed close is taken over rather than left to
+    // fire later, when it would close a newer request's screen.
+    const closeNow = () => {
+      if (closeTimer !== null) clearTimeout(closeTimer);
+      closeTimer = null;
+      loadingChannel.closeAd();
+    };
+    /** The request's one outcome: the time-out stops, the caller hears, the flag clears. */
+    const end = (report?: () => void): void => {
+      ended = true;
+      this._stopTimeout(kind, timer);
+      timer = null;
+      report?.();
+      this.isFullscreenAdShowing = false;
+    };
+    const ad = create({
+      onAdLoaded: () => {
+        // Only a load that beats the time-out goes on to be shown; from now on the
+        // request waits for the native side's "showAd", however long.
+        if (ended) return;
+        this._stopTimeout(kind, timer);
+        timer = null;
+        loadingChannel.handleShowAd();
+      },
+      onAdShowed: (network, unit, shown) => {
+        if (ended) return;
+        closeTimer ??= setTimeout(() => {
+          closeTimer = null;
+          loadingChannel.closeAd();
+        }, LOADING_CLOSE_DELAY_MS);
+        outcomes.onAdShowed?.(network, unit, shown);
+      },
+      onAdFailedToLoad: (network, unit, error, message) => {
+        if (ended) return;
+        closeNow();
+        end(() => outcomes.onAdFailedToLoad?.(network, unit, error, message));
+      },
+      onAdFailedToShow: (network, unit, failed, message) => {
+        if (ended) return;
+        closeNow();
+        end(() => outcomes.onAdFailedToShow?.(network, unit, failed, message));
+      },
+      onAdDismissed: (network, unit, dismissed) => {
+        if (ended) return;
+        // Dismissed within the second: the loading screen goes now.
+        if (closeTimer !== null) closeNow();
+        end(() => outcomes.onAdDismissed?.(network, unit, dismissed));
+      },
+    });
+    loadingChannel.setMethodCallHandler(() => ad.show());
+    this.isFullscreenAdShowing = true;
+    platform.showLoadingAd(this._services.primaryColor()).catch(ignore);
+    // One time-out per kind; armed before the load starts, so a load that answers
+    // at once still finds it.
+    this._stopTimeout(kind, this._timeouts.get(kind) ?? null);
+    timer = setTimeout(() => {
+      if (ended) return;
+      ad.dispose();
+      closeNow();
+      end(outcomes.onTimeout);
+    }, timeoutMs);
+    this._timeouts.set(kind, timer);
+    ad.load().catch((error: unknown) => {
+      // The request never reached the SDK; the time-out ends it.
+      logger.logError(`${kind} ad request failed: ${String(error)}`);
+    });
+  }
+
+  private _stopTimeout(unit: AdUnitType, timer: Timer | null): void {
+    if (timer === null) return;
+    clearTimeout(timer);
+    if (this._timeouts.get(unit) === timer) this._timeouts.delete(unit);
+  }
+}

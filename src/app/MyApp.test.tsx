@@ -1,0 +1,32 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { useApp } from '../services';
+import { createTestApp } from '../test/testApp';
+import { MyApp } from './MyApp';
+
+describe('MyApp', () => {
+  it('covers the app in white while an app-open ad is on screen, and stops listening when gone', async () => {
+    const app = await createTestApp();
+    void app.nav.push(() => <p>the shell</p>, { name: 'shell' });
+    const view = render(<MyApp app={app} />);
+    expect(screen.getByText('the shell')).toBeInTheDocument();
+    expect(screen.queryByTestId('app-open-cover')).toBeNull();
+    act(() => app.ads.appOpenAd(true));
+    expect(screen.getByTestId('app-open-cover')).toBeInTheDocument();
+    act(() => app.ads.appOpenAd(false));
+    expect(screen.queryByTestId('app-open-cover')).toBeNull();
+    view.unmount();
+    expect(app.ads.appOpenListenerCount).toBe(0);
+  });
+
+  it('hands its services to every screen', async () => {
+    const app = await createTestApp({ language: 'fr' });
+    function Probe() {
+      const { language, nav } = useApp();
+      return <p>{`${language.tr('Setting')} ${nav.stack.length}`}</p>;
+    }
+    void app.nav.push(() => <Probe />, { name: 'probe' });
+    render(<MyApp app={app} />);
+    expect(screen.getByText('Paramètre 1')).toBeInTheDocument();
+  });
+});

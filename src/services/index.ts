@@ -1,0 +1,2 @@
+export type { AppServices, ScreenFlow, SettingsFallbackOptions } from './AppServices';
+export { AppProvider, useApp, useTr } from './AppContext';
