@@ -61,8 +61,9 @@ test.describe('monkey', () => {
       build,
       baseURL,
     }, testInfo) => {
-      // About a second of real time per event at most, plus start-up.
-      test.setTimeout(60_000 + events * 1_000);
+      // Real time per event, on a busy machine: a long wait moves the held
+      // clock in a hundred and more steps, each a round trip to the page.
+      test.setTimeout(60_000 + events * 1_500);
       const log: string[] = [];
       try {
         const report = await runMonkey(page, {
