@@ -91,4 +91,30 @@ test.describe('start-up', () => {
     const language = page.locator('[data-route="language"]');
     await expect(language.getByRole('radio', { name: 'English' })).toBeVisible({ timeout: 20_000 });
   });
+
+  test("the first real screen's code arrives while the splash waits, not when it leaves", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-route="language"]')) return;
+        performance.mark('language-shown');
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await page.goto('./?ads=nofill&consent=notrequired');
+    const language = page.locator('[data-route="language"]');
+    await expect(language.getByRole('radio', { name: 'English' })).toBeVisible({ timeout: 15_000 });
+    const { requested, shown } = await page.evaluate(() => ({
+      requested:
+        performance
+          .getEntriesByType('resource')
+          .find((r) => /\/static\/language-[^/]+\.js$/.test(r.name))?.startTime ?? NaN,
+      shown: performance.getEntriesByName('language-shown')[0]?.startTime ?? NaN,
+    }));
+    // The splash waits at least a second after asking for the ads: the list's
+    // code has long been there when the list replaces the splash.
+    expect(shown).toBeGreaterThan(0);
+    expect(requested).toBeLessThan(shown - 500);
+  });
 });

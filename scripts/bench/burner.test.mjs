@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startBurner } from './burner.mjs';
@@ -7,12 +8,19 @@ import { startBurner } from './burner.mjs';
 // The test environment serves modules over http; a child Node wants a file address.
 const BURNER = pathToFileURL(path.join(import.meta.dirname, 'burner.mjs')).href;
 
+/** Running, that is: not gone and not a zombie its new parent has yet to reap. */
 const alive = (pid) => {
   try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';
+  } catch (error) {
+    if (error.code === 'ENOENT') return false;
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
   }
 };
 

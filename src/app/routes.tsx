@@ -109,6 +109,10 @@ export function createRoutes({ nav, platform, settings, ads }: AppServices): Scr
 
     shellTabs,
 
+    preloadAfterSplash() {
+      void (settings.getFirstTime() ? language : boarding).load().catch(ignore);
+    },
+
     preloadShell() {
       for (const load of tabModules) void load().catch(ignore);
       for (const module of [result, rate, language]) void module.load().catch(ignore);

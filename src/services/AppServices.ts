@@ -22,6 +22,8 @@ export interface ScreenFlow {
   start(): void;
   /** The splash is done: the language list on the first run, the onboarding on later starts. */
   afterSplash(): Promise<void>;
+  /** Fetches the screen `afterSplash` opens, so leaving the splash costs no round trip. */
+  preloadAfterSplash(): void;
   /** The first run's language list confirmed: on to the onboarding. */
   afterLanguage(): Promise<void>;
   /**

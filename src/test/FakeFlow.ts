@@ -33,6 +33,11 @@ export class FakeFlow implements ScreenFlow {
   start(): void {
     this.calls.push('start');
   }
+  /** Preloads are not steps of the flow: counted apart from `calls`. */
+  preloads = 0;
+  preloadAfterSplash(): void {
+    this.preloads++;
+  }
   async afterSplash(): Promise<void> {
     this.calls.push('afterSplash');
   }

@@ -91,6 +91,9 @@ export class SplashController {
   }
 
   async _initAdsModule(): Promise<void> {
+    // The first real screen's code arrives during the splash's waits as well,
+    // so that leaving the splash costs no round trip on a slow network.
+    this.flow.preloadAfterSplash();
     // The ads code arrives during the wait; it is set up as soon as it has.
     await Promise.all([this.ads.load(), delay(500)]);
     await this.ads.initialize(() => void this._showSplashInterstitial());
