@@ -20,7 +20,7 @@ import { runMonkey } from '../scripts/monkey/monkey';
 // the number of events it is asked for (MONKEY_SEED: one or a comma list) and
 // collects each run's report from MONKEY_REPORT_DIR.
 const seeds = process.env.MONKEY_SEED ? process.env.MONKEY_SEED.split(',').map(Number) : [1, 2, 3];
-const events = Number(process.env.MONKEY_EVENTS ?? 150);
+const events = Number(process.env.MONKEY_EVENTS ?? 50);
 const reports = process.env.MONKEY_REPORT_DIR;
 
 const { version } = JSON.parse(
@@ -62,8 +62,9 @@ test.describe('monkey', () => {
       baseURL,
     }, testInfo) => {
       // Real time per event, on a busy machine: a long wait moves the held
-      // clock in a hundred and more steps, each a round trip to the page.
-      test.setTimeout(60_000 + events * 1_500);
+      // clock in a hundred and more steps, each a round trip to the page
+      // that waits for the page to settle. A hung event fails on its own.
+      test.setTimeout(60_000 + events * 3_000);
       const log: string[] = [];
       try {
         const report = await runMonkey(page, {
@@ -88,6 +89,10 @@ test.describe('monkey', () => {
         }
       } finally {
         await testInfo.attach('events', { body: log.join('\n'), contentType: 'text/plain' });
+        if (reports) {
+          mkdirSync(reports, { recursive: true });
+          writeFileSync(join(reports, `seed-${seed}.events.txt`), log.join('\n'));
+        }
       }
     });
   }

@@ -88,9 +88,9 @@ const code = await run(
 const minutes = ((Date.now() - began) / 60_000).toFixed(1);
 
 // The table of what the runs that finished did, summed over their seeds.
-const done = readdirSync(reports).map((file) =>
-  JSON.parse(readFileSync(path.join(reports, file), 'utf8')),
-);
+const done = readdirSync(reports)
+  .filter((file) => file.endsWith('.json'))
+  .map((file) => JSON.parse(readFileSync(path.join(reports, file), 'utf8')));
 rmSync(reports, { recursive: true, force: true });
 if (done.length) {
   const sum = (pick) => {

@@ -37,6 +37,11 @@ export class ServerFaults {
     build.intercept = (path, request, response) => this.take(path, request, response);
   }
 
+  /** Whether the server holds back an answer of the remote configuration. */
+  get holding(): boolean {
+    return this.held.length > 0;
+  }
+
   /** The page clock moved on: answers what was held long enough. */
   advance(ms: number): void {
     this.clock += ms;

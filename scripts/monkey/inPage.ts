@@ -190,6 +190,8 @@ export interface Journal {
   tracks: MediaStreamTrack[];
   /** When each result screen was first seen. */
   shownAt: WeakMap<Element, number>;
+  /** Calls to the browser that answer in real time (camera, permissions, media) not yet answered. */
+  pending: Set<object>;
 }
 
 /**
@@ -208,9 +210,24 @@ export function installJournal(key: string): void {
     lifecycle: [],
     tracks: [],
     shownAt: new WeakMap(),
+    pending: new Set(),
   };
   (window as unknown as Record<string, Journal>)[key] = journal;
 
+  // Answered on the browser's time, not the page clock's: the monkey waits
+  // for them before it moves the clock, so that a run does not depend on
+  // how fast the machine answers.
+  const counted = <T extends object, K extends keyof T>(target: T, name: K) => {
+    const original = target[name] as unknown as (...args: unknown[]) => Promise<unknown>;
+    (target as Record<K, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+      const call = {};
+      journal.pending.add(call);
+      const settle = () => journal.pending.delete(call);
+      const answer = original.apply(this, args);
+      answer.then(settle, settle);
+      return answer;
+    };
+  };
   const media = MediaDevices.prototype;
   const getUserMedia = media.getUserMedia;
   media.getUserMedia = async function (constraints?: MediaStreamConstraints) {
@@ -218,6 +235,11 @@ export function installJournal(key: string): void {
     journal.tracks.push(...stream.getTracks());
     return stream;
   };
+  counted(media, 'getUserMedia');
+  counted(media, 'enumerateDevices');
+  counted(Permissions.prototype, 'query');
+  counted(HTMLMediaElement.prototype, 'play');
+  counted(HTMLImageElement.prototype, 'decode');
   const clone = MediaStreamTrack.prototype.clone;
   MediaStreamTrack.prototype.clone = function () {
     const copy = clone.call(this);
@@ -406,4 +428,35 @@ export function firePageLifecycle({
     if (!fired) document.dispatchEvent(new Event('resume'));
     if (cached) window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
   }
+}
+
+/**
+ * Whether the page has done what it had to do without the clock: two turns of
+ * its task queue (a module that arrived evaluated, the renders it set off) and
+ * no service worker installing or activating.
+ */
+export async function pageSettled(key: string): Promise<boolean> {
+  const journal = (window as unknown as Record<string, Journal | undefined>)[key];
+  if (journal && journal.pending.size > 0) return false;
+  const turn = () =>
+    new Promise<void>((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(0);
+    });
+  await turn();
+  await turn();
+  try {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (registration?.installing) return false;
+    if (registration?.active?.state === 'activating') return false;
+  } catch {
+    // no workers for this page
+  }
+  return true;
+}
+
+/** Stops waiting for calls the browser never answered (a video that will not play). */
+export function forgetPending(key: string): void {
+  (window as unknown as Record<string, Journal | undefined>)[key]?.pending.clear();
 }

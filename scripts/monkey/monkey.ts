@@ -12,7 +12,7 @@
 // the machine's load. The seed fixes every choice the monkey makes; loading,
 // decoding and drawing still take their real time, so two runs of one seed
 // can differ a little.
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Page, Request } from '@playwright/test';
 import type { ServedBuild } from '../../e2e/servedBuild';
 import {
   ScanAudit,
@@ -29,6 +29,8 @@ import {
   firePageLifecycle,
   installJournal,
   installStorageFaults,
+  forgetPending,
+  pageSettled,
   readPageState,
   setHidden,
   type StorageControl,
@@ -39,6 +41,12 @@ import {
 export const STUCK_MS = 31_000;
 /** The longest single move of the held clock. */
 const STEP_MS = 200;
+/** Where the page clock starts, the same for every run of a seed. */
+const CLOCK_START = Date.UTC(2026, 5, 1, 9, 0, 0);
+/** Real time one event may take before the run counts as hung. */
+const EVENT_REAL_MS = 90_000;
+/** Real time the monkey waits for the page to settle before it moves the clock anyway. */
+const SETTLE_REAL_MS = 10_000;
 
 const AD_MODES = ['fill', 'nofill', 'slow', 'timeout', 'showfail'] as const;
 const CONSENT_MODES = ['', 'required', 'notrequired', 'error'] as const;
@@ -397,8 +405,18 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
       errors.push(error.stack || `${error.name}: ${error.message}`),
     );
     target.on('crash', () => errors.push('the page crashed'));
+    // The app's own reduced motion: no screen is caught half way through
+    // sliding in, wherever the machine's load put the event.
+    await target.emulateMedia({ reducedMotion: 'reduce' });
     cdp = await context.newCDPSession(target);
   };
+  // Requests of the pages and of their worker still under way: the held clock
+  // moves only once they are answered, so that a run does not depend on how
+  // fast the machine loads.
+  const inFlight = new Set<Request>();
+  context.on('request', (request) => inFlight.add(request));
+  context.on('requestfinished', (request) => inFlight.delete(request));
+  context.on('requestfailed', (request) => inFlight.delete(request));
 
   // What is in force, as the monkey set it.
   let storage: StorageMode = 'ok';
@@ -430,7 +448,7 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
     if (!opening && other !== page) popups.push(other);
   });
   // The clock first: the watch's sampling timer must run on it.
-  await page.clock.install();
+  await page.clock.install({ time: CLOCK_START });
   await context.addInitScript(installStorageFaults, STORAGE_PARAM);
   await context.addInitScript(installJournal, JOURNAL_KEY);
   await context.addInitScript(installWatch, WATCH_KEY);
@@ -452,6 +470,9 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
       .filter(Boolean)
       .join(', ');
   let current = 0;
+  /** Page-clock ms moved so far, and the real time the touches count from. */
+  let moved = 0;
+  const touchesFrom = Date.now();
   const fail = (why: string): never => {
     throw new MonkeyFailure(
       `monkey seed ${options.seed}: ${why}\n` +
@@ -466,6 +487,7 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
    * one of them throws comes out here rather than as a page error.
    */
   const moveClock = async (ms: number, jump = false) => {
+    await settled();
     try {
       if (jump) await page.clock.fastForward(ms);
       else await page.clock.runFor(ms);
@@ -474,8 +496,40 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
       fail(`error thrown in a timer of the page: ${String((error as Error).stack ?? error)}`);
     }
     server.advance(ms);
+    moved += ms;
   };
   const settle = (ms: number) => moveClock(ms);
+  /**
+   * Waits, in real time, until the page has what it asked the network for
+   * (but what the server holds back on purpose) and has dealt with it.
+   */
+  const settled = async () => {
+    const until = Date.now() + SETTLE_REAL_MS;
+    const waiting = () =>
+      [...inFlight].some((request) => {
+        const url = new URL(request.url());
+        if (url.origin !== origin) return false;
+        return !(server.holding && url.pathname === '/remote-config.json');
+      });
+    while (Date.now() < until) {
+      if (page.isClosed()) return;
+      // Looked at again after the page's answer: a request it made just
+      // before may reach the monkey only after the answer.
+      if (
+        !waiting() &&
+        (await page.evaluate(pageSettled, JOURNAL_KEY).catch(() => true)) &&
+        !waiting()
+      )
+        return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    count(report.kinds, 'page still busy after 10 s of real time: moved on');
+    say(`page still busy after 10 s of real time: ${[...inFlight].map((r) => r.url()).join(', ')}`);
+    // Left for good (a page gone away with its requests, a video that will
+    // not play): no longer waited for.
+    inFlight.clear();
+    await page.evaluate(forgetPending, JOURNAL_KEY).catch(() => undefined);
+  };
   const adOnScreen = () =>
     page.evaluate(() =>
       Boolean((window as unknown as { __testAds?: { fullScreen: unknown } }).__testAds?.fullScreen),
@@ -495,7 +549,14 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
   const touch = (
     type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
     point?: { x: number; y: number },
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+  ) =>
+    // Stamped with the page clock: how fast a swipe was (a carousel's fling)
+    // must not depend on how long the machine took between its moves.
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [point] : [],
+      timestamp: (touchesFrom + moved) / 1000,
+    });
   const onOrigin = () => page.url().startsWith(origin);
 
   /**
@@ -639,7 +700,9 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
    * run ahead, the held clock would charge the app for the download.
    */
   const firstScreen = async () => {
-    for (let tries = 0; tries < 500; tries++) {
+    const until = Date.now() + 15_000;
+    while (Date.now() < until) {
+      await settled();
       const drawn = await page
         .evaluate(
           () =>
@@ -649,13 +712,12 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
         .catch(() => false);
       if (drawn) return;
       await settle(16);
-      await new Promise((resolve) => setTimeout(resolve, 20));
     }
-    fail('the app drew no screen within 10 s of real time after loading');
+    fail('the app drew no screen within 15 s of real time after loading');
   };
 
   // Held from the start: time moves only when the monkey moves it.
-  await page.clock.pauseAt(Date.now() + 1000);
+  await page.clock.pauseAt(CLOCK_START + 10_000);
   await start(true);
 
   try {
@@ -672,7 +734,7 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
         continue;
       }
       try {
-        await step(i);
+        await withinRealTime(step(i), i);
       } catch (error) {
         if (error instanceof MonkeyFailure) throw error;
         // A window closing under a call can fail the call before its close event lands.
@@ -682,7 +744,7 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
         say(`${i} the app closed its window`);
       }
     }
-    const counters = process.env.MONKEY_NO_COUNTERS ? [] : counterProblems(samples);
+    const counters = counterProblems(samples);
     if (counters.length) fail(`DOM counts not level over the run: ${counters.join('; ')}`);
   } finally {
     server.close();
@@ -1019,6 +1081,25 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
     if (i % COUNT_EVERY === 0) await sampleCounters(i);
   }
 
+  /** A step that hangs fails the run with its story, rather than running out the test's time. */
+  async function withinRealTime(work: Promise<void>, i: number) {
+    let timer: NodeJS.Timeout | undefined;
+    const hung = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        try {
+          fail(`event ${i} still running after ${EVENT_REAL_MS / 1000} s of real time`);
+        } catch (error) {
+          reject(error as Error);
+        }
+      }, EVENT_REAL_MS);
+    });
+    try {
+      await Promise.race([work, hung]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   async function lifecycleFired(name: string): Promise<boolean> {
     const state = await page.evaluate(readPageState, { key: JOURNAL_KEY, from: 0 });
     return state?.lifecycle.includes(name) ?? false;
@@ -1032,9 +1113,13 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
   }
 
   async function sampleCounters(i: number) {
+    // Requests under way hold listeners of their own (abort signals, loaders).
+    await settled();
     const state = await page.evaluate(readPageState, { key: JOURNAL_KEY, from: journalAt });
     if (!state) return;
-    await cdp.send('HeapProfiler.collectGarbage');
+    // Listeners taken off are freed only by a second collection, once the
+    // first has dropped what held them.
+    for (let pass = 0; pass < 3; pass++) await cdp.send('HeapProfiler.collectGarbage');
     const counters = await cdp.send('Memory.getDOMCounters');
     samples.push({
       event: i,
