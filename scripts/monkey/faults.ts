@@ -9,7 +9,8 @@ import type { ServedBuild } from '../../e2e/servedBuild';
 /** How the server answers the next fetches of the remote configuration. */
 export type RemoteAnswer =
   | { kind: 'file' }
-  | { kind: 'text'; status: number; body: string }
+  /** `fault`: an answer the app did not ask for, counted when it is given. */
+  | { kind: 'text'; status: number; body: string; fault?: 'missing' | 'malformed' }
   /** Held until the page clock has moved `ms` on, then the file as it is. */
   | { kind: 'slow'; ms: number };
 
@@ -28,7 +29,13 @@ export class ServerFaults {
   remote: RemoteAnswer = { kind: 'file' };
   tablesRefused = false;
   /** What the server did about the faults, for the report. */
-  readonly counts = { remoteHeld: 0, remoteAnswered: 0, tablesRefused: 0 };
+  readonly counts = {
+    remoteHeld: 0,
+    remoteAnswered: 0,
+    remoteMissing: 0,
+    remoteMalformed: 0,
+    tablesRefused: 0,
+  };
   /** Page-clock ms the monkey has moved on so far. */
   private clock = 0;
   private held: Held[] = [];
@@ -69,6 +76,8 @@ export class ServerFaults {
       return true;
     }
     this.counts.remoteAnswered++;
+    if (this.remote.fault === 'missing') this.counts.remoteMissing++;
+    if (this.remote.fault === 'malformed') this.counts.remoteMalformed++;
     response
       .writeHead(this.remote.status, {
         'Content-Type': 'application/json',

@@ -606,19 +606,16 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
       said = `flags ${JSON.stringify(flags)}`;
     } else if (kind === 'missing') {
       const status = rng.pick([404, 500, 503]);
-      server.remote = { kind: 'text', status, body: '' };
+      server.remote = { kind: 'text', status, body: '', fault: 'missing' };
       said = `missing (HTTP ${status})`;
-      fault('remote config: missing');
     } else if (kind === 'malformed') {
       const body = rng.pick(MALFORMED);
-      server.remote = { kind: 'text', status: 200, body };
+      server.remote = { kind: 'text', status: 200, body, fault: 'malformed' };
       said = `malformed ${JSON.stringify(body)}`;
-      fault('remote config: malformed');
     } else {
       const ms = rng.pick([2000, 9000, 20_000, 45_000]);
       server.remote = { kind: 'slow', ms };
       said = `slow (${ms} ms)`;
-      fault('remote config: slow');
     }
     const plants: string[] = [];
     if (onOrigin()) {
@@ -755,7 +752,10 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
   report.checked['scans completed'] = audit.completed;
   report.checked['scans stopped early'] = audit.aborted;
   Object.assign(report.faults, {
-    'remote config: answers held': server.counts.remoteHeld,
+    // As the server gave them: a start within the app's fetch interval asks for none.
+    'remote config: missing, answered': server.counts.remoteMissing,
+    'remote config: malformed, answered': server.counts.remoteMalformed,
+    'remote config: slow, answers held': server.counts.remoteHeld,
     'language tables: requests refused': server.counts.tablesRefused,
   });
   return report;
