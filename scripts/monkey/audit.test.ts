@@ -285,6 +285,12 @@ describe('counterProblems', () => {
 
   it('finds nothing in counts that only wobble', () => {
     expect(counterProblems(run(() => 0))).toEqual([]);
+    // The ads' SVG pictures, each a document of its own, cached from some point on.
+    const pictures = run(() => 0).map((s) => ({
+      ...s,
+      documents: s.event < 500 ? 1 : 7 - (s.event % 2),
+    }));
+    expect(counterProblems(pictures)).toEqual([]);
   });
 
   it('finds a listener left behind on every visit to a screen', () => {
@@ -297,7 +303,8 @@ describe('counterProblems', () => {
     const samples = run(() => 0).map((s) => ({
       ...s,
       listeners: s.listeners + Math.floor(s.event / 20),
-      documents: s.documents + Math.floor(s.event / 100),
+      // A page kept alive at every start.
+      documents: s.documents + Math.floor(s.event / 50),
     }));
     const problems = counterProblems(samples).join('\n');
     expect(problems).toMatch(/listeners on shell Setting grew from/);

@@ -272,6 +272,14 @@ const median = (values: number[]) => {
   return sorted[Math.floor((sorted.length - 1) / 2)];
 };
 
+/**
+ * Documents alive beside the page's own that are no leak: every SVG picture
+ * the browser holds in its image cache has a document of its own, and the
+ * test network draws its creatives as SVG (three icons, three media), so the
+ * count goes up and down with the ads shown, within these.
+ */
+const IMAGE_DOCUMENTS = 6;
+
 type Count = 'nodes' | 'listeners';
 /**
  * How much a count may differ between two looks at one kind of screen: parts
@@ -346,7 +354,8 @@ export function counterProblems(samples: readonly CounterSample[]): string[] {
     const half = Math.floor(settled.length / 2);
     const a = median(settled.slice(0, half).map((s) => s.documents));
     const b = median(settled.slice(settled.length - half).map((s) => s.documents));
-    if (b > a + 2) problems.push(`live documents grew from ${a} to ${b}`);
+    if (b > Math.max(a, 1 + IMAGE_DOCUMENTS) + 2)
+      problems.push(`live documents grew from ${a} to ${b}`);
   }
   return problems;
 }
