@@ -1,19 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { chromiumPath } from './scripts/chromium';
 import { chooseE2eServer } from './scripts/e2e-server';
-
-// Debian's Chromium, never a downloaded browser: CHROMIUM_PATH, else the one on PATH.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 // E2E_PORT, or a free port; chosen in the runner, inherited by the workers.
 const { port, reuse } = chooseE2eServer(process.env);
@@ -25,9 +12,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  // A shared CI machine can stall a page for seconds; one retry keeps such a
-  // stall from failing the run, and the report still names the test as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a flow that fails once in a while is a fault to find.
+  retries: 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

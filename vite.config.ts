@@ -4,6 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { bootPlugin } from './scripts/vite-boot.ts';
 import { cspPlugin } from './scripts/vite-csp.ts';
+import { playwright } from '@vitest/browser-playwright';
+import { chromiumPath } from './scripts/chromium.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -12,6 +14,10 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   buildNumber: number;
 };
 
+// Run in a real Chromium: the browser platform held to the platform contract.
+// Looked up only for the tests: starting or building the app needs no browser.
+const chromium = process.env.VITEST ? chromiumPath() : undefined;
+const CHROMIUM_TESTS = ['src/**/*.browser.test.ts'];
 const TEST_FILES = [
   'src/**/*.test.ts',
   'src/**/*.test.tsx',
@@ -107,7 +113,6 @@ export default defineConfig({
   server: { port: 5173 },
   preview: { port: 4173 },
   test: {
-    setupFiles: ['./vitest.setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
     // Published without file extensions in its imports: let Vite resolve it.
@@ -120,17 +125,39 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'logic',
+          setupFiles: ['./vitest.setup.ts'],
           environment: 'node',
           include: TEST_FILES.filter((glob) => !glob.endsWith('.tsx')),
-          exclude: [...configDefaults.exclude, ...BROWSER_ROOM_TESTS],
+          exclude: [...configDefaults.exclude, ...BROWSER_ROOM_TESTS, ...CHROMIUM_TESTS],
         },
       },
       {
         extends: true,
         test: {
           name: 'views',
+          setupFiles: ['./vitest.setup.ts'],
           environment: 'jsdom',
           include: [...TEST_FILES.filter((glob) => glob.endsWith('.tsx')), ...BROWSER_ROOM_TESTS],
+          exclude: [...configDefaults.exclude, ...CHROMIUM_TESTS],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'chromium',
+          include: CHROMIUM_TESTS,
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: {
+                executablePath: chromium,
+                args: ['--use-fake-device-for-media-stream'],
+              },
+            }),
+            instances: [{ browser: 'chromium' }],
+          },
         },
       },
     ],

@@ -150,6 +150,92 @@ test.describe('the Android app in its web view', () => {
     expect(await serviceWorkers(page)).toEqual([]);
   });
 
+  test('prank control: the volume keys decide the next verdict on a scan screen only, with no volume change there', async ({
+    page,
+  }, testInfo) => {
+    // Every word the app draws is 0: the coin says lie unless a key says otherwise.
+    await page.addInitScript(() => {
+      const fill = crypto.getRandomValues.bind(crypto);
+      crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+        if (array instanceof Uint32Array && array.length === 1) {
+          array[0] = 0;
+          return array;
+        }
+        return fill(array as unknown as Uint8Array<ArrayBuffer>) as unknown as T;
+      };
+    });
+    await bootAndroid(page, {
+      ads: { mode: 'nofill', consentMode: 'notrequired' },
+      preferences: { firstTime: 'false', prankControl: 'true' },
+    });
+    const next = page.getByRole('button', { name: 'Next' });
+    await expect(next).toBeVisible({ timeout: 15_000 });
+    await next.click();
+    await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
+    await next.click();
+    await page.getByRole('button', { name: 'Get started' }).click();
+    await expect(page.getByTestId('finger-pad')).toBeVisible();
+
+    const press = (key: 'up' | 'down') =>
+      page.evaluate((k) => window.__fakeAndroid!.system.pressVolumeKey(k), key);
+    const volumeChanges = () =>
+      page.evaluate(() => [...window.__fakeAndroid!.system.volumeChanges]);
+    const lastVibration = () => page.evaluate(() => window.__fakeAndroid!.system.passes.at(-1));
+
+    // The scan screen has the keys (once its listener has crossed the bridge).
+    await expect.poll(() => press('up')).toBe('app');
+    await expect.poll(lastVibration).toEqual([0, 10]);
+    expect(await volumeChanges()).toEqual([]);
+
+    await page.clock.install();
+    await pauseClock(page);
+    const box = (await page.getByTestId('finger-pad').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.clock.runFor(5000);
+    const result = page.locator('[data-route="result"]');
+    const heading = result.getByTestId('verdict').getByRole('heading');
+    await expect(heading).toHaveText('YOU TELL THE TRUTH');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    // The bridge's answers run on the page's timers, which the test now moves.
+    const pressLater = async (key: 'up' | 'down') => {
+      await page.clock.runFor(100);
+      return press(key);
+    };
+    // Over the result the keys are the system's again: the volume changes.
+    await expect.poll(() => pressLater('down')).toBe('system');
+    expect(await volumeChanges()).toEqual(['down']);
+    await result.getByRole('button', { name: 'Try again' }).click();
+    await page.clock.runFor(2000);
+    await expect(result).toHaveCount(0);
+
+    // Back on the scan the keys are the app's again; the settings tab is no scan.
+    await expect.poll(() => pressLater('down')).toBe('app');
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    await expect.poll(() => pressLater('up')).toBe('system');
+
+    // Switched off: the keys stay the system's on the scans too; on again, the guide shows the keys.
+    const control = page.getByRole('switch', { name: 'Prank control' });
+    await control.click();
+    await expect(control).toHaveAttribute('aria-checked', 'false');
+    await page.getByRole('tab', { name: 'Fingerprint' }).click();
+    await expect(page.getByTestId('finger-pad')).toBeVisible();
+    expect(await pressLater('up')).toBe('system');
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    await control.click();
+    const guide = page.locator('[data-route="prank-guide"]');
+    await expect(guide.getByTestId('prank-guide-volume-keys')).toBeVisible();
+    await expect(
+      guide.getByText('Or press volume up for truth, volume down for lie.'),
+    ).toBeVisible();
+    await page.clock.runFor(500);
+    await page.screenshot({ path: testInfo.outputPath('android-prank-guide.png') });
+    expect(await volumeChanges()).toEqual(['down', 'up', 'up']);
+  });
+
   test('shows the splash interstitial natively behind the native loading screen, then the ad views over their boxes', async ({
     page,
   }, testInfo) => {
@@ -205,15 +291,105 @@ test.describe('the Android app in its web view', () => {
     await page.screenshot({ path: testInfo.outputPath('android-banner.png') });
   });
 
+  test('shares the verdict picture through the Android chooser, and the way back shows no app-open ad', async ({
+    page,
+  }) => {
+    await bootAndroid(page, {
+      ads: { mode: 'nofill', consentMode: 'notrequired' },
+      preferences: { firstTime: 'false' },
+    });
+    const next = page.getByRole('button', { name: 'Next' });
+    await expect(next).toBeVisible({ timeout: 15_000 });
+    await next.click();
+    await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
+    await next.click();
+    await page.getByRole('button', { name: 'Get started' }).click();
+    await expect(page.getByTestId('finger-pad')).toBeVisible();
+    await page.clock.install();
+    await pauseClock(page);
+    const box = (await page.getByTestId('finger-pad').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.clock.runFor(5000);
+    const result = page.locator('[data-route="result"]');
+    await expect(result.getByTestId('verdict')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.clock.runFor(1500);
+
+    const appOpenLoads = async () =>
+      (await nativeCalls(page)).filter((call) => call === 'MobileAds.loadAppOpenAd').length;
+    const loadsBefore = await appOpenLoads();
+    // Each share now pauses the activity for the chooser, stops it for the target and comes back.
+    await page.evaluate(() => window.__fakeAndroid!.playChooserTrips());
+    await result.getByRole('button', { name: 'Share verdict' }).click();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.evaluate(() => window.__fakeAndroid!.share.shared.length);
+      })
+      .toBe(1);
+    const handed = await page.evaluate(() => {
+      const android = window.__fakeAndroid!;
+      const bytes = android.system.shareFolder.get('veracitron-verdict.png');
+      return {
+        options: android.share.shared[0],
+        folder: [...android.system.shareFolder.keys()],
+        header: bytes ? [...bytes.slice(0, 24)] : [],
+        size: bytes?.length ?? 0,
+      };
+    });
+    expect(handed.options).toEqual({
+      files: ['file:///data/user/0/com.veracitron.liedetector/cache/shared/veracitron-verdict.png'],
+      title: 'My Veracitron verdict',
+      dialogTitle: 'My Veracitron verdict',
+      text: expect.stringMatching(/^(YOU TELL THE TRUTH|YOU LIED) /),
+    });
+    expect(handed.folder).toEqual(['veracitron-verdict.png']);
+    const header = Buffer.from(handed.header);
+    expect(header.subarray(1, 4).toString()).toBe('PNG');
+    expect([header.readUInt32BE(16), header.readUInt32BE(20)]).toEqual([1080, 1350]);
+    expect(handed.size).toBeGreaterThan(50_000);
+
+    // Back in front: the chooser's trip earned no app-open ad.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.evaluate(() => window.__fakeAndroid!.app.isActive);
+      })
+      .toBe(true);
+    for (let i = 0; i < 10; i++) await page.clock.runFor(300);
+    expect(await appOpenLoads()).toBe(loadsBefore);
+    await expect(result.getByTestId('share-verdict')).toHaveAttribute('aria-busy', 'false');
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    // The home button from the same screen, for comparison: the return asks for one.
+    await page.evaluate(() => {
+      const android = window.__fakeAndroid!;
+      android.app.setActive(false);
+      android.ads.network.sendToBackground();
+      android.ads.network.bringToForeground();
+      android.app.setActive(true);
+    });
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(200);
+        return appOpenLoads();
+      })
+      .toBeGreaterThan(loadsBefore);
+  });
+
   test('in a browser the same build is the web app, with its offline cache', async ({ page }) => {
     await recordServiceWorkers(page);
     await page.goto('./?ads=nofill&consent=notrequired');
     await expect(page.getByText('This action may contains advertising')).toBeVisible();
     await expect.poll(() => serviceWorkers(page)).toEqual(['./sw.js']);
+    // The web branch ran (it alone registers the worker above), and it ran
+    // without the native bridge or Capacitor's core: the browser build leaves
+    // the core off its start-up path.
     expect(
-      await page.evaluate(() =>
-        (window as unknown as { Capacitor?: { getPlatform(): string } }).Capacitor?.getPlatform(),
-      ),
-    ).toBe('web');
+      await page.evaluate(() => ['androidBridge', 'Capacitor'].filter((k) => k in window)),
+    ).toEqual([]);
   });
 });

@@ -1,4 +1,17 @@
 import { test as base, expect, type CDPSession, type Page } from '@playwright/test';
+import { en_US } from '../src/i18n/en_US';
+import { es_ES } from '../src/i18n/es_ES';
+import { fr_FR } from '../src/i18n/fr_FR';
+import { hi_HI } from '../src/i18n/hi_HI';
+import { pt_PT } from '../src/i18n/pt_PT';
+
+const TABLES: Record<string, Record<string, string>> = {
+  en: en_US,
+  es: es_ES,
+  fr: fr_FR,
+  hi: hi_HI,
+  pt: pt_PT,
+};
 
 /** Page errors and unhandled rejections fail the test that caused them. */
 export const test = base.extend<{ pageErrors: string[] }>({
@@ -32,7 +45,8 @@ export async function seedPreferences(page: Page, values: Record<string, unknown
 
 /**
  * Opens the app on a later start (onboarding finished before) and walks the
- * onboarding to the tab shell. Ads answer "no fill" unless `ads` says otherwise.
+ * onboarding to the tab shell, in the stored language ("lang") if there is one.
+ * Ads answer "no fill" unless `ads` says otherwise.
  */
 export async function openShell(
   page: Page,
@@ -40,13 +54,14 @@ export async function openShell(
 ): Promise<void> {
   await seedPreferences(page, { firstTime: false, ...options.stored });
   await page.goto(`./?ads=${options.ads ?? 'nofill'}&consent=notrequired`);
-  const next = page.getByRole('button', { name: 'Next' });
+  const t = TABLES[String(options.stored?.lang ?? 'en')] ?? en_US;
+  const next = page.getByRole('button', { name: t.Next });
   await expect(next).toBeVisible({ timeout: 15_000 });
   // Each tap moves one page once the previous move has settled.
   await next.click();
-  await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
+  await expect(page.getByText(t.bd2!.slice(0, 24))).toBeVisible();
   await next.click();
-  await page.getByRole('button', { name: 'Get started' }).click();
+  await page.getByRole('button', { name: t['Get started'] }).click();
   await expect(page.getByTestId('shell')).toBeVisible();
 }
 

@@ -4,7 +4,7 @@ import { expect } from './fixtures';
 /**
  * The texts of the app under `root` that are cut: clipped by their own box or
  * an ancestor's, ended with an ellipsis, or off the screen. Ads bring their
- * own texts and are left out.
+ * own texts and are left out, and so are texts only read out (never drawn).
  */
 export function cutTexts(root: Locator): Promise<string[]> {
   return root.evaluate((element) => {
@@ -15,7 +15,7 @@ export function cutTexts(root: Locator): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim();
       const parent = node.parentElement;
-      if (!text || !parent || isAd(parent)) continue;
+      if (!text || !parent || isAd(parent) || parent.closest('.visually-hidden')) continue;
       const style = getComputedStyle(parent);
       if (style.visibility === 'hidden' || parent.closest('[aria-hidden="true"]')) continue;
       const range = document.createRange();

@@ -14,6 +14,7 @@ import {
   seedPreferences,
 } from './fixtures';
 import { expectLabelsFit } from './labels';
+import { dismissFullScreenAd } from './testAds';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -211,17 +212,6 @@ async function expectEachFits(screen: string, holder: Locator, texts: string[]):
 /** The top of a screen that a centred title bar keeps: the title's own text line. */
 const titleOf = (route: Locator) => route.locator('header h1');
 
-async function dismissFullScreenAd(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as { __testAds?: { fullScreen: unknown } }).__testAds?.fullScreen,
-    undefined,
-    { timeout: 15_000 },
-  );
-  await page.evaluate(() =>
-    (window as { __testAds?: { dismissFullScreen(): void } }).__testAds?.dismissFullScreen(),
-  );
-}
-
 /** The home banner as the user leaves it: collapsed when it opened expanded. */
 async function collapsedBanner(page: Page): Promise<Locator> {
   const banner = page.getByTestId('test-ad-banner');
@@ -269,15 +259,15 @@ for (const { lang, width, height } of PHONES) {
       await shot('language');
       const languageParts: Record<string, Part> = {
         title: titleOf(language),
-        confirm: language.getByRole('button', { name: 'Confirm' }),
+        confirm: language.getByRole('button', { name: TABLES[lang]['Confirm'] }),
         ad: language.getByTestId('language-ad'),
       };
       for (let i = 0; i < 5; i++) languageParts[`row ${i + 1}`] = rows.nth(i);
       await expectLaidOut(page, 'language', languageParts, [
         ...(await rows.all()),
-        language.getByRole('button', { name: 'Confirm' }),
+        language.getByRole('button', { name: TABLES[lang]['Confirm'] }),
       ]);
-      await language.getByRole('button', { name: 'Confirm' }).click();
+      await language.getByRole('button', { name: TABLES[lang]['Confirm'] }).click();
 
       // The three onboarding pages: the text and its row clear of the drawing.
       const boarding = page.locator('[data-route="boarding"]');
@@ -389,12 +379,12 @@ for (const { lang, width, height } of PHONES) {
         'eye',
         {
           title: titleOf(shell),
-          'camera switch': shell.getByRole('button', { name: 'Switch camera' }),
+          'camera switch': shell.getByRole('button', { name: TABLES[lang]['Switch camera'] }),
           'eye frame': shell.getByTestId('eye-frame'),
           'scan now': scanNow,
           tabs,
         },
-        [scanNow, shell.getByRole('button', { name: 'Switch camera' })],
+        [scanNow, shell.getByRole('button', { name: TABLES[lang]['Switch camera'] })],
       );
 
       await tab(2).click();
@@ -410,11 +400,12 @@ for (const { lang, width, height } of PHONES) {
       );
 
       await tab(3).click();
+      // Language, privacy policy, rate, share, and the prank control switch.
       const settingRows = shell.locator('main button');
-      await expect(settingRows).toHaveCount(4);
+      await expect(settingRows).toHaveCount(5);
       await shot('setting');
       const settingParts: Record<string, Part> = { title: titleOf(shell), tabs, banner };
-      for (let i = 0; i < 4; i++) settingParts[`row ${i + 1}`] = settingRows.nth(i);
+      for (let i = 0; i < 5; i++) settingParts[`row ${i + 1}`] = settingRows.nth(i);
       await expectLaidOut(page, 'setting', settingParts, await settingRows.all());
 
       // The rate dialog over the settings tab.
@@ -434,15 +425,15 @@ for (const { lang, width, height } of PHONES) {
       await page.waitForTimeout(400);
       await shot('language-from-settings');
       const fromSettingsParts: Record<string, Part> = {
-        back: fromSettings.getByRole('button', { name: 'Back' }),
+        back: fromSettings.getByRole('button', { name: TABLES[lang]['Back'] }),
         title: titleOf(fromSettings),
-        confirm: fromSettings.getByRole('button', { name: 'Confirm' }),
+        confirm: fromSettings.getByRole('button', { name: TABLES[lang]['Confirm'] }),
         ad: fromSettings.getByTestId('language-ad'),
       };
       const again = fromSettings.getByRole('radio');
       for (let i = 0; i < 5; i++) fromSettingsParts[`row ${i + 1}`] = again.nth(i);
       await expectLaidOut(page, 'language from settings', fromSettingsParts, await again.all());
-      await fromSettings.getByRole('button', { name: 'Back' }).click();
+      await fromSettings.getByRole('button', { name: TABLES[lang]['Back'] }).click();
       await expect(fromSettings).toHaveCount(0);
 
       // A verdict.
@@ -463,16 +454,23 @@ for (const { lang, width, height } of PHONES) {
       await expect(result.getByTestId('test-ad-native')).toBeVisible();
       await shot('result');
       const tryAgain = result.getByRole('button', { name: TABLES[lang]['Try again'] });
+      const share = result.getByTestId('share-verdict');
+      const shareBox = await box(share);
+      expect(
+        Math.min(shareBox.width, shareBox.height),
+        'result: the share target',
+      ).toBeGreaterThanOrEqual(48);
       await expectLaidOut(
         page,
         'result',
         {
           title: titleOf(result),
+          share,
           verdict: result.getByTestId('verdict'),
           'try again': tryAgain,
           ad: result.getByTestId('result-ad-panel'),
         },
-        [tryAgain],
+        [tryAgain, share],
       );
       await expectEachFits('the verdict', result.getByTestId('verdict').getByRole('heading'), [
         t['YOU TELL THE TRUTH'],

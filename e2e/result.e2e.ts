@@ -1,51 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openShell, pauseClock } from './fixtures';
-
-/** A full five-second press on the pad; resolves once the result screen is up. */
-async function scanToResult(page: Page): Promise<void> {
-  const box = (await page.getByTestId('finger-pad').boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.clock.runFor(5000);
-  await expect(page.locator('[data-route="result"]').getByTestId('verdict')).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/**
- * The verdict draws two words from the browser's randomness: the coin (odd is
- * truth) and the phrase index. Queued words are handed out first.
- */
-async function scriptRandomWords(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const original = crypto.getRandomValues.bind(crypto);
-    const queue: number[] = [];
-    Object.assign(window, { __randomWords: queue });
-    crypto.getRandomValues = (<T extends ArrayBufferView | null>(array: T): T => {
-      if (array instanceof Uint32Array && array.length === 1 && queue.length) {
-        array[0] = queue.shift()!;
-        return array;
-      }
-      return original(array as never) as T;
-    }) as typeof crypto.getRandomValues;
-  });
-}
-
-/** Real ads everywhere except the splash interstitial, which would cover the onboarding. */
-async function adsWithoutSplashInterstitial(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let network: { script(outcomes: Record<string, string[]>): void } | undefined;
-    Object.defineProperty(window, '__testAds', {
-      configurable: true,
-      get: () => network,
-      set: (value) => {
-        network = value;
-        network?.script({ interstitial: ['nofill'] });
-      },
-    });
-  });
-}
+import { scanToResult, scriptRandomWords } from './resultFlow';
+import { adsWithoutSplashInterstitial } from './remoteFlags';
 
 /** Lets the entry animations (CSS, outside the page clock) finish before a picture is taken. */
 async function settled(page: Page): Promise<void> {

@@ -83,7 +83,7 @@ test.describe('settings tab', () => {
   test('every row shows its icon', async ({ page }) => {
     await openSettings(page);
     const icons = page.locator('[data-route="shell"] [data-icon]');
-    await expect(icons).toHaveCount(4);
+    await expect(icons).toHaveCount(5);
     const loaded = await icons.evaluateAll((elements) =>
       Promise.all(
         elements.map(async (element) => {
@@ -95,7 +95,9 @@ test.describe('settings tab', () => {
       ),
     );
     expect(loaded).toEqual(
-      ['earth', 'shield', 'star', 'share'].map((name) => `/assets/icons/ic_${name}.png:image/png`),
+      ['earth', 'shield', 'star', 'share', 'prank'].map(
+        (name) => `/assets/icons/ic_${name}.png:image/png`,
+      ),
     );
   });
 

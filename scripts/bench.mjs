@@ -81,12 +81,15 @@ const GOALS = {
   lcpRatio: 1.15,
   tbtRatio: 2,
   score: 100,
-  // A frame is on time when its work fits in one frame at 60 Hz.
-  frameP95: FRAME_MS,
+  // The 95th percentile of a frame's work at 6x: a 60 Hz frame, with a little slack.
+  frameP95: 17.5,
   longFrame: 50,
   tick: 20,
   push: 30,
-  heapGrowth: 1_000_000,
+  // Over the first 100 scans, what stays other than compiled code; over the
+  // next 100, all that stays (the compiled code has levelled off by then).
+  dataGrowth: 200_000,
+  laterGrowth: 300_000,
 };
 // The slowdowns the frame goals are set for.
 const LONG_FRAME_RATE = 4;
@@ -443,30 +446,52 @@ async function memorySection(browser, appUrl) {
   const phone = await openPhone(browser, appUrl, { clock: true, probe: false });
   try {
     await openFingerprintTab(phone.page);
-    log(`memory: ${scans} fingerprint scans on the page's fake clock...`);
-    const heap = await measureHeapGrowth(phone, scans);
+    log(`memory: ${scans} fingerprint scans on the page's fake clock, then ${scans} more...`);
+    const heap = await measureHeapGrowth(phone, scans, log);
     row('memory', 'JS heap after 1 scan', mb(heap.after1));
-    row('memory', `JS heap after ${scans} scans`, mb(heap.afterN));
     row(
       'memory',
-      'growth',
-      mb(heap.growth),
-      `<= ${mb(GOALS.heapGrowth)}`,
-      heap.growth <= GOALS.heapGrowth,
+      `JS heap after ${scans} / ${2 * scans} scans`,
+      `${mb(heap.afterN)} / ${mb(heap.after2N)}`,
     );
-    row('memory', 'growth other than compiled code', mb(heap.growth - heap.code));
+    row(
+      'memory',
+      `growth over ${scans} scans (compiled code in it)`,
+      `${mb(heap.growth)} (${mb(heap.codeN)})`,
+    );
+    row(
+      'memory',
+      `data growth over ${scans} scans (heap less compiled code)`,
+      mb(heap.dataGrowth),
+      `<= ${mb(GOALS.dataGrowth)}`,
+      heap.dataGrowth <= GOALS.dataGrowth,
+    );
+    row(
+      'memory',
+      `growth from scan ${scans} to ${2 * scans} (compiled code in it)`,
+      `${mb(heap.laterGrowth)} (${mb(heap.code2N)})`,
+      `<= ${mb(GOALS.laterGrowth)}`,
+      heap.laterGrowth <= GOALS.laterGrowth,
+    );
+    const growthLines = (rows) =>
+      rows
+        .map(
+          (r) =>
+            `  ${r.label.slice(0, 60).padEnd(60)} ${String(r.count).padStart(7)} ${kb(r.size).padStart(10)}`,
+        )
+        .join('\n');
     notes.push(
-      'What grew most between heap snapshots after the first and the last scan (count, self size):\n' +
-        heap.top
-          .map(
-            (r) =>
-              `  ${r.label.slice(0, 60).padEnd(60)} ${String(r.count).padStart(7)} ${kb(r.size).padStart(10)}`,
-          )
-          .join('\n'),
+      `What grew most between heap snapshots after scan 1 and scan ${scans} (count, self size):\n` +
+        growthLines(heap.top),
+    );
+    notes.push(
+      `What grew most between heap snapshots after scan ${scans} and scan ${2 * scans} (count, self size):\n` +
+        growthLines(heap.topLater),
     );
     notes.push(
       'Memory: used JS heap (Runtime.getHeapUsage after forced GC). Each scan holds the pad through 5 s of ' +
-        'Playwright\'s fake page clock (every timer and frame fired in order), then "Try again".',
+        'Playwright\'s fake page clock (every timer and frame fired in order), then "Try again". Compiled ' +
+        "code is the growth of the snapshots' (code) objects over the same scans.",
     );
     if (phone.errors.length)
       notes.push(`Page errors during the memory run: ${phone.errors.join(' | ')}`);

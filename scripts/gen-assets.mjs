@@ -30,6 +30,7 @@
 // | assets/icons/ic_radio_<true|false>.png      | 24 × 24                   | 72 × 72     |
 // | assets/icons/ic_flag_<en|es|fr|hi|pt>.png   | 32 × 32                   | 96 × 96     |
 // | assets/icons/ic_earth|shield|star|share.png | 20 × 20, tinted white     | 60 × 60     |
+// | assets/icons/ic_prank.png                   | 20 × 20, tinted white     | 60 × 60     |
 // | assets/icons/ic_star_yellow.png             | 44 × 44 (rate dialog)     | 132 × 132   |
 // | icons/icon-192.png, icon-512.png            | PWA launcher              | 192, 512    |
 // | icons/icon-maskable-512.png                 | PWA launcher, maskable    | 512 × 512   |
@@ -111,6 +112,7 @@ const pictures = [
   ['assets/icons/ic_shield.png', icons.shield, 60, ICON],
   ['assets/icons/ic_star.png', icons.star, 60, ICON],
   ['assets/icons/ic_share.png', icons.share, 60, ICON],
+  ['assets/icons/ic_prank.png', icons.prank, 60, ICON],
   ['assets/icons/ic_star_yellow.png', icons.starYellow, 132, ICON],
   ['icons/icon-192.png', () => icons.launcher({ maskable: false }), 192, LAUNCHER],
   ['icons/icon-512.png', () => icons.launcher({ maskable: false }), 512, LAUNCHER],

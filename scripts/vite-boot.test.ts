@@ -29,27 +29,37 @@ describe('the page and its entry', () => {
 });
 
 describe('bootNotice', () => {
-  function noticeFor(stored: string | null): string {
+  function bootFor(stored: string | null): { notice: string; lang: string } {
     localStorage.clear();
     if (stored !== null) localStorage.setItem('CapacitorStorage.lang', stored);
+    document.documentElement.lang = 'en';
     document.body.innerHTML = bootNotice();
     // What the browser does with the inline script as it parses the page.
     const script = document.body.querySelector('script')!.textContent!;
     new Function(script)();
-    return document.getElementById('boot-notice')!.textContent!;
+    return {
+      notice: document.getElementById('boot-notice')!.textContent!,
+      lang: document.documentElement.lang,
+    };
   }
 
   it.each([
-    ['nothing stored', null, 'This action may contains advertising'],
-    ['French', '"fr"', 'Cette action peut contenir de la publicité'],
-    ['Portuguese', '"pt"', 'Esta ação pode conter publicidade'],
-    ['English', '"en"', 'This action may contains advertising'],
-    ['an unknown code', '"de"', 'This action may contains advertising'],
-    ['a prototype key', '"constructor"', 'This action may contains advertising'],
-    ['a number', '42', 'This action may contains advertising'],
-    ['text that is not JSON, read as itself', 'fr', 'Cette action peut contenir de la publicité'],
-  ])('%s shows the notice the app will show', (_, stored, text) => {
-    expect(noticeFor(stored)).toBe(text);
+    ['nothing stored', null, 'This action may contains advertising', 'en'],
+    ['French', '"fr"', 'Cette action peut contenir de la publicité', 'fr'],
+    ['Portuguese', '"pt"', 'Esta ação pode conter publicidade', 'pt'],
+    ['Hindi', '"hi"', 'इस कार्रवाई में विज्ञापन हो सकते हैं', 'hi'],
+    ['English', '"en"', 'This action may contains advertising', 'en'],
+    ['an unknown code', '"de"', 'This action may contains advertising', 'en'],
+    ['a prototype key', '"constructor"', 'This action may contains advertising', 'en'],
+    ['a number', '42', 'This action may contains advertising', 'en'],
+    [
+      'text that is not JSON, read as itself',
+      'fr',
+      'Cette action peut contenir de la publicité',
+      'fr',
+    ],
+  ])('%s shows the notice the app will show, in the page language', (_, stored, notice, lang) => {
+    expect(bootFor(stored)).toEqual({ notice, lang });
   });
 
   it('keeps the texts from closing the script element', () => {

@@ -44,6 +44,7 @@ const escapeHtml = (text: string) =>
  * The stored value is read as the app's store reads it (JSON text where it is
  * JSON, else the text itself); one the app would not accept (not a known code)
  * keeps English, as the app itself does, and so does storage the browser refuses.
+ * The page's language follows, so that the notice is read out in its own language.
  */
 export function bootNotice(): string {
   const others = Object.fromEntries(Object.entries(BOOT_NOTICES).filter(([code]) => code !== 'en'));
@@ -53,7 +54,7 @@ export function bootNotice(): string {
     `(function(){var t=${table},v;` +
     `try{v=localStorage.getItem(${JSON.stringify(LANGUAGE_ITEM)});v=JSON.parse(v)}catch(e){}` +
     `if(typeof v==="string"&&Object.prototype.hasOwnProperty.call(t,v))` +
-    `document.getElementById("boot-notice").textContent=t[v]})()`;
+    `{document.getElementById("boot-notice").textContent=t[v];document.documentElement.lang=v}})()`;
   return (
     `<div class="boot-notice" id="boot-notice">${escapeHtml(BOOT_NOTICES.en)}</div>` +
     `<script>${script}</script>`
@@ -98,7 +99,9 @@ export function bootPlugin(): Plugin {
     name: 'veracitron-boot',
     transformIndexHtml: {
       order: 'post',
-      handler(html, { chunk }) {
+      handler(html, { chunk, path }) {
+        // Only the app's own page; a test runner's pages are left as they are.
+        if (path !== '/index.html') return html;
         const css = minifyCss(readFileSync(cssFile, 'utf8'));
         let out = html
           .replace('</head>', `  <style>${css}</style>\n  </head>`)

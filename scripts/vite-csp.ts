@@ -102,7 +102,10 @@ export function cspPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => injectPolicy(html, contentSecurityPolicy(env, inlineHashes(html))),
+      handler: (html, { path }) =>
+        path === '/index.html'
+          ? injectPolicy(html, contentSecurityPolicy(env, inlineHashes(html)))
+          : html,
     },
   };
 }

@@ -17,7 +17,7 @@ function sentEvents(javaSource: string): string[] {
   }
   const names = new Set<string>();
   for (const m of code.matchAll(
-    /\b(?:notifyListeners|emit)\(\s*(?:\w+\s*,\s*)?(?:"(\w+)"|([A-Z_][A-Z0-9_]*)\b)/g,
+    /\b(?:notifyListeners|emit|emitFor)\(\s*(?:\w+\s*,\s*)?(?:"(\w+)"|([A-Z_][A-Z0-9_]*)\b)/g,
   )) {
     const name = m[1] ?? constants.get(m[2]);
     if (!name) throw new Error(`event name ${m[2]} is not a constant of the file`);
@@ -47,8 +47,9 @@ describe('plugin events', () => {
       static final String CHANGE = "systemUiChange";
       void a() { notifyListeners(CHANGE, event); }
       void b() { emit(holder, "adPaid", data); notifyListeners("showAd", new JSObject()); }
+      @Override public void onAdClicked() { emitFor(holder, "adClicked"); }
       // notifyListeners("gone", null);
     `;
-    expect(sentEvents(source)).toEqual(['adPaid', 'showAd', 'systemUiChange']);
+    expect(sentEvents(source)).toEqual(['adClicked', 'adPaid', 'showAd', 'systemUiChange']);
   });
 });

@@ -201,6 +201,16 @@ export function share() {
   );
 }
 
+/** Prank control: a phone whose two top corners are marked. */
+export function prank() {
+  return white(
+    `<rect x="4.6" y="1.8" width="10.8" height="16.4" rx="2"/>` +
+      `<path d="M7 4.2h1.9v1.9H7zM11.1 4.2H13v1.9h-1.9z"/>` +
+      `<path d="M8.6 15.4h2.8"/>`,
+    1.3,
+  );
+}
+
 /** Rate dialog star, on a white dialog. 44 × 44 */
 export function starYellow() {
   const defs =

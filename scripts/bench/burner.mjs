@@ -4,11 +4,12 @@ import { spawn } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
 
 // Each child spins until its own deadline, or earlier when the bench that
-// started it is gone (its parent changes): no burner outlives its run, even
-// when the bench is killed outright.
+// started it is gone (its parent is no longer the bench): no burner outlives
+// its run, even when the bench is killed outright. The bench names itself, as a
+// child that starts after the bench has died already has another parent.
 const CHILD = `
 const end = Date.now() + Number(process.argv[1]);
-const parent = process.ppid;
+const parent = Number(process.argv[2]);
 let x = 0;
 while (Date.now() < end && process.ppid === parent) {
   for (let i = 0; i < 1e5; i++) x = (x * 31 + i) % 1000003;
@@ -30,9 +31,13 @@ export function startBurner({ seconds, processes = availableParallelism() }) {
   const children = [];
   for (let i = 0; i < processes; i++) {
     children.push(
-      spawn(process.execPath, ['-e', CHILD, String(Math.round(seconds * 1000))], {
-        stdio: 'ignore',
-      }),
+      spawn(
+        process.execPath,
+        ['-e', CHILD, String(Math.round(seconds * 1000)), String(process.pid)],
+        {
+          stdio: 'ignore',
+        },
+      ),
     );
   }
   const exited = Promise.all(

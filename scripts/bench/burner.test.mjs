@@ -48,7 +48,8 @@ describe('the CPU burner', () => {
   });
 
   it('does not outlive a bench that dies without stopping it', async () => {
-    // A bench that starts a long burner and then exits without a word.
+    // A bench that starts a long burner and then exits without a word, before
+    // its burner has even started.
     const bench = spawn(
       process.execPath,
       [
@@ -57,7 +58,7 @@ describe('the CPU burner', () => {
         `const { startBurner } = await import(${JSON.stringify(BURNER)});
          const burner = startBurner({ seconds: 60, processes: 1 });
          console.log(burner.pids[0]);
-         setTimeout(() => process.exit(0), 300);`,
+         process.exit(0);`,
       ],
       { stdio: ['ignore', 'pipe', 'pipe'] },
     );

@@ -10,29 +10,63 @@ async function usedHeap(cdp) {
   return usedSize;
 }
 
+/** The machine code among a snapshot growth's rows, in bytes. */
+export const codeBytes = (growth) =>
+  growth.filter((row) => row.label === '(code)').reduce((sum, row) => sum + row.size, 0);
+
+/**
+ * The figures the memory goals are set on, from the used heap after 1, `n` and
+ * `2n` scans and the compiled code that grew between the first two:
+ * - `dataGrowth`: what the first `n` scans left on the heap besides machine
+ *   code (V8 compiles a scan's functions as they get hot: bounded, not data);
+ * - `laterGrowth`: all that the next `n` scans added, code included, which
+ *   only levels off when nothing is kept per scan and the code is compiled.
+ */
+export function heapFigures({ after1, afterN, after2N, codeN }) {
+  return {
+    growth: afterN - after1,
+    dataGrowth: afterN - after1 - codeN,
+    laterGrowth: after2N - afterN,
+  };
+}
+
 /**
  * The page runs on Playwright's fake clock, so each 5 s hold passes in a
  * fraction of that: the clock is run forward through the hold, firing every
- * timer and animation frame in order. Everything else is real. At both ends a
- * heap snapshot says what the growth is made of.
+ * timer and animation frame in order. Everything else is real. The used heap
+ * is read after 1, `scans` and twice `scans` scans, with a heap snapshot at
+ * each, which says what any growth is made of.
  */
-export async function measureHeapGrowth(phone, scans = 100) {
-  await fingerprintScanOnClock(phone);
-  await tryAgainOnClock(phone);
+export async function measureHeapGrowth(phone, scans = 100, log = () => undefined) {
+  const run = async (count) => {
+    for (let i = 0; i < count; i++) {
+      await fingerprintScanOnClock(phone);
+      await tryAgainOnClock(phone);
+    }
+  };
+  await run(1);
   const after1 = await usedHeap(phone.cdp);
-  const before = summarizeSnapshot(await takeSnapshot(phone.cdp));
-  for (let i = 1; i < scans; i++) {
-    await fingerprintScanOnClock(phone);
-    await tryAgainOnClock(phone);
-  }
+  const at1 = summarizeSnapshot(await takeSnapshot(phone.cdp));
+  await run(scans - 1);
   const afterN = await usedHeap(phone.cdp);
-  const after = summarizeSnapshot(await takeSnapshot(phone.cdp));
-  const growth = snapshotGrowth(before, after, Infinity);
-  // Machine code V8 compiles as the scan's functions get hot: bounded, not data kept.
-  const code = growth
-    .filter((row) => row.label === '(code)')
-    .reduce((sum, row) => sum + row.size, 0);
-  return { after1, afterN, scans, growth: afterN - after1, code, top: growth.slice(0, 12) };
+  const atN = summarizeSnapshot(await takeSnapshot(phone.cdp));
+  log(`memory: ${scans} scans done, ${scans} more...`);
+  await run(scans);
+  const after2N = await usedHeap(phone.cdp);
+  const at2N = summarizeSnapshot(await takeSnapshot(phone.cdp));
+  const first = snapshotGrowth(at1, atN, Infinity);
+  const later = snapshotGrowth(atN, at2N, Infinity);
+  return {
+    scans,
+    after1,
+    afterN,
+    after2N,
+    codeN: codeBytes(first),
+    code2N: codeBytes(later),
+    ...heapFigures({ after1, afterN, after2N, codeN: codeBytes(first) }),
+    top: first.slice(0, 12),
+    topLater: later.slice(0, 12),
+  };
 }
 
 /** A heap snapshot of the page, as V8's JSON. */

@@ -47,8 +47,20 @@ export function fakeAndroidPlugins(adNetwork: TestAdNetworkOptions = {}) {
     appsFlyer: new AppsFlyerModel(),
     remoteConfig: new RemoteConfigModel(),
   };
+  const { app, ads } = models;
+  /** Makes each share play out the trip to the chooser and back, as on a phone. */
+  const playChooserTrips = () => {
+    models.share.trip = {
+      leave(stopped) {
+        app.setActive(false);
+        if (stopped) ads.network.sendToBackground();
+      },
+      started: () => ads.network.bringToForeground(),
+      resumed: () => app.setActive(true),
+    };
+  };
   const all: PluginModel[] = Object.values(models);
-  return { ...models, sharedPreferences, all };
+  return { ...models, sharedPreferences, all, playChooserTrips };
 }
 
 export type FakeAndroidPlugins = ReturnType<typeof fakeAndroidPlugins>;

@@ -18,6 +18,7 @@ const systemMethods: Record<SystemMethodName, true> = {
   requestPermission: true,
   openAppSettings: true,
   openUrl: true,
+  writeShareFile: true,
 };
 
 const adsMethods: Record<AdsMethodName, true> = {

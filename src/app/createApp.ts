@@ -4,6 +4,7 @@ import { LanguageUtil } from '../i18n';
 import { Navigator } from '../nav';
 import type { CameraDescription, Platform } from '../platform/Platform';
 import type { AppServices, ScreenFlow } from '../services';
+import { PrankControl } from '../utils/PrankControl';
 import { SharedUtil } from '../utils/SharedUtil';
 import { WriteOnce } from '../utils/WriteOnce';
 import { createRoutes } from './routes';
@@ -35,10 +36,12 @@ export function createApp(platform: Platform, parts: AppParts = {}): AppServices
       host:
         parts.adsHost ?? (() => Promise.reject(new Error('The app was built without an ads host'))),
     });
+  const settings = new SharedUtil();
   const app: { -readonly [K in keyof AppServices]: AppServices[K] } = {
     platform,
     nav,
-    settings: new SharedUtil(),
+    settings,
+    prank: new PrankControl(settings),
     remoteConfig: new RemoteConfig(platform.remoteConfig, parts.debugLog),
     language: new LanguageUtil(),
     ads,

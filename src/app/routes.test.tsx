@@ -109,6 +109,17 @@ describe('the screen flow', () => {
     await expect(answer).resolves.toBe(true);
   });
 
+  it('opens the guide to prank control over the shell, and resolves when it closes', async () => {
+    const app = await createTestAppWithRoutes();
+    await app.flow.afterPermission();
+    let closed = false;
+    void app.flow.openPrankGuide().then(() => (closed = true));
+    await waitForStack(app, 2);
+    expect(names(app)).toEqual(['shell:fade', 'prank-guide:slide']);
+    app.nav.back();
+    await vi.waitFor(() => expect(closed).toBe(true));
+  });
+
   it("moves the shell's banner, and nothing while there is no shell", async () => {
     const app = await createTestAppWithRoutes();
     app.flow.setShellBanner(false);

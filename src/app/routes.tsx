@@ -9,8 +9,8 @@ import { PermissionUtil } from '../utils/PermissionUtil';
 //
 //   splash ─┬─ first run ─▶ language (root) ─▶ onboarding ─┬─ camera or mic missing ─▶ permission ─▶ shell
 //           └─ later ─────────────────────────▶ onboarding ─┴─ otherwise ─────────────────────────────▶ shell
-//   shell: four tabs; the scans open the verdict, the settings tab the language list
-//   and the rate dialog; the shell's back guard offers the rate dialog, the Eye tab
+//   shell: four tabs; the scans open the verdict, the settings tab the language list,
+//   the rate dialog and (switching prank control on) the guide to its gesture; the shell's back guard offers the rate dialog, the Eye tab
 //   and the voice scan the open-settings dialog.
 //
 // Every screen past the splash loads on demand, beside the one before it.
@@ -51,6 +51,7 @@ const permission = lazyModule(() => import('../features/permission'));
 const shell = lazyModule(() => import('../features/nav-bar'));
 const result = lazyModule(() => import('../features/result'));
 const rate = lazyModule(() => import('../features/rate'));
+const prankGuide = lazyModule(() => import('../features/prank-guide'));
 
 const tabModules: Array<() => Promise<{ default: ComponentType }>> = [
   () => import('../features/fingerprint').then((m) => ({ default: m.FingerPage })),
@@ -118,15 +119,21 @@ export function createRoutes({ nav, platform, settings, ads }: AppServices): Scr
       for (const module of [result, rate, language]) void module.load().catch(ignore);
     },
 
-    async openResult() {
+    async openResult(scan) {
       await withModule(result, ({ ResultPage }) =>
-        nav.push(() => <ResultPage />, { name: 'result' }),
+        nav.push(() => <ResultPage scan={scan} />, { name: 'result' }),
       );
     },
 
     async openLanguage() {
       await withModule(language, ({ LanguagePage }) =>
         nav.push(() => <LanguagePage />, { name: 'language' }),
+      );
+    },
+
+    async openPrankGuide() {
+      await withModule(prankGuide, ({ PrankGuidePage }) =>
+        nav.push(() => <PrankGuidePage />, { name: 'prank-guide' }),
       );
     },
 

@@ -10,6 +10,7 @@ import { AppTheme } from '../configs';
 import { bindSystemBack } from '../nav';
 import type { AdsHost } from '../ads';
 import { createApp } from './createApp';
+import { bindDocumentLanguage } from '../i18n';
 
 interface Host {
   readonly platform: Platform;
@@ -46,6 +47,7 @@ export async function startApp(): Promise<void> {
 
   void main(app, () => {
     AppTheme.applyToDocument();
+    bindDocumentLanguage(app.language);
     app.nav.onExit(() => platform.systemUi.exitApp());
     bindSystemBack(app.nav, platform.systemUi);
     app.flow.start();

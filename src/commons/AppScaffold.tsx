@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { backAction } from '../nav';
 import { useApp } from '../services';
@@ -33,7 +34,7 @@ export function BackChevron() {
 }
 
 /** The common screen: a transparent title bar over a full-screen picture. */
-export function AppScaffold({
+export const AppScaffold = observer(function AppScaffold({
   body,
   hideBack = false,
   title = '',
@@ -42,15 +43,15 @@ export function AppScaffold({
   actions = [],
   onBack,
 }: AppScaffoldProps) {
-  const { nav } = useApp();
+  const { nav, language } = useApp();
   const symmetric = centerTitle && (!hideBack || actions.length > 0);
   // Drawn smaller before it takes two lines, and never cut.
   const titleRef = useFitText<HTMLHeadingElement>(FITS.title);
   return (
     <div className={styles.scaffold}>
       <img className={styles.background} src={background} alt="" decoding="async" />
-      <div className={styles.body}>{body}</div>
-      <header className={styles.appBar}>
+      {/* The title bar first, so that it is read and reached before the screen's content. */}
+      <header className={styles.appBar} role="banner">
         {hideBack ? (
           symmetric ? (
             <span className={styles.leadingSlot} />
@@ -60,7 +61,7 @@ export function AppScaffold({
             <button
               type="button"
               className={styles.iconButton}
-              aria-label="Back"
+              aria-label={language.tr('Back')}
               onClick={onBack ?? (() => backAction(nav))}
             >
               <BackChevron />
@@ -72,6 +73,7 @@ export function AppScaffold({
         </h1>
         {actions.length > 0 || symmetric ? <span className={styles.actions}>{actions}</span> : null}
       </header>
+      <main className={styles.body}>{body}</main>
     </div>
   );
-}
+});

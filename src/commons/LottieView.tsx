@@ -1,18 +1,12 @@
 import { useEffect, useRef } from 'react';
 import type { LottieHandle } from '../platform/Platform';
 import { useApp } from '../services';
+import { prefersReducedMotion } from '../utils/motion';
 
 export interface LottieViewProps {
   /** Asset path of the animation, e.g. "assets/anims/anim_glow.json". */
   path: string;
   className?: string;
-}
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
 }
 
 /**

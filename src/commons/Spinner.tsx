@@ -1,7 +1,11 @@
-/** The white circular progress indicator. */
-export function Spinner({ className }: { className?: string }) {
+import { observer } from 'mobx-react-lite';
+import { useTr } from '../services';
+
+/** The white circular progress indicator, named in the app's language. */
+export const Spinner = observer(function Spinner({ className }: { className?: string }) {
+  const tr = useTr();
   return (
-    <svg className={className} viewBox="0 0 20 20" role="progressbar" aria-label="Loading">
+    <svg className={className} viewBox="0 0 20 20" role="progressbar" aria-label={tr('Loading')}>
       <circle
         cx="10"
         cy="10"
@@ -14,4 +18,4 @@ export function Spinner({ className }: { className?: string }) {
       />
     </svg>
   );
-}
+});

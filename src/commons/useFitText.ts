@@ -70,6 +70,95 @@ export function fitText(element: HTMLElement, options: FitTextOptions): void {
   style.fontSize = `${base * options.minScale}px`;
 }
 
+/**
+ * Fits several labels as `fitText` fits each, with the layout read twice for
+ * all of them rather than twice for each: every label is reset, then measured
+ * at its styled size in one pass. Only a label that does not fit as styled
+ * (a long translation) is then searched on its own.
+ */
+export function fitTexts(labels: readonly (readonly [HTMLElement, FitTextOptions])[]): void {
+  for (const [element] of labels) {
+    element.style.fontSize = '';
+    element.style.whiteSpace = '';
+    element.style.overflowWrap = '';
+  }
+  const measured = labels.flatMap(([element, options]) => {
+    const computed = getComputedStyle(element);
+    const base = parseFloat(computed.fontSize);
+    if (!(base > 0) || element.clientWidth === 0) return [];
+    const lineRatio = parseFloat(computed.lineHeight) / base || 1.2;
+    const lines = options.wrapFirst ? options.maxLines : 1;
+    return [{ element, options, base, lineRatio, lines }];
+  });
+  // The first size `fitText` tries, for every label at once.
+  for (const { element, base, lines } of measured) {
+    element.style.whiteSpace = lines > 1 ? 'normal' : 'nowrap';
+    element.dataset.wrapped = String(lines > 1);
+    element.style.fontSize = `${base}px`;
+  }
+  const misfits = measured.filter(
+    ({ element, base, lineRatio, lines }) =>
+      !(
+        element.scrollWidth <= element.clientWidth + 0.5 &&
+        (lines === 1 || Math.round(element.scrollHeight / (lineRatio * base)) <= lines)
+      ),
+  );
+  for (const { element, options } of misfits) fitText(element, options);
+}
+
+// Labels whose text or fonts changed during this task, fitted together
+// before the next paint.
+const pending = new Map<HTMLElement, FitTextOptions>();
+
+function requestFit(element: HTMLElement, options: FitTextOptions): void {
+  if (pending.size === 0) queueMicrotask(flushFits);
+  pending.delete(element);
+  pending.set(element, options);
+}
+
+function flushFits(): void {
+  const labels = [...pending].filter(([element]) => element.isConnected);
+  pending.clear();
+  fitTexts(labels);
+}
+
+// One observer for every label. It reports a label once the label is laid
+// out, still before that frame is painted, and all the labels of a screen
+// in one go: they are fitted together then. A screen that keeps its content
+// out of its first frame (a page sliding in) is not laid out for it, and so
+// neither measured nor fitted before its second.
+interface Watched {
+  readonly options: FitTextOptions;
+  /** The box's width at the last fit: only a new width asks for another. */
+  width: number | null;
+}
+const watched = new Map<Element, Watched>();
+let sizes: ResizeObserver | null = null;
+
+function onResized(entries: readonly ResizeObserverEntry[]): void {
+  const due: [HTMLElement, FitTextOptions, Watched][] = [];
+  for (const { target } of entries) {
+    const label = watched.get(target);
+    if (!label || !(target instanceof HTMLElement)) continue;
+    // The fit itself changes the height; only the width matters.
+    if (target.clientWidth === label.width) continue;
+    due.push([target, label.options, label]);
+  }
+  if (due.length === 0) return;
+  fitTexts(due.map(([element, options]) => [element, options] as const));
+  for (const [element, , label] of due) label.width = element.clientWidth;
+}
+
+function watchSize(element: HTMLElement, options: FitTextOptions): () => void {
+  sizes ??= new ResizeObserver(onResized);
+  watched.set(element, { options, width: null });
+  sizes.observe(element);
+  return () => {
+    watched.delete(element);
+    sizes?.unobserve(element);
+  };
+}
+
 /** A ref for a label that `fitText` keeps fitted to its box. */
 export function useFitText<T extends HTMLElement>(options: FitTextOptions): RefObject<T | null> {
   const ref = useRef<T>(null);
@@ -77,26 +166,20 @@ export function useFitText<T extends HTMLElement>(options: FitTextOptions): RefO
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const fit = () => fitText(element, { maxLines, minScale, wrapFirst });
-    fit();
-    let width = element.clientWidth;
-    const resized =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            // Only the box's width matters; the fit itself changes the height.
-            if (element.clientWidth === width) return;
-            width = element.clientWidth;
-            fit();
-          });
-    resized?.observe(element);
+    const fitOptions = { maxLines, minScale, wrapFirst };
+    const fit = () => requestFit(element, fitOptions);
+    // Fitted when first laid out; without an observer, right away.
+    let unwatch: (() => void) | null = null;
+    if (typeof ResizeObserver === 'undefined') fit();
+    else unwatch = watchSize(element, fitOptions);
     const retexted =
       typeof MutationObserver === 'undefined' ? null : new MutationObserver(() => fit());
     retexted?.observe(element, { characterData: true, childList: true, subtree: true });
     const fonts = document.fonts as FontFaceSet | undefined;
     fonts?.addEventListener?.('loadingdone', fit);
     return () => {
-      resized?.disconnect();
+      pending.delete(element);
+      unwatch?.();
       retexted?.disconnect();
       fonts?.removeEventListener?.('loadingdone', fit);
     };

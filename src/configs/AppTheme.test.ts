@@ -20,7 +20,11 @@ describe('AppTheme', () => {
     expect(AppTheme.lightTheme.primaryArgb).toBe(derived.primaryArgb);
   });
 
-  it('is created once and shared', () => {
-    expect(AppTheme.lightTheme).toBe(AppTheme.lightTheme);
+  it('is built on first read and the same theme is handed out after', () => {
+    // A getter that built a fresh theme on each read would hand views
+    // unequal objects and re-run the colour work on every render.
+    const first = AppTheme.lightTheme;
+    const later = [AppTheme.lightTheme, AppTheme.lightTheme];
+    for (const theme of later) expect(theme).toBe(first);
   });
 });

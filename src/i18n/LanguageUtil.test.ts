@@ -73,6 +73,14 @@ const EXPECTED_KEYS = [
   'Cancel',
   'This action may contains advertising',
   'Rate success',
+  'Fingerprint pad',
+  'Sound',
+  'Vibration',
+  'Switch camera',
+  'Back',
+  'Confirm',
+  'Loading',
+  'Tabs',
 ];
 
 // The only English rows whose text is not the key.
@@ -92,10 +100,10 @@ const table = (name: string) => language.keys[name]!;
 describe('translation tables', () => {
   it('are exactly the five named tables', () => {
     expect(Object.keys(language.keys)).toEqual(TABLE_NAMES);
-    expect(EXPECTED_KEYS).toHaveLength(54);
+    expect(EXPECTED_KEYS).toHaveLength(62);
   });
 
-  it.each(TABLE_NAMES)('%s holds the 54 keys in table order, none with a blank text', (name) => {
+  it.each(TABLE_NAMES)('%s holds the 62 keys in table order, none with a blank text', (name) => {
     expect(Object.keys(table(name))).toEqual(EXPECTED_KEYS);
     const blank = Object.entries(table(name)).filter(([, text]) => text.trim() === '');
     expect(blank).toEqual([]);

@@ -62,6 +62,15 @@ const table = {
   Cancel: 'Cancel',
   'This action may contains advertising': 'This action may contains advertising',
   'Rate success': 'Rate success!',
+  // Names of controls drawn as pictures, read out by screen readers.
+  'Fingerprint pad': 'Fingerprint pad',
+  Sound: 'Sound',
+  Vibration: 'Vibration',
+  'Switch camera': 'Switch camera',
+  Back: 'Back',
+  Confirm: 'Confirm',
+  Loading: 'Loading',
+  Tabs: 'Tabs',
 } as const;
 
 /** A key of the translation tables; every other table must hold exactly these. */

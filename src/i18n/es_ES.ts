@@ -60,4 +60,13 @@ export const es_ES: Record<string, string> = {
   Cancel: 'Cancelar',
   'This action may contains advertising': 'Esta acción puede contener publicidad',
   'Rate success': '¡Éxito al calificar!',
+  // Names of controls drawn as pictures, read out by screen readers.
+  'Fingerprint pad': 'Sensor de huella',
+  Sound: 'Sonido',
+  Vibration: 'Vibración',
+  'Switch camera': 'Cambiar de cámara',
+  Back: 'Atrás',
+  Confirm: 'Confirmar',
+  Loading: 'Cargando',
+  Tabs: 'Pestañas',
 } satisfies Record<TranslationKey, string>;

@@ -61,4 +61,13 @@ export const fr_FR: Record<string, string> = {
   Cancel: 'Annuler',
   'This action may contains advertising': 'Cette action peut contenir de la publicité',
   'Rate success': 'Évaluation réussie !',
+  // Names of controls drawn as pictures, read out by screen readers.
+  'Fingerprint pad': 'Capteur d’empreinte',
+  Sound: 'Son',
+  Vibration: 'Vibration',
+  'Switch camera': 'Changer de caméra',
+  Back: 'Retour',
+  Confirm: 'Confirmer',
+  Loading: 'Chargement',
+  Tabs: 'Onglets',
 } satisfies Record<TranslationKey, string>;

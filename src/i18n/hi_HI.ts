@@ -59,4 +59,13 @@ export const hi_HI: Record<string, string> = {
   Cancel: 'रद्द करें',
   'This action may contains advertising': 'इस कार्रवाई में विज्ञापन हो सकते हैं',
   'Rate success': 'मूल्यांकन सफल!',
+  // Names of controls drawn as pictures, read out by screen readers.
+  'Fingerprint pad': 'फ़िंगरप्रिंट पैड',
+  Sound: 'ध्वनि',
+  Vibration: 'कंपन',
+  'Switch camera': 'कैमरा बदलें',
+  Back: 'वापस',
+  Confirm: 'पुष्टि करें',
+  Loading: 'लोड हो रहा है',
+  Tabs: 'टैब',
 } satisfies Record<TranslationKey, string>;

@@ -59,4 +59,13 @@ export const pt_PT: Record<string, string> = {
   Cancel: 'Cancelar',
   'This action may contains advertising': 'Esta ação pode conter publicidade',
   'Rate success': 'Avaliação bem-sucedida!',
+  // Names of controls drawn as pictures, read out by screen readers.
+  'Fingerprint pad': 'Sensor de impressão digital',
+  Sound: 'Som',
+  Vibration: 'Vibração',
+  'Switch camera': 'Mudar de câmara',
+  Back: 'Voltar',
+  Confirm: 'Confirmar',
+  Loading: 'A carregar',
+  Tabs: 'Separadores',
 } satisfies Record<TranslationKey, string>;

@@ -258,3 +258,76 @@ describe('backAction', () => {
     vi.useRealTimers();
   });
 });
+
+describe('dialogs and the keyboard', () => {
+  function Opener() {
+    return <button type="button">open</button>;
+  }
+  function Question({ nav }: { nav: Navigator }) {
+    return (
+      <div>
+        <h2>Keep going?</h2>
+        <button type="button" onClick={() => nav.back(false)}>
+          No
+        </button>
+        <button type="button" onClick={() => nav.back(true)}>
+          Yes
+        </button>
+      </div>
+    );
+  }
+
+  it('names a dialog by its title, takes the focus into it and gives it back to the opener', async () => {
+    const { nav } = setup();
+    void nav.push(() => <Opener />, { name: 'home' });
+    render(<RouteOutlet nav={nav} />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    let answer!: Promise<unknown>;
+    act(() => void (answer = nav.showDialog(() => <Question nav={nav} />)));
+
+    const dialog = screen.getByRole('dialog', { name: 'Keep going?' });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(screen.getByRole('button', { name: 'No' })).toHaveFocus();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
+    await expect(answer).resolves.toBe(true);
+    expect(opener).toHaveFocus();
+  });
+
+  it('keeps Tab and Shift+Tab inside the dialog, going round', () => {
+    const { nav } = setup();
+    void nav.push(() => <Opener />);
+    render(<RouteOutlet nav={nav} />);
+    screen.getByRole('button', { name: 'open' }).focus();
+    act(() => void nav.showDialog(() => <Question nav={nav} />));
+    const no = screen.getByRole('button', { name: 'No' });
+    const yes = screen.getByRole('button', { name: 'Yes' });
+    const seen: string[] = [];
+    // The browser moves the focus itself between the two; the dialog only goes round at its ends.
+    for (const [key, shiftKey] of [
+      ['Tab', true],
+      ['Tab', false],
+      ['Tab', true],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement!, { key, shiftKey });
+      seen.push(document.activeElement?.textContent ?? '');
+    }
+    expect(seen).toEqual(['Yes', 'No', 'Yes']);
+    expect(yes).toHaveFocus();
+    expect(no).not.toHaveFocus();
+  });
+
+  it('a page pushed from a control takes the focus on its title; one pushed on a start leaves it', () => {
+    const { nav } = setup();
+    void nav.push(() => <Opener />, { name: 'home' });
+    render(<RouteOutlet nav={nav} />);
+    act(() => void nav.push(() => <h1>Later</h1>, { name: 'timer' }));
+    expect(document.body).toHaveFocus();
+    act(() => nav.back());
+
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    act(() => void nav.push(() => <h1>Details</h1>, { name: 'details' }));
+    expect(screen.getByRole('heading', { name: 'Details' })).toHaveFocus();
+  });
+});

@@ -47,6 +47,8 @@ export interface SnackbarState {
 export class Navigator {
   stack: Route[] = [];
   snackbar: SnackbarState | null = null;
+  /** What a screen reader is to say next, politely; a new id says it again. */
+  announcement: { id: number; text: string } | null = null;
   private snackbarTimer: ReturnType<typeof setTimeout> | undefined;
   private snackbarSeq = 0;
   private exitHandler: () => void = () => undefined;
@@ -62,6 +64,8 @@ export class Navigator {
       gestures: false,
       stack: observableShallow,
       snackbar: observableRef,
+      announcement: observableRef,
+      announce: action,
       top: computed,
       canPop: computed,
       push: action,
@@ -164,6 +168,11 @@ export class Navigator {
       }),
       options.durationMs ?? 3000,
     );
+  }
+
+  /** Has a screen reader say `text` once it is done with what it is saying. */
+  announce(text: string): void {
+    this.announcement = { id: (this.announcement?.id ?? 0) + 1, text };
   }
 
   closeCurrentSnackbar(): void {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { focusQuietly, initialFocus, restoreFocus, trapTab } from './focus';
 import type { Navigator, Route } from './Navigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
 import styles from './RouteOutlet.module.css';
@@ -49,14 +50,50 @@ const RouteView = observer(function RouteView({
     inert: covered,
     'aria-hidden': covered || undefined,
   };
+  // Read while this route is being built, before the route below turns inert and
+  // loses the focus: what had it is where it goes back to.
+  const [opener] = useState(() => document.activeElement);
+  const root = useRef<HTMLElement>(null);
+  const dialogBody = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    // A dialog is named by its title, whatever the dialog draws.
+    const body = dialogBody.current;
+    const title = body?.querySelector('h1, h2, h3');
+    if (!body || !title) return;
+    title.id ||= `route-${route.id}-title`;
+    body.setAttribute('aria-labelledby', title.id);
+  }, [route]);
+  useEffect(() => {
+    const element = route.kind === 'dialog' ? dialogBody.current : root.current;
+    // A modal dialog always takes the focus: everything else is out of reach. A
+    // page takes it from a control that opened it, and leaves it alone on a
+    // start or after a timer, where a screen reader starts from the top anyway.
+    const focused = opener !== null && opener !== document.body;
+    if (!element || (route.kind === 'page' && !focused)) return;
+    // A page's content may wait a frame before it can take the focus.
+    let frame = 0;
+    if (!focusQuietly(initialFocus(element, route.kind))) {
+      frame = requestAnimationFrame(() => void focusQuietly(initialFocus(element, route.kind)));
+    }
+    return () => {
+      cancelAnimationFrame(frame);
+      // After the commit that removed this route, once the one below is live again.
+      queueMicrotask(() => restoreFocus(opener));
+    };
+  }, [route, opener]);
   if (route.kind === 'dialog') {
     return (
       <div className={styles.dialogLayer} {...common}>
         <DialogBarrier onTap={() => nav.dismissDialog(route)} />
         <div
+          ref={dialogBody}
           className={styles.dialogBody}
           role="dialog"
           aria-modal="true"
+          tabIndex={-1}
+          onKeyDown={(event) => {
+            if (dialogBody.current) trapTab(dialogBody.current, event.nativeEvent);
+          }}
           style={{ '--dialog-inset': `${route.options.insetPadding ?? 40}px` } as CSSProperties}
         >
           <RouteBody route={route} />
@@ -68,7 +105,7 @@ const RouteView = observer(function RouteView({
   const classes = [styles.route, transition === 'none' ? '' : styles[transition]];
   if (underPage) classes.push(styles.underPage);
   return (
-    <section className={classes.join(' ')} {...common}>
+    <section ref={root} className={classes.join(' ')} tabIndex={-1} {...common}>
       <RouteBody route={route} />
     </section>
   );
@@ -81,6 +118,19 @@ const SnackbarHost = observer(function SnackbarHost({ nav }: { nav: Navigator })
     <div key={bar.id} className={styles.snackbar} role="status" aria-live="polite">
       {bar.title ? <div className={styles.snackbarTitle}>{bar.title}</div> : null}
       <div>{bar.message}</div>
+    </div>
+  );
+});
+
+/**
+ * The polite live region for announcements. It is there from the start, empty,
+ * so that a screen reader is already listening when a text arrives.
+ */
+const Announcer = observer(function Announcer({ nav }: { nav: Navigator }) {
+  const said = nav.announcement;
+  return (
+    <div className="visually-hidden" aria-live="polite" aria-atomic="true" data-testid="announcer">
+      {said ? <span key={said.id}>{said.text}</span> : null}
     </div>
   );
 });
@@ -101,6 +151,7 @@ export const RouteOutlet = observer(function RouteOutlet({ nav }: { nav: Navigat
           />
         ))}
         <SnackbarHost nav={nav} />
+        <Announcer nav={nav} />
       </div>
     </NavigatorContext.Provider>
   );

@@ -54,6 +54,8 @@ export interface Attribution {
   ): Promise<void>;
 }
 
+export type VolumeKey = 'up' | 'down';
+
 export interface SystemUi {
   setPortraitUp(): Promise<void>;
   /** Hides the status and navigation bars; an edge swipe shows them again. */
@@ -66,6 +68,14 @@ export interface SystemUi {
    * none and gives its back button as history instead.
    */
   onBackKey(listener: () => void): Unsubscribe;
+  /** True where the app can take the device's volume keys (Android); a browser cannot. */
+  readonly hasVolumeKeys: boolean;
+  /**
+   * Presses of the volume keys, where `hasVolumeKeys`. While a listener is
+   * registered the keys are the app's: a press changes no volume and shows no
+   * volume panel. With none, they work as usual. Elsewhere it hears nothing.
+   */
+  onVolumeKey(listener: (key: VolumeKey) => void): Unsubscribe;
   /** Leaves the app (the back action on the last screen). */
   exitApp(): void;
 }
@@ -158,8 +168,28 @@ export interface UrlOpener {
   open(url: string): Promise<boolean>;
 }
 
+/** A picture for the share sheet; it never leaves the device unless the user picks a target. */
+export interface ShareImage {
+  /** PNG bytes. */
+  png: Blob;
+  /** A plain file name ending in ".png", without folders. */
+  fileName: string;
+  /** Subject line for targets that have one (mail), and the sheet's title on Android. */
+  title: string;
+  /** Caption for targets that take text along with the picture. */
+  text?: string;
+}
+
+/**
+ * `shared`: a target took it; `cancelled`: the user closed the sheet; `saved`:
+ * there is no share sheet for files here, so the picture went to the downloads.
+ */
+export type ShareImageOutcome = 'shared' | 'cancelled' | 'saved';
+
 export interface ShareSheet {
   share(options: { text: string; subject?: string }): Promise<void>;
+  /** Hands a picture to the system share sheet, or saves it where there is none; rejects when neither worked. */
+  shareImage(image: ShareImage): Promise<ShareImageOutcome>;
 }
 
 export interface PackageInfo {

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 import type { AppAds } from '../ads';
 import type { RemoteConfig } from '../data/RemoteConfig';
-import type { LanguageUtil } from '../i18n';
+import type { LanguageUtil, ScanKind } from '../i18n';
 import type { Navigator } from '../nav';
 import type { CameraDescription, Platform } from '../platform/Platform';
+import type { PrankControl } from '../utils/PrankControl';
 import type { SharedUtil } from '../utils/SharedUtil';
 import type { WriteOnce } from '../utils/WriteOnce';
 
@@ -38,8 +39,11 @@ export interface ScreenFlow {
   readonly shellTabs: readonly ComponentType[];
   /** Fetches what the shell opens (tabs, verdict, dialogs) before it is needed. */
   preloadShell(): void;
-  /** A scan's verdict over the shell; resolves when it has closed. */
-  openResult(): Promise<void>;
+  /**
+   * A scan's verdict over the shell; resolves when it has closed. The scan
+   * that led there is named on the picture the verdict can be shared as.
+   */
+  openResult(scan?: ScanKind): Promise<void>;
   /** The language list from the settings tab; resolves when it has closed. */
   openLanguage(): Promise<void>;
   /** The rate dialog; resolves when it has closed, however. */
@@ -52,17 +56,23 @@ export interface ScreenFlow {
    * the answer once the page has been opened.
    */
   openSettingsFallback(options?: SettingsFallbackOptions): Promise<boolean>;
+  /** The short guide to prank control's gesture; resolves when it has closed. */
+  openPrankGuide(): Promise<void>;
   /** Raises or lowers the tab shell's home banner (screens lower it around their dialogs). */
   setShellBanner(visible: boolean): void;
 }
+
+export type { ScanKind };
 
 /** The app's services, built once by the composition root and handed down. */
 export interface AppServices {
   readonly platform: Platform;
   /** The navigation stack; its registry holds the screens' controllers. */
   readonly nav: Navigator;
-  /** The five persistent values. */
+  /** The persistent values. */
   readonly settings: SharedUtil;
+  /** The prankster's choice of the next verdict, written by the scans and taken by the verdict. */
+  readonly prank: PrankControl;
   /** The remote flags, observable. */
   readonly remoteConfig: RemoteConfig;
   /** The translation tables and the current locale. */

@@ -1,2 +1,3 @@
-export type { AppServices, ScreenFlow, SettingsFallbackOptions } from './AppServices';
+export type { AppServices, ScanKind, ScreenFlow, SettingsFallbackOptions } from './AppServices';
 export { AppProvider, useApp, useTr } from './AppContext';
+export { verdictThenInterstitial, type AfterScanServices } from './afterScan';

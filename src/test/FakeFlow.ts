@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ScreenFlow, SettingsFallbackOptions } from '../services';
+import type { ScanKind, ScreenFlow, SettingsFallbackOptions } from '../services';
 
 const Tab = () => null;
 
@@ -56,8 +56,11 @@ export class FakeFlow implements ScreenFlow {
   preloadShell(): void {
     this.calls.push('preloadShell');
   }
-  openResult(): Promise<void> {
+  /** The scan named by each `openResult`, in order (undefined where none was). */
+  readonly resultScans: Array<ScanKind | undefined> = [];
+  openResult(scan?: ScanKind): Promise<void> {
     this.calls.push('openResult');
+    this.resultScans.push(scan);
     return this.resultStep();
   }
   async openLanguage(): Promise<void> {
@@ -74,6 +77,9 @@ export class FakeFlow implements ScreenFlow {
   openSettingsFallback(options: SettingsFallbackOptions = {}): Promise<boolean> {
     this.calls.push('openSettingsFallback');
     return this.settingsFallbackStep(options);
+  }
+  async openPrankGuide(): Promise<void> {
+    this.calls.push('openPrankGuide');
   }
   setShellBanner(visible: boolean): void {
     this.shellBanner = visible;

@@ -53,7 +53,23 @@ describe('SharedUtil', () => {
     ]);
   });
 
+  it('keeps prank control off until it is switched on, and either way across starts', async () => {
+    const fake = await openWith();
+    expect(settings.getPrankControl()).toBe(false);
+    const seen: boolean[] = [];
+    for (const on of [true, false, true]) {
+      settings.putPrankControl(on);
+      settings = new SharedUtil();
+      await settings.init(fake.preferences);
+      seen.push(settings.getPrankControl());
+    }
+    expect(seen).toEqual([true, false, true]);
+    expect(fake.stored.get('prankControl')).toBe(true);
+  });
+
   it.each([
+    ['prankControl', 'true', () => settings.getPrankControl(), false],
+    ['prankControl', 1, () => settings.getPrankControl(), false],
     ['firstTime', 'yes', () => settings.getFirstTime(), true],
     ['firstTime', 0, () => settings.getFirstTime(), true],
     ['isRated', 'true', () => settings.getRated(), false],

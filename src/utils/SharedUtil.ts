@@ -5,8 +5,12 @@ const FIRST_TIME = 'firstTime';
 const IS_RATED = 'isRated';
 const EXIT_APP_TIME = 'exitAppTime';
 const RESULT_SHOW_TIME = 'resultShowTime';
+const PRANK_CONTROL = 'prankControl';
 
-/** The app's five persistent values. Getters are synchronous; writes are not awaited. */
+/**
+ * The app's persistent values: the five it always had, and whether prank
+ * control is on. Getters are synchronous; writes are not awaited.
+ */
 export class SharedUtil {
   private store: PreferencesStore | null = null;
 
@@ -49,6 +53,14 @@ export class SharedUtil {
   }
   putShowResultTime(): void {
     this.write(RESULT_SHOW_TIME, this.getShowResultTime() + 1);
+  }
+
+  /** Off until the user switches it on in the settings. */
+  getPrankControl(): boolean {
+    return this.read(PRANK_CONTROL, false);
+  }
+  putPrankControl(on: boolean): void {
+    this.write(PRANK_CONTROL, on);
   }
 
   // A value of the wrong type (written by an older build, or damaged) reads as

@@ -23,6 +23,18 @@ function kindOf(options: Record<string, unknown>): SystemPermissionKind {
   throw new NativeReject(`Unknown permission kind: ${String(options.kind)}`);
 }
 
+/** The app's cache folder on the device, where writeShareFile puts a picture. */
+export const SHARE_FOLDER = '/data/user/0/com.veracitron.liedetector/cache/shared';
+
+// ShareFiles.java: a plain .png name, and no more than 8 MiB.
+const PLAIN_PNG_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,59}\.png$/;
+const MAX_SHARE_BYTES = 8 * 1024 * 1024;
+
+function decodeBase64(data: string): Uint8Array {
+  const binary = atob(data);
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}
+
 export class SystemModel implements PluginModel {
   readonly name = 'VeracitronSystem';
   /** Waveform passes the vibrator played: the whole waveform, then each repeat. */
@@ -42,6 +54,10 @@ export class SystemModel implements PluginModel {
   dialogsShown = 0;
   settingsOpened = 0;
   readonly urlsOpened: string[] = [];
+  /** Volume changes Android made for key presses the app did not take (each shows the volume panel). */
+  readonly volumeChanges: Array<'up' | 'down'> = [];
+  /** The share folder of the app's cache: file name to bytes (it keeps only the latest). */
+  readonly shareFolder = new Map<string, Uint8Array>();
   private context?: NativeContext;
 
   constructor(private readonly sharedPreferences: SharedPreferences) {}
@@ -67,8 +83,12 @@ export class SystemModel implements PluginModel {
       return { value: consents ? consents.charAt(0) === '1' : null };
     },
     vibrate: ({ timings, repeat }: Record<string, unknown>) => {
-      if (!Array.isArray(timings) || timings.some((t) => typeof t !== 'number' || t < 0))
-        throw new NativeReject('timings must be a list of non-negative numbers');
+      // As Waveform.java: whole milliseconds only.
+      if (
+        !Array.isArray(timings) ||
+        timings.some((t) => typeof t !== 'number' || t < 0 || !Number.isInteger(t))
+      )
+        throw new NativeReject('timings must be a list of whole non-negative milliseconds');
       if (typeof repeat !== 'number' || repeat < -1 || repeat >= timings.length)
         throw new NativeReject('repeat must be -1 or an index into timings');
       this.play(timings as number[], repeat);
@@ -103,6 +123,16 @@ export class SystemModel implements PluginModel {
       this.settingsOpened++;
       return { opened: true };
     },
+    writeShareFile: ({ fileName, data }: Record<string, unknown>) => {
+      if (typeof fileName !== 'string' || !PLAIN_PNG_NAME.test(fileName) || fileName.includes('..'))
+        throw new NativeReject(`fileName must be a plain .png name: ${String(fileName)}`);
+      if (typeof data !== 'string' || data === '') throw new NativeReject('data must be given');
+      if ((data.length / 4) * 3 > MAX_SHARE_BYTES) throw new NativeReject('data is too large');
+      const bytes = decodeBase64(data);
+      this.shareFolder.clear();
+      this.shareFolder.set(fileName, bytes);
+      return { uri: `file://${SHARE_FOLDER}/${fileName}` };
+    },
     openUrl: ({ url }: Record<string, unknown>) => {
       if (typeof url !== 'string' || !/^https?:\/\//.test(url)) return { opened: false };
       this.urlsOpened.push(url);
@@ -130,6 +160,20 @@ export class SystemModel implements PluginModel {
   private stopVibrating(): void {
     if (this.vibration) clearTimeout(this.vibration);
     this.vibration = null;
+  }
+
+  /**
+   * A press of a volume key, as MainActivity hands it to the plugin: while the
+   * page listens for "volumeKey" the press is reported and consumed ('app');
+   * otherwise Android changes the volume and shows its panel ('system').
+   */
+  pressVolumeKey(key: 'up' | 'down'): 'app' | 'system' {
+    if (this.context?.hasListeners('volumeKey')) {
+      this.context.notifyListeners('volumeKey', { key });
+      return 'app';
+    }
+    this.volumeChanges.push(key);
+    return 'system';
   }
 
   /** The user swipes the bars in from the edge. */

@@ -90,15 +90,42 @@ export class NetworkModel implements PluginModel {
   }
 }
 
+/** What the device does around the chooser, as the activity's and the process's lifecycle report it. */
+export interface ChooserTrip {
+  /** The chooser covers the activity (paused); a target picked also stops it (the process goes to the background). */
+  leave(stopped: boolean): void;
+  /** The app's activity starts again (the process is in the foreground). */
+  started(): void;
+  /** The activity resumes, after the chooser's result has come back. */
+  resumed(): void;
+}
+
 export class ShareModel implements PluginModel {
   readonly name = 'Share';
   readonly shared: Array<Record<string, unknown>> = [];
   /** The user closes the chooser without picking a target. */
   cancel = false;
+  /** Set to play out the app leaving for the chooser and coming back, around each share. */
+  trip: ChooserTrip | null = null;
   readonly methods = {
     canShare: () => ({ value: true }),
-    share: (options: Record<string, unknown>) => {
+    share: async (options: Record<string, unknown>) => {
+      const files = options.files;
+      // SharePlugin.java hands out only file: URLs, through the app's FileProvider.
+      if (
+        Array.isArray(files) &&
+        files.some((f) => typeof f !== 'string' || !f.startsWith('file:'))
+      )
+        throw new NativeReject('only file urls are supported');
       this.shared.push(options);
+      const trip = this.trip;
+      if (trip) {
+        trip.leave(!this.cancel);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (!this.cancel) trip.started();
+        // The activity's result is delivered before onResume.
+        setTimeout(() => trip.resumed(), 0);
+      }
       if (this.cancel) throw new NativeReject('Share canceled');
       return { activityType: 'com.example.messages' };
     },

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { useController } from '../../nav';
 import { useApp } from '../../services';
+import { prefersReducedMotion } from '../../utils/motion';
 import { BOARDING_PAGE_COUNT, BoardingController } from './BoardingController';
 import { emblaViewport } from './emblaViewport';
 import { PageDots } from './PageDots';
@@ -57,7 +58,11 @@ export const BoardingPage = observer(function BoardingPage() {
   const controller = useController(BoardingController, () => new BoardingController(app));
   const { pageController } = controller;
   const options = useMemo(
-    () => ({ startIndex: pageController.startPage, duration: TURN_DURATION }),
+    // With less motion asked for, a page turn is all but immediate.
+    () => ({
+      startIndex: pageController.startPage,
+      duration: prefersReducedMotion() ? 1 : TURN_DURATION,
+    }),
     [pageController],
   );
   const [viewportRef, embla] = useEmblaCarousel(options);
@@ -70,7 +75,7 @@ export const BoardingPage = observer(function BoardingPage() {
   }, [embla, pageController]);
 
   return (
-    <div className={styles.page} ref={page}>
+    <main className={styles.page} ref={page}>
       <div className={styles.viewport} ref={viewportRef}>
         <div className={styles.track}>
           {pages.map((n) => (
@@ -103,6 +108,6 @@ export const BoardingPage = observer(function BoardingPage() {
         </div>
         <IntroAd controller={controller} />
       </div>
-    </div>
+    </main>
   );
 });

@@ -45,6 +45,8 @@ describe('EyeController', () => {
     // The timer is gone with the scan: nothing more is pushed.
     vi.advanceTimersByTime(10_000);
     expect(routes()).toEqual(['result']);
+    // The verdict knows which scan led to it.
+    expect(app.flow.resultScans).toEqual(['eye']);
   });
 
   it('does not open the result a moment before the sixth second', () => {

@@ -69,7 +69,7 @@ export class EyeController {
 
   /** Opens the verdict over the shell; nothing follows its closing. */
   onScanDone(): void {
-    void this.flow.openResult();
+    void this.flow.openResult('eye');
   }
 
   dispose(): void {

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { AppScaffold, Spinner } from '../../commons';
+import { AppScaffold, Spinner, usePrankGesture } from '../../commons';
 import { useController, useRoute, type Navigator, type Route } from '../../nav';
 import { useApp } from '../../services';
 import { CameraOverlay } from './CameraOverlay';
@@ -66,9 +66,14 @@ function WatchedOverlay({ state }: { state: EyePageState }) {
   );
 }
 
-function CameraSwitchButton({ onTap }: { onTap: () => void }) {
+function CameraSwitchButton({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <button type="button" className={styles.camSwap} aria-label="Switch camera" onClick={onTap}>
+    <button
+      type="button"
+      className={`${styles.camSwap} touch-target`}
+      aria-label={label}
+      onClick={onTap}
+    >
       <img src="assets/icons/ic_cam_swap.png" alt="" />
     </button>
   );
@@ -82,6 +87,7 @@ export const EyePage = observer(function EyePage() {
   const route = useRoute();
   const controller = useController(EyeController, () => new EyeController(app));
   const [state] = useState(() => new EyePageState(platform, controller, app.ads, app.cameras));
+  usePrankGesture();
 
   useEffect(() => {
     state.start();
@@ -108,7 +114,11 @@ export const EyePage = observer(function EyePage() {
         hideBack
         background="assets/images/bg_1.png"
         actions={[
-          <CameraSwitchButton key="switch" onTap={() => void state.switchCamera()} />,
+          <CameraSwitchButton
+            key="switch"
+            label={tr('Switch camera')}
+            onTap={() => void state.switchCamera()}
+          />,
           <span key="gap" className={styles.gap24} />,
         ]}
         body={

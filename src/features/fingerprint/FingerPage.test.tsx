@@ -124,6 +124,7 @@ describe('fingerprint scan', () => {
 
     await advance(1000);
     expect(topName()).toBe('result');
+    expect(app.flow.resultScans).toEqual(['fingerprint']);
     // The push ended the press that was still down: the tab behind is idle already.
     expectIdle();
     expect(count('audio.stop')).toBe(1);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppScaffold, CountField } from '../../commons';
+import { AppScaffold, CountField, usePrankGesture } from '../../commons';
 import { useController } from '../../nav';
 import { useApp } from '../../services';
 import { FingerprintController } from './FingerprintController';
@@ -14,6 +14,7 @@ export const FingerPage = observer(function FingerPage() {
   const controller = useController(FingerprintController, () => new FingerprintController(app));
   // Fresh animation controllers for this page, ready before its first draw.
   useState(() => controller.initAnimationController());
+  usePrankGesture({ confirm: () => controller.prankTick() });
 
   return (
     <AppScaffold

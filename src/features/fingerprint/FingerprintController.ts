@@ -1,14 +1,13 @@
 import { makeObservable, observable, action } from 'mobx';
-import type { AppAds } from '../../ads';
-import type { RemoteConfig } from '../../data/RemoteConfig';
-import { backAction, type Navigator } from '../../nav';
 import type { AudioPlayer, Platform } from '../../platform/Platform';
-import type { AppServices, ScreenFlow } from '../../services';
+import { verdictThenInterstitial, type AfterScanServices, type AppServices } from '../../services';
+import type { Navigator } from '../../nav';
 import {
   AnimationController,
   animationFrames,
   type FrameScheduler,
 } from '../../utils/AnimationController';
+import { prankTickWaveform } from '../../utils/prankTick';
 import { SCAN_STEP_MS, ScanSession } from '../../utils/ScanSession';
 
 export const SCAN_SECONDS = 5;
@@ -41,16 +40,14 @@ export class FingerprintController {
 
   readonly platform: Platform;
   readonly nav: Navigator;
-  private readonly remoteConfig: RemoteConfig;
-  private readonly ads: AppAds;
-  private readonly flow: ScreenFlow;
+  /** When the running scan's waveform started, on the platform clock; null when none plays. */
+  private waveformStartedAt: number | null = null;
+  private readonly afterScan: AfterScanServices;
 
   constructor(app: Pick<AppServices, 'platform' | 'nav' | 'remoteConfig' | 'ads' | 'flow'>) {
     this.platform = app.platform;
     this.nav = app.nav;
-    this.remoteConfig = app.remoteConfig;
-    this.ads = app.ads;
-    this.flow = app.flow;
+    this.afterScan = app;
     this.audioPlayer = this.platform.audio.createPlayer();
     makeObservable(this, {
       countDown: observable,
@@ -80,7 +77,11 @@ export class FingerprintController {
   }
 
   onFingerDown(): void {
-    if (this.isVibrate) this.platform.vibration.vibrate([...SCAN_WAVEFORM], -1);
+    this.waveformStartedAt = null;
+    if (this.isVibrate) {
+      this.platform.vibration.vibrate([...SCAN_WAVEFORM], -1);
+      this.waveformStartedAt = this.platform.clock.now();
+    }
     if (this.isSound) void this.audioPlayer.play(SCAN_SOUND).catch(() => undefined);
     this.isScanning = true;
     this.pulseAnimationController.forward({ from: 0 });
@@ -95,7 +96,22 @@ export class FingerprintController {
     this.scanAnimationController.reset(0);
     void this.audioPlayer.stop().catch(() => undefined);
     this.platform.vibration.cancel();
+    this.waveformStartedAt = null;
     this.resetTimer();
+  }
+
+  /**
+   * Prank control's confirmation on this tab: during a scan that vibrates, the
+   * tick goes into the rest of the scan's waveform, which would otherwise be
+   * cut short by it (and the one pressing the pad would feel that).
+   */
+  prankTick(): void {
+    const startedAt = this.isScanning ? this.waveformStartedAt : null;
+    const playing =
+      startedAt === null
+        ? undefined
+        : { waveform: SCAN_WAVEFORM, elapsedMs: this.platform.clock.now() - startedAt };
+    this.platform.vibration.vibrate(prankTickWaveform(playing), -1);
   }
 
   startTimer(): void {
@@ -116,12 +132,8 @@ export class FingerprintController {
   }
 
   /** Opens the verdict; once it closes, an interstitial when the remote flag asks for one. */
-  async onScanDone(): Promise<void> {
-    await this.flow.openResult();
-    if (!this.remoteConfig.interResult) return;
-    // However the ad ends, the back action follows.
-    await this.ads.showResultInterstitial();
-    backAction(this.nav);
+  onScanDone(): Promise<void> {
+    return verdictThenInterstitial(this.afterScan, 'fingerprint');
   }
 
   dispose(): void {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 import { useApp } from '../../services';
 import type { LottieHandle } from '../../platform/Platform';
+import { prefersReducedMotion } from '../../utils/motion';
 import { FingerprintController } from './FingerprintController';
 import styles from './ScanField.module.css';
 
@@ -23,6 +24,8 @@ const ScanAnimation = observer(function ScanAnimation({
   const scan = controller.scanAnimationController;
 
   useEffect(() => {
+    // With less motion asked for, the pad shows no sweeping line; the scan is as long.
+    if (prefersReducedMotion()) return;
     const restart = () => {
       player.current?.stop();
       player.current?.play();
@@ -44,7 +47,7 @@ const ScanAnimation = observer(function ScanAnimation({
 
   useEffect(() => {
     const container = box.current;
-    if (!container) return;
+    if (!container || prefersReducedMotion()) return;
     let gone = false;
     controller.platform.lottie
       .load(container, SCAN_ANIMATION, { loop: false, autoplay: false })
@@ -83,7 +86,13 @@ const ScanAnimation = observer(function ScanAnimation({
  * finger neither restarts nor stops it. Opening a screen on top, or the app
  * leaving the foreground, cancels the press, like lifting the finger.
  */
-const Pad = observer(function Pad({ controller }: { controller: FingerprintController }) {
+const Pad = observer(function Pad({
+  controller,
+  label,
+}: {
+  controller: FingerprintController;
+  label: string;
+}) {
   const nav = controller.nav;
   const pressedBy = useRef<number | 'key' | null>(null);
   const leave = useRef<(() => void) | null>(null);
@@ -162,7 +171,7 @@ const Pad = observer(function Pad({ controller }: { controller: FingerprintContr
       className={`${styles.pad} ${controller.isScanning ? styles.scanning : ''}`}
       role="button"
       tabIndex={0}
-      aria-label="Fingerprint pad"
+      aria-label={label}
       aria-pressed={controller.isScanning}
       data-testid="finger-pad"
       onPointerDown={onPointerDown}
@@ -200,7 +209,7 @@ const Toggle = observer(function Toggle({
   return (
     <button
       type="button"
-      className={styles.toggle}
+      className={`${styles.toggle} touch-target`}
       aria-label={label}
       aria-pressed={on}
       onClick={onTap}
@@ -212,20 +221,21 @@ const Toggle = observer(function Toggle({
 
 /** The pad row: sound toggle, fingerprint pad, vibration toggle. */
 export const ScanField = observer(function ScanField() {
-  const controller = useApp().nav.registry.find(FingerprintController);
+  const { nav, language } = useApp();
+  const controller = nav.registry.find(FingerprintController);
   return (
     <div className={styles.row}>
       <Toggle
         icon="sound"
         on={controller.isSound}
-        label="Sound"
+        label={language.tr('Sound')}
         onTap={() => controller.toggleSound()}
       />
-      <Pad controller={controller} />
+      <Pad controller={controller} label={language.tr('Fingerprint pad')} />
       <Toggle
         icon="vibrate"
         on={controller.isVibrate}
-        label="Vibration"
+        label={language.tr('Vibration')}
         onTap={() => controller.toggleVibrate()}
       />
     </div>

@@ -28,7 +28,10 @@ const checkedNames = () =>
     .map((row) => row.textContent);
 // Confirming waits for the language's table, so the test waits for the steps after it.
 const confirm = () =>
-  act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
+  act(
+    async () =>
+      void fireEvent.click(screen.getByRole('button', { name: app.language.tr('Confirm') })),
+  );
 const storedWrites = () =>
   app.platform.calls.filter((call) => call.startsWith('preferences.set:lang'));
 const stackNames = () => app.nav.stack.map((route) => route.name);
@@ -93,7 +96,7 @@ describe('LanguagePage confirm', () => {
       seenByNext.push(app.language.tr('Next'), app.settings.getLanguage());
     };
     openAsRoot();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: app.language.tr('Back') })).toBeNull();
     fireEvent.click(screen.getByRole('radio', { name: 'Hindi' }));
     await confirm();
     expect(app.language.currentLanguageCode).toBe('hi');
@@ -109,7 +112,7 @@ describe('LanguagePage confirm', () => {
       if (fail) throw new Error('the onboarding could not be loaded');
     };
     openAsRoot();
-    const check = screen.getByRole('button', { name: 'Confirm' });
+    const check = screen.getByRole('button', { name: app.language.tr('Confirm') });
     await act(async () => {
       fireEvent.click(check);
       fireEvent.click(check);
@@ -123,9 +126,9 @@ describe('LanguagePage confirm', () => {
   it('from Settings: applies, stores and closes itself, showing the tab again', async () => {
     await start({ lang: 'en' });
     openFromSettings();
-    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: app.language.tr('Back') })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('radio', { name: 'Spanish' }));
-    const check = screen.getByRole('button', { name: 'Confirm' });
+    const check = screen.getByRole('button', { name: app.language.tr('Confirm') });
     await act(async () => {
       fireEvent.click(check);
       // A second tap while it closes must not also pop the tab shell.
@@ -141,7 +144,7 @@ describe('LanguagePage confirm', () => {
     await start({ lang: 'fr' }, 'fr');
     openFromSettings();
     fireEvent.click(screen.getByRole('radio', { name: 'Hindi' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: app.language.tr('Back') }));
     expect(stackNames()).toEqual(['shell']);
     expect(app.language.currentLanguageCode).toBe('fr');
     expect(storedWrites()).toEqual([]);

@@ -103,7 +103,7 @@ export const LanguagePage = observer(function LanguagePage({
           key="confirm"
           type="button"
           className={styles.confirm}
-          aria-label="Confirm"
+          aria-label={tr('Confirm')}
           onClick={confirm}
         >
           <CheckMark />

@@ -22,20 +22,25 @@ export const BottomNavBar = observer(function BottomNavBar() {
   const tr = language.tr;
   const controller = nav.registry.find(NavBarController);
   return (
-    <nav className={styles.bar} role="tablist">
-      {LABELS.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          className={styles.item}
-          aria-selected={controller.selectedIndex === i}
-          onClick={() => void controller.changeIndex(i)}
-        >
-          <img src={`assets/icons/ic_nav_${i + 1}_${controller.getSelectedStatus(i)}.png`} alt="" />
-          <TabLabel text={tr(label)} />
-        </button>
-      ))}
+    <nav aria-label={tr('Tabs')}>
+      <div className={styles.bar} role="tablist">
+        {LABELS.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            className={styles.item}
+            aria-selected={controller.selectedIndex === i}
+            onClick={() => void controller.changeIndex(i)}
+          >
+            <img
+              src={`assets/icons/ic_nav_${i + 1}_${controller.getSelectedStatus(i)}.png`}
+              alt=""
+            />
+            <TabLabel text={tr(label)} />
+          </button>
+        ))}
+      </div>
     </nav>
   );
 });

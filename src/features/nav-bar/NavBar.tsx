@@ -34,7 +34,7 @@ const BannerSlot = observer(function BannerSlot({ controller }: { controller: Na
   if (controller.selectedIndex === EYE_TAB) return null;
   const config = remoteConfig.bannerHomeConfig;
   return (
-    <div className={styles.bannerSlot}>
+    <div className={styles.bannerSlot} role="complementary">
       <ads.BannerSlot
         collapsible={flag(config.collapsible, true)}
         enabled={flag(config.enable, true)}
@@ -60,7 +60,7 @@ export const NavBar = observer(function NavBar() {
   const Page = flow.shellTabs[controller.selectedIndex];
   return (
     <div className={styles.shell} data-testid="shell">
-      <main className={styles.body}>
+      <div className={styles.body}>
         <Suspense
           fallback={
             <div className={styles.tabFallback}>
@@ -70,7 +70,7 @@ export const NavBar = observer(function NavBar() {
         >
           <Page />
         </Suspense>
-      </main>
+      </div>
       <div className={styles.bottom}>
         <BottomNavBar />
         <BannerSlot controller={controller} />

@@ -22,10 +22,18 @@ export const OpenSettingDialog = observer(function OpenSettingDialog() {
     <div className={styles.dialog}>
       <h2 className={styles.title}>{tr('Please grant permissions in app setting')}</h2>
       <div className={styles.actions}>
-        <button type="button" className={styles.action} onClick={() => close(false)}>
+        <button
+          type="button"
+          className={`${styles.action} touch-target`}
+          onClick={() => close(false)}
+        >
           {tr('Cancel')}
         </button>
-        <button type="button" className={styles.action} onClick={() => close(true)}>
+        <button
+          type="button"
+          className={`${styles.action} touch-target`}
+          onClick={() => close(true)}
+        >
           {tr('OK')}
         </button>
       </div>

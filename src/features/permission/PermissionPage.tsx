@@ -63,7 +63,12 @@ export const PermissionPage = observer(function PermissionPage() {
         hideBack
         background="assets/images/bg_permission.png"
         actions={[
-          <button key="go" type="button" className={styles.go} onClick={() => void state.onGoTap()}>
+          <button
+            key="go"
+            type="button"
+            className={`${styles.go} touch-target`}
+            onClick={() => void state.onGoTap()}
+          >
             {tr('Go')}
           </button>,
         ]}

@@ -14,7 +14,7 @@ export function PermissionSwitch({ checked, onChange, label }: PermissionSwitchP
       role="switch"
       aria-checked={checked}
       aria-label={label}
-      className={`${styles.switch} ${checked ? styles.switchOn : ''}`}
+      className={`${styles.switch} ${checked ? styles.switchOn : ''} touch-target`}
       onClick={() => onChange(!checked)}
     >
       <span className={styles.knob} />

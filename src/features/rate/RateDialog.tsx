@@ -57,10 +57,10 @@ export const RateDialog = observer(function RateDialog() {
         <StarBar value={rating} onChange={setRating} label={tr('Rate')} />
         <div className={styles.divider} role="separator" />
         <div className={styles.buttons}>
-          <button type="button" className={styles.exit} onClick={exit}>
+          <button type="button" className={`${styles.exit} touch-target`} onClick={exit}>
             {tr('Exit')}
           </button>
-          <button type="button" className={styles.rate} onClick={rate}>
+          <button type="button" className={`${styles.rate} touch-target`} onClick={rate}>
             {tr('Rate')}
           </button>
         </div>

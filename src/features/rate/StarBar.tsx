@@ -58,7 +58,7 @@ export function StarBar({ value, onChange, count = 5, label }: StarBarProps) {
   return (
     <div
       ref={bar}
-      className={styles.bar}
+      className={`${styles.bar} touch-target`}
       role="slider"
       tabIndex={0}
       aria-label={label}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageUtil } from '../../i18n';
 import type { Navigator } from '../../nav';
-import { createFakePlatform, type FakePlatform } from '../../platform';
+import { createFakePlatform, seededRandom, type FakePlatform } from '../../platform';
 import { secureRandom } from '../../platform/web/random';
 import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import {
@@ -19,12 +19,14 @@ describe('genRandomResult', () => {
     const draws = 16_000;
     const seen = new Map<string, number>();
     let truths = 0;
+    const outOfKind: string[] = [];
     for (let i = 0; i < draws; i++) {
       const { phrase, isTruth } = controller.genRandomResult();
-      expect(isTruth ? truthPhrases : liePhrases).toContain(phrase);
+      if (!(isTruth ? truthPhrases : liePhrases).includes(phrase)) outOfKind.push(phrase);
       if (isTruth) truths++;
       seen.set(phrase, (seen.get(phrase) ?? 0) + 1);
     }
+    expect(outOfKind).toEqual([]);
     // Bounds some seven standard deviations wide: a fair draw never misses them.
     expect(truths / draws).toBeGreaterThan(0.47);
     expect(truths / draws).toBeLessThan(0.53);
@@ -46,6 +48,110 @@ describe('genRandomResult', () => {
       { isTruth: true, phrase: truthPhrases[0] },
     ]);
     expect(platform.randomValues).toEqual([]);
+  });
+});
+
+describe('genRandomResult with prank control', () => {
+  async function controllerWith(on: boolean) {
+    const platform = createFakePlatform();
+    const app = await createTestApp({ platform, stored: { prankControl: on } });
+    // Each result screen has a controller of its own; the choice lives in the app.
+    return { app, platform, next: () => new ResultController(app).genRandomResult() };
+  }
+
+  it.each([
+    // random: the scripted draws, the coin (where there is one) before the phrase index.
+    {
+      name: 'nothing decided',
+      on: true,
+      gestures: [],
+      random: [1, 3, 0, 6],
+      verdicts: [
+        ['truth', 3],
+        ['lie', 6],
+      ],
+    },
+    {
+      name: 'truth, then the coin again',
+      on: true,
+      gestures: [true],
+      random: [5, 0, 2],
+      verdicts: [
+        ['truth', 5],
+        ['lie', 2],
+      ],
+    },
+    {
+      name: 'lie, then the coin again',
+      on: true,
+      gestures: [false],
+      random: [7, 1, 1],
+      verdicts: [
+        ['lie', 7],
+        ['truth', 1],
+      ],
+    },
+    {
+      name: 'the last tap wins',
+      on: true,
+      gestures: [false, true, false],
+      random: [0, 1, 4],
+      verdicts: [
+        ['lie', 0],
+        ['truth', 4],
+      ],
+    },
+    {
+      name: 'off: the gesture does nothing',
+      on: false,
+      gestures: [false],
+      random: [1, 2, 1, 3],
+      verdicts: [
+        ['truth', 2],
+        ['truth', 3],
+      ],
+    },
+  ] as const)('$name', async ({ on, gestures, random, verdicts }) => {
+    const { app, platform, next } = await controllerWith(on);
+    for (const verdict of gestures) app.prank.decide(verdict);
+    platform.randomValues = [...random];
+    const drawn = verdicts.map(() => next());
+    expect(drawn).toEqual(
+      verdicts.map(([kind, index]) =>
+        kind === 'truth'
+          ? { isTruth: true, phrase: truthPhrases[index] }
+          : { isTruth: false, phrase: liePhrases[index] },
+      ),
+    );
+    // Every scripted draw was used, and no other: a decided verdict draws no coin.
+    expect(platform.randomValues).toEqual([]);
+  });
+
+  it('after each decided verdict the next one is a fair toss with every phrase equally likely', async () => {
+    const { app, platform, next } = await controllerWith(true);
+    platform.random = seededRandom(7_1221);
+    const rounds = 2000;
+    const counts = new Map<string, number>();
+    for (let i = 0; i < rounds; i++) {
+      const decided = i % 2 === 0;
+      app.prank.decide(decided);
+      const chosen = next();
+      expect(chosen.isTruth).toBe(decided);
+      expect(decided ? truthPhrases : liePhrases).toContain(chosen.phrase);
+      const fair = next();
+      counts.set(fair.phrase, (counts.get(fair.phrase) ?? 0) + 1);
+    }
+    // Chi-square over the sixteen phrases (a fair coin and a uniform index
+    // make each 1/16): 15 degrees of freedom, 37.7 is the 0.1 % critical value.
+    const expected = rounds / 16;
+    const all = [...truthPhrases, ...liePhrases];
+    const chiSquare = all.reduce(
+      (sum, phrase) => sum + ((counts.get(phrase) ?? 0) - expected) ** 2 / expected,
+      0,
+    );
+    expect(chiSquare).toBeLessThan(37.7);
+    const truths = truthPhrases.reduce((sum, phrase) => sum + (counts.get(phrase) ?? 0), 0);
+    expect(Math.abs(truths - rounds / 2)).toBeLessThan(4 * Math.sqrt(rounds / 4));
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FITS, FitText } from '../../commons';
 import { useApp } from '../../services';
 import { ResultController } from './ResultController';
@@ -11,7 +11,13 @@ export const ResultField = observer(function ResultField() {
   const tr = language.tr;
   const controller = nav.registry.find(ResultController);
   const [verdict] = useState(() => controller.genRandomResult());
+  // The share action pictures the verdict on screen, nothing else.
+  useEffect(() => controller.setShownVerdict(verdict), [controller, verdict]);
   const kind = String(verdict.isTruth);
+  const heading = tr(verdict.isTruth ? 'YOU TELL THE TRUTH' : 'YOU LIED');
+  const phrase = tr(verdict.phrase);
+  // The verdict is said as it appears, in the app's language.
+  useEffect(() => nav.announce(`${heading}. ${phrase}`), [nav, heading, phrase]);
 
   return (
     <div
@@ -24,12 +30,12 @@ export const ResultField = observer(function ResultField() {
         <div className={styles.texts}>
           <div className={styles.verdictBox}>
             <FitText tag="h2" className={styles.verdict} fit={FITS.twoLines}>
-              {tr(verdict.isTruth ? 'YOU TELL THE TRUTH' : 'YOU LIED')}
+              {heading}
             </FitText>
           </div>
           <div className={styles.phraseBox}>
             <FitText tag="p" className={styles.phrase} fit={FITS.twoLines} data-testid="phrase">
-              {tr(verdict.phrase)}
+              {phrase}
             </FitText>
           </div>
         </div>

@@ -5,7 +5,7 @@ import type { Navigator } from '../../nav';
 import { createFakePlatform, type FakePlatform } from '../../platform';
 import { renderApp } from '../../test/renderApp';
 import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
-import { liePhrases, truthPhrases } from './ResultController';
+import { ResultController, liePhrases, truthPhrases } from './ResultController';
 import { ResultPage } from './ResultPage';
 
 let app: TestAppWithFakeFlow;
@@ -264,5 +264,38 @@ describe('ResultPage and the app lifecycle', () => {
     app.ads.holdBackNextAppOpen();
     act(() => fake.setLifecycle('paused'));
     expect(app.ads.skipNextAppOpen).toBe(true);
+  });
+});
+
+describe('ResultPage share action', () => {
+  it('is a named button in the chosen language; its picture says the verdict shown and the scan', async () => {
+    await setup();
+    act(() => app.language.changeLocale('fr'));
+    fake.randomValues = [0, 6];
+    act(() => {
+      void nav.push(() => <ResultPage scan="eye" />, { name: 'result' });
+    });
+    const share = screen.getByRole('button', { name: 'Partager le verdict' });
+    expect(share).toHaveAttribute('aria-disabled', 'false');
+    const controller = nav.registry.find(ResultController);
+    // The picture itself is drawn on a canvas, which this page has not; a stand-in draws it.
+    expect(controller.cardContent(controller.shownVerdict!)).toMatchObject({
+      verdict: 'VOUS AVEZ MENTI',
+      phrase: tr(liePhrases[6]),
+      scan: 'Scan de l’œil',
+    });
+  });
+
+  it('a picture the page cannot draw gives a short message and frees the action', async () => {
+    await setup();
+    openResult();
+    const share = screen.getByRole('button', { name: 'Share verdict' });
+    fireEvent.click(share);
+    expect(share).toHaveAttribute('aria-busy', 'true');
+    await act(() =>
+      vi.waitFor(() => expect(nav.snackbar?.message).toBe('Could not share the picture')),
+    );
+    expect(share).toHaveAttribute('aria-busy', 'false');
+    expect(fake.sharedImages).toEqual([]);
   });
 });

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useDeferredValue, useEffect } from 'react';
 import { AppScaffold, MGradientButton } from '../../commons';
 import { backAction, useController } from '../../nav';
-import { useApp } from '../../services';
+import { shareTexts } from '../../i18n';
+import { useApp, type ScanKind } from '../../services';
 import { ResultController } from './ResultController';
 import { ResultField } from './ResultField';
 import styles from './ResultPage.module.css';
@@ -31,12 +32,60 @@ const NativeAdPanel = observer(function NativeAdPanel({
   );
 });
 
+function ShareIcon() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <circle cx="18" cy="5" r="2.6" />
+      <circle cx="6" cy="12" r="2.6" />
+      <circle cx="18" cy="19" r="2.6" />
+      <path d="M8.3 10.8l7.4-4.4M8.3 13.2l7.4 4.4" />
+    </svg>
+  );
+}
+
+/** The title bar's share action: the verdict as a picture for the share sheet. */
+const ShareAction = observer(function ShareAction({
+  controller,
+}: {
+  controller: ResultController;
+}) {
+  const { language } = useApp();
+  const name = shareTexts(language.currentLanguageCode).action;
+  return (
+    <button
+      type="button"
+      className={styles.shareButton}
+      aria-label={name}
+      title={name}
+      aria-disabled={controller.isSharing || !controller.shownVerdict}
+      aria-busy={controller.isSharing}
+      data-testid="share-verdict"
+      onClick={() => void controller.shareVerdict()}
+    >
+      <ShareIcon />
+    </button>
+  );
+});
+
+export interface ResultPageProps {
+  /** The scan that led here, for the shared picture; absent, the picture names none. */
+  scan?: ScanKind;
+}
+
 /** The verdict screen that every scan opens; "Try again" or back returns to the scan. */
-export const ResultPage = observer(function ResultPage() {
+export const ResultPage = observer(function ResultPage({ scan }: ResultPageProps = {}) {
   const app = useApp();
   const { nav } = app;
   const tr = app.language.tr;
-  const controller = useController(ResultController, () => new ResultController(app));
+  const controller = useController(ResultController, () => new ResultController(app, { scan }));
   // The ad view joins in a render of its own right after the verdict's, so
   // the push does not build both in one go.
   const withAd = useDeferredValue(true, false);
@@ -58,6 +107,7 @@ export const ResultPage = observer(function ResultPage() {
       centerTitle
       background="assets/images/bg_2.png"
       onBack={back}
+      actions={[<ShareAction key="share" controller={controller} />]}
       body={
         <div className={styles.body}>
           <div className={styles.column}>

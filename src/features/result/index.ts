@@ -6,4 +6,4 @@ export {
   type Verdict,
 } from './ResultController';
 export { ResultField } from './ResultField';
-export { ResultPage } from './ResultPage';
+export { ResultPage, type ResultPageProps } from './ResultPage';

@@ -33,6 +33,43 @@ function Chevron() {
   );
 }
 
+export interface SettingSwitchItemProps {
+  iconPath: string;
+  /** Already translated by the caller; also the switch's name. */
+  title: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}
+
+/** A settings row that is a switch: tinted icon, title, the switch's state, then a divider. */
+export function SettingSwitchItem({ iconPath, title, checked, onChange }: SettingSwitchItemProps) {
+  return (
+    <div className={styles.item}>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={checked}
+        className={styles.tile}
+        onClick={() => onChange(!checked)}
+      >
+        <span
+          className={styles.icon}
+          style={maskOf(iconPath)}
+          data-icon={iconPath}
+          aria-hidden="true"
+        />
+        <FitText className={styles.title} fit={FITS.title}>
+          {title}
+        </FitText>
+        <span className={`${styles.switch} ${checked ? styles.switchOn : ''}`} aria-hidden="true">
+          <span className={styles.knob} />
+        </span>
+      </button>
+      <hr className={styles.divider} />
+    </div>
+  );
+}
+
 /** One settings row: tinted icon, title, chevron, then a divider. */
 export function SettingItem({ iconPath, title, onTap, isDisabled = false }: SettingItemProps) {
   return (

@@ -171,3 +171,40 @@ describe('SettingPage rate row', () => {
     expect(row('Share')).toBeEnabled();
   });
 });
+
+describe('SettingPage prank control row', () => {
+  const control = (name = 'Prank control') => screen.getByRole('switch', { name });
+
+  it('comes after the other rows, a switch that is off on a fresh install', async () => {
+    await open();
+    const rows = [...document.querySelectorAll('[data-route] button')].map(
+      (button) => button.textContent,
+    );
+    expect(rows.at(-1)).toBe('Prank control');
+    expect(rows.indexOf('Share')).toBe(rows.length - 2);
+    expect(control()).toHaveAttribute('aria-checked', 'false');
+    expect(control().querySelector('[data-icon]')).toHaveAttribute(
+      'data-icon',
+      'assets/icons/ic_prank.png',
+    );
+  });
+
+  it('switched on, is stored and opens the guide; switched off, is stored and teaches nothing', async () => {
+    await open();
+    fireEvent.click(control());
+    expect(control()).toHaveAttribute('aria-checked', 'true');
+    expect(fake.stored.get('prankControl')).toBe(true);
+    expect(app.flow.calls).toEqual(['openPrankGuide']);
+    fireEvent.click(control());
+    expect(control()).toHaveAttribute('aria-checked', 'false');
+    expect(fake.stored.get('prankControl')).toBe(false);
+    expect(app.flow.calls).toEqual(['openPrankGuide']);
+  });
+
+  it('shows the stored state and follows the language', async () => {
+    await open({ prankControl: true });
+    expect(control()).toHaveAttribute('aria-checked', 'true');
+    act(() => app.language.changeLocale('es'));
+    expect(control('Control de broma')).toHaveAttribute('aria-checked', 'true');
+  });
+});

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
 import { AppScaffold } from '../../commons';
+import { prankTexts } from '../../i18n';
 import { useApp } from '../../services';
-import { SettingItem } from './SettingItem';
+import { SettingItem, SettingSwitchItem } from './SettingItem';
 import styles from './SettingPage.module.css';
 
 const env = import.meta.env;
@@ -28,9 +29,9 @@ interface AppVersion {
   packageName: string;
 }
 
-/** The fourth tab: language, privacy policy, rate, share and the version. */
+/** The fourth tab: language, privacy policy, rate, share, prank control and the version. */
 export const SettingPage = observer(function SettingPage() {
-  const { platform, settings, ads, flow, language } = useApp();
+  const { platform, settings, ads, flow, language, prank } = useApp();
   const tr = language.tr;
   const [{ versionText, packageName }, setVersion] = useState<AppVersion>({
     versionText: '',
@@ -84,6 +85,12 @@ export const SettingPage = observer(function SettingPage() {
       .catch(() => undefined);
   };
 
+  // Switching it on teaches the gesture at once; the switch shows its new state beneath.
+  const switchPrank = (on: boolean) => {
+    prank.setOn(on);
+    if (on) void flow.openPrankGuide().catch(() => undefined);
+  };
+
   return (
     <AppScaffold
       title={tr('Setting')}
@@ -113,6 +120,12 @@ export const SettingPage = observer(function SettingPage() {
             iconPath="assets/icons/ic_share.png"
             title={tr('Share')}
             onTap={() => void share()}
+          />
+          <SettingSwitchItem
+            iconPath="assets/icons/ic_prank.png"
+            title={prankTexts(language.currentLanguageCode).row}
+            checked={prank.isOn}
+            onChange={switchPrank}
           />
           <p className={styles.version} data-testid="version">
             {versionText}

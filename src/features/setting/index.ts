@@ -1,2 +1,7 @@
 export { SettingPage, privacyPolicyUrl, storeLink } from './SettingPage';
-export { SettingItem, type SettingItemProps } from './SettingItem';
+export {
+  SettingItem,
+  SettingSwitchItem,
+  type SettingItemProps,
+  type SettingSwitchItemProps,
+} from './SettingItem';

@@ -1,5 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { AppScaffold, Spinner } from '../../commons';
+// Not through the commons' index: the splash is on the start-up path, and the
+// index would bring the scan screens' meter and players along with it.
+import { AppScaffold } from '../../commons/AppScaffold';
+import { Spinner } from '../../commons/Spinner';
 import { useTr } from '../../services';
 import styles from './SplashPage.module.css';
 

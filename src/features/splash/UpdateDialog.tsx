@@ -41,7 +41,7 @@ export function UpdateDialog({
       <p className={styles.message}>{message}</p>
       <p className={styles.notesLabel}>{releaseNotesLabel}</p>
       <p className={styles.notes}>{releaseNotes}</p>
-      <button type="button" className={styles.update} onClick={onUpdate}>
+      <button type="button" className={`${styles.update} touch-target`} onClick={onUpdate}>
         {updateLabel}
       </button>
     </div>

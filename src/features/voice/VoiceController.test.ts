@@ -100,6 +100,7 @@ describe('VoiceController recording', () => {
     expect(controller.recordSeconds).toBe(4);
     await controller.onRecordTap();
     expect(routes()).toEqual(['result']);
+    expect(app.flow.resultScans).toEqual(['voice']);
   });
 
   it.each([

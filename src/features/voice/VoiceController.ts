@@ -1,9 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { AppAds } from '../../ads';
-import type { RemoteConfig } from '../../data/RemoteConfig';
-import { backAction, type Navigator } from '../../nav';
 import type { Platform } from '../../platform/Platform';
-import type { AppServices, ScreenFlow } from '../../services';
+import {
+  verdictThenInterstitial,
+  type AfterScanServices,
+  type AppServices,
+  type ScreenFlow,
+} from '../../services';
+import type { Navigator } from '../../nav';
 import {
   AnimationController,
   animationFrames,
@@ -37,8 +40,7 @@ export class VoiceController {
 
   readonly platform: Platform;
   readonly nav: Navigator;
-  private readonly remoteConfig: RemoteConfig;
-  private readonly ads: AppAds;
+  private readonly afterScan: AfterScanServices;
   private readonly flow: ScreenFlow;
   private readonly tr: (key: string) => string;
 
@@ -47,8 +49,7 @@ export class VoiceController {
   ) {
     this.platform = app.platform;
     this.nav = app.nav;
-    this.remoteConfig = app.remoteConfig;
-    this.ads = app.ads;
+    this.afterScan = app;
     this.flow = app.flow;
     this.tr = app.language.tr;
     this.statusText = this.tr('Tap to record your voice');
@@ -102,12 +103,8 @@ export class VoiceController {
   }
 
   /** Opens the verdict; once it closes, an interstitial when the remote flag asks for one. */
-  async onScanDone(): Promise<void> {
-    await this.flow.openResult();
-    if (!this.remoteConfig.interResult) return;
-    // However the ad ends, the back action follows.
-    await this.ads.showResultInterstitial();
-    backAction(this.nav);
+  onScanDone(): Promise<void> {
+    return verdictThenInterstitial(this.afterScan, 'voice');
   }
 
   dispose(): void {

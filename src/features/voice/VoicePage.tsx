@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { AppScaffold, CountField } from '../../commons';
+import { AppScaffold, CountField, usePrankGesture } from '../../commons';
 import { useController } from '../../nav';
 import { useApp } from '../../services';
 import { MicField } from './MicField';
@@ -16,6 +16,7 @@ export const VoicePage = observer(function VoicePage() {
   // still running from before shows an empty trace until the next start.
   const [pulse] = useState(() => controller.initAnimationController());
   useEffect(() => () => pulse.stop(), [pulse]);
+  usePrankGesture();
 
   return (
     // Its own stacking layer: the title bar must not rise above a screen or dialog opened on top.

@@ -4,11 +4,14 @@ import { AppReview } from '@capawesome/capacitor-app-review';
 import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { AFConstants, AppsFlyer } from 'appsflyer-capacitor-plugin';
+import { checkShareFileName } from '../shareFileName';
+import { System } from './plugins';
 import type {
   Attribution,
   CrashReporting,
   InAppReview,
   PackageInfoService,
+  ShareImageOutcome,
   ShareSheet,
   StoreUpdate,
 } from '../Platform';
@@ -54,10 +57,36 @@ export const capacitorAttribution: Attribution = {
   },
 };
 
+/** The share plugin's rejection when the chooser was closed without a target (SharePlugin.java). */
+export const SHARE_CANCELED = 'Share canceled';
+
+/** Base64 of a blob, in slices small enough for String.fromCharCode. */
+export async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return btoa(binary);
+}
+
 export const capacitorShareSheet: ShareSheet = {
   async share({ text, subject }) {
     // Closing the sheet without choosing rejects; for the app that is not a failure.
     await Share.share({ text, title: subject, dialogTitle: subject }).catch(ignore);
+  },
+  // The app's own plugin writes the file into the cache; the share plugin turns
+  // it into a FileProvider link and opens Android's chooser with it.
+  async shareImage({ png, fileName, title, text }): Promise<ShareImageOutcome> {
+    checkShareFileName(fileName);
+    const { uri } = await System.writeShareFile({ fileName, data: await base64Of(png) });
+    try {
+      await Share.share({ files: [uri], title, text, dialogTitle: title });
+      return 'shared';
+    } catch (error) {
+      if (error instanceof Error && error.message === SHARE_CANCELED) return 'cancelled';
+      throw error;
+    }
   },
 };
 

@@ -1,6 +1,11 @@
 import { App } from '@capacitor/app';
 import type { PermissionStatus, Permissions, SystemUi, UrlOpener, Vibration } from '../Platform';
-import { System, type SystemPlugin, type SystemUiChangeEvent } from './plugins';
+import {
+  System,
+  type SystemPlugin,
+  type SystemUiChangeEvent,
+  type VolumeKeyEvent,
+} from './plugins';
 import { listenerOf } from './listenerOf';
 
 const ignore = () => undefined;
@@ -28,6 +33,17 @@ export function capacitorSystemUi(system: SystemPlugin = System): SystemUi {
       return listenerOf(
         (callback) => App.addListener('backButton', callback),
         () => listener(),
+      );
+    },
+    hasVolumeKeys: true,
+    onVolumeKey(listener) {
+      // The activity takes the keys exactly while the plugin has a listener
+      // for them (the page reloading drops it, and the keys are the system's again).
+      return listenerOf<VolumeKeyEvent>(
+        (callback) => system.addListener('volumeKey', callback),
+        (event) => {
+          if (event.key === 'up' || event.key === 'down') listener(event.key);
+        },
       );
     },
     exitApp() {

@@ -1,5 +1,5 @@
 import type { Platform } from '../Platform';
-import { capacitorPreferences } from '../web/preferences';
+import { capacitorPreferences } from './capacitorPreferences';
 import { LocalRemoteConfig } from '../web/LocalRemoteConfig';
 import { lazyFirebaseRemoteConfig } from '../firebase/lazyFirebaseRemoteConfig';
 import { createWebVisibility, webAudio } from '../web/createWebPlatform';

@@ -49,6 +49,11 @@ export interface SystemUiChangeEvent {
   barsVisible: boolean;
 }
 
+export interface VolumeKeyEvent {
+  /** Which key went down (reported once per press, not for the key's auto-repeat). */
+  key: 'up' | 'down';
+}
+
 export interface OpenResult {
   /** False when no activity could take the intent. */
   opened: boolean;
@@ -56,6 +61,18 @@ export interface OpenResult {
 
 export interface OpenUrlOptions {
   url: string;
+}
+
+export interface WriteShareFileOptions {
+  /** A plain file name ending in ".png" (letters, digits, "-", "_", "."). */
+  fileName: string;
+  /** The file's bytes, base64. */
+  data: string;
+}
+
+export interface WriteShareFileResult {
+  /** A file:// URI in the app's cache, which the share plugin hands out through the FileProvider. */
+  uri: string;
 }
 
 export interface SystemPlugin {
@@ -80,9 +97,20 @@ export interface SystemPlugin {
   /** A link in the browser or the app that handles it (ACTION_VIEW). */
   openUrl(options: OpenUrlOptions): Promise<OpenResult>;
 
-  addListener(
-    eventName: 'systemUiChange',
-    listener: (event: SystemUiChangeEvent) => void,
+  /**
+   * Writes a picture to be shared into the app's cache ("shared/"), replacing
+   * the one written before: no storage permission, and nothing piles up.
+   */
+  writeShareFile(options: WriteShareFileOptions): Promise<WriteShareFileResult>;
+
+  /**
+   * `systemUiChange`: the bars came into view or went. `volumeKey`: while it
+   * has a listener the activity takes the volume keys; a press is reported
+   * here and changes no volume (no volume panel shows).
+   */
+  addListener<E extends keyof SystemPluginEvents>(
+    eventName: E,
+    listener: (event: SystemPluginEvents[E]) => void,
   ): Promise<PluginListenerHandle>;
   removeAllListeners(): Promise<void>;
 }
@@ -90,14 +118,8 @@ export interface SystemPlugin {
 /** Every event of the system plugin with its payload. */
 export interface SystemPluginEvents {
   systemUiChange: SystemUiChangeEvent;
+  volumeKey: VolumeKeyEvent;
 }
-
-// Each event has a listener overload above, and nothing else is listened to.
-type ListenedEvent = Parameters<SystemPlugin['addListener']>[0];
-const everySystemEventListened: Record<keyof SystemPluginEvents, ListenedEvent> = {
-  systemUiChange: 'systemUiChange',
-};
-void everySystemEventListened;
 
 export const System = registerPlugin<SystemPlugin>(SYSTEM_PLUGIN_NAME);
 

@@ -2,6 +2,7 @@
 // the Android plugins behind it; every call crosses the bridge as JSON.
 import { installFakeAndroid } from '../../../scripts/fake-android/installFakeAndroid';
 import { fakeAndroidPlugins } from '../../../scripts/fake-android/fakeAndroidPlugins';
+import { SHARE_FOLDER } from '../../../scripts/fake-android/plugins/SystemModel';
 import type { PermissionKind, PermissionStatus } from '../Platform';
 import { describePlatformContract } from './platformContract';
 
@@ -19,13 +20,15 @@ describePlatformContract('the Capacitor platform on the Android bridge', async (
   await bridge.idle();
   const plugins = fakeAndroidPlugins();
   bridge.useModels(plugins.all);
-  const { system, app, network } = plugins;
+  const { system, app, network, share } = plugins;
   const platform = createCapacitorPlatform();
   // Its listeners reach the native side before anything happens there.
   await bridge.idle();
   return {
     platform,
-    setPermission: (kind: PermissionKind, status) => (system.permission[kind] = states[status]),
+    setPermission: (kind: PermissionKind, status) => {
+      system.permission[kind] = states[status];
+    },
     answerNextDialog: (kind: PermissionKind, answer) => (system.dialogAnswer[kind] = answer),
     dialogsShown: () => system.dialogsShown,
     toBackground: () => app.setActive(false),
@@ -41,6 +44,26 @@ describePlatformContract('the Capacitor platform on the Android bridge', async (
     isVibrating: () => system.vibrating,
     swipeBarsIn: () => system.swipeBarsIn(),
     pressBackKey: () => void app.pressBack(),
+    pressVolumeKey: (key) => system.pressVolumeKey(key),
     settle: () => bridge.idle(),
+    shareSheet: {
+      answerNext: (answer) => (share.cancel = answer === 'close'),
+      // What the chooser's target gets: the file behind each shared file: URL, typed by its extension.
+      received: async () =>
+        share.shared
+          .filter((options) => Array.isArray(options.files))
+          .flatMap((options) => options.files as string[])
+          .map((uri) => {
+            const name = uri.slice(uri.lastIndexOf('/') + 1);
+            const bytes = system.shareFolder.get(name);
+            if (!uri.startsWith(`file://${SHARE_FOLDER}/`) || !bytes)
+              throw new Error(`nothing written at ${uri}`);
+            return {
+              name,
+              type: name.endsWith('.png') ? 'image/png' : 'application/octet-stream',
+              bytes,
+            };
+          }),
+    },
   };
 });

@@ -12,7 +12,9 @@ describePlatformContract('the fake platform', async () => {
   const vibrationCalls = () => fake.calls.filter((call) => call.startsWith('vibrate'));
   return {
     platform: fake,
-    setPermission: (kind: PermissionKind, status) => (fake.permissionState[kind] = status),
+    setPermission: (kind: PermissionKind, status) => {
+      fake.permissionState[kind] = status;
+    },
     answerNextDialog: (kind: PermissionKind, answer) =>
       (fake.permissionAnswer[kind] = answers[answer]),
     dialogsShown: () => fake.permissionDialogs,
@@ -29,6 +31,19 @@ describePlatformContract('the fake platform', async () => {
     isVibrating: () => vibrationCalls().at(-1)?.startsWith('vibrate:') ?? false,
     swipeBarsIn: () => fake.setSystemBarsVisible(true),
     pressBackKey: () => fake.pressBackKey(),
+    pressVolumeKey: (key) => fake.pressVolumeKey(key),
     settle: async () => {},
+    shareSheet: {
+      answerNext: (answer) =>
+        (fake.shareImageStep = async () => (answer === 'pick' ? 'shared' : 'cancelled')),
+      received: () =>
+        Promise.all(
+          fake.sharedImages.map(async (image) => ({
+            name: image.fileName,
+            type: image.png.type,
+            bytes: new Uint8Array(await image.png.arrayBuffer()),
+          })),
+        ),
+    },
   };
 });

@@ -10,14 +10,30 @@ import type {
   PermissionKind,
   PermissionStatus,
   Platform,
+  VolumeKey,
 } from '../Platform';
 
 export type DialogAnswer = 'allow' | 'deny' | 'denyForGood';
 
+/** A file as the target of a share received it, or as it was saved. */
+export interface HandedFile {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** The smallest whole PNG: one transparent pixel. */
+export const ONE_PIXEL_PNG = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  ),
+  (c) => c.charCodeAt(0),
+);
+
 export interface PlatformDriver {
   readonly platform: Platform;
-  /** The permission as an earlier answer left it. */
-  setPermission(kind: PermissionKind, status: PermissionStatus): void;
+  /** The permission as an earlier answer left it; in place once the returned promise is. */
+  setPermission(kind: PermissionKind, status: PermissionStatus): void | Promise<void>;
   /** What the user does with the next system permission dialog of this kind. */
   answerNextDialog(kind: PermissionKind, answer: DialogAnswer): void;
   /** System permission dialogs shown so far. */
@@ -38,8 +54,24 @@ export interface PlatformDriver {
   swipeBarsIn?(): void;
   /** A press of the device's back key; absent where there is none. */
   pressBackKey?(): void;
+  /**
+   * A press of a volume key; absent where the app cannot have them. 'app':
+   * the app took it (no volume change); 'system': the volume changed.
+   */
+  pressVolumeKey?(key: VolumeKey): 'app' | 'system';
   /** Waits until everything sent has arrived (bridges, events). */
   settle(): Promise<void>;
+  /** The system share sheet. */
+  readonly shareSheet: {
+    /** What the user does with the next sheet: pick a target, or close it. */
+    answerNext(answer: 'pick' | 'close'): void;
+    /** The files targets received so far. */
+    received(): Promise<HandedFile[]>;
+    /** Takes the share sheet for files away (a desktop browser); absent where there always is one. */
+    withoutFileSharing?(): void;
+    /** The files saved as downloads so far; absent where nothing is ever saved. */
+    saved?(): Promise<HandedFile[]>;
+  };
 }
 
 export function describePlatformContract(name: string, makeDriver: () => Promise<PlatformDriver>) {
@@ -81,6 +113,19 @@ export function describePlatformContract(name: string, makeDriver: () => Promise
         },
       );
 
+      it.each(kinds)(
+        '%s: a plain refusal reads as denied and the app may ask again',
+        async (kind) => {
+          const d = await makeDriver();
+          d.answerNextDialog(kind, 'deny');
+          expect(await d.platform.permissions.request(kind)).toBe('denied');
+          expect(await d.platform.permissions.status(kind)).toBe('denied');
+          d.answerNextDialog(kind, 'allow');
+          expect(await d.platform.permissions.request(kind)).toBe('granted');
+          expect(d.dialogsShown()).toBe(2);
+        },
+      );
+
       it.each(kinds)('%s: a refusal for good reads as permanently denied', async (kind) => {
         const d = await makeDriver();
         d.answerNextDialog(kind, 'denyForGood');
@@ -96,7 +141,7 @@ export function describePlatformContract(name: string, makeDriver: () => Promise
         async (status, answer) => {
           const d = await makeDriver();
           for (const kind of kinds) {
-            d.setPermission(kind, status);
+            await d.setPermission(kind, status);
             d.answerNextDialog(kind, answer);
             expect(await d.platform.permissions.request(kind)).toBe(status);
             expect(await d.platform.permissions.status(kind)).toBe(status);
@@ -238,6 +283,82 @@ export function describePlatformContract(name: string, makeDriver: () => Promise
         d.pressBackKey();
         await d.settle();
         expect(presses).toBe(2);
+      });
+    });
+
+    describe('volume keys', () => {
+      it("are the app's exactly while a listener is registered: each press reported, no volume changed", async () => {
+        const d = await makeDriver();
+        const heard: VolumeKey[] = [];
+        if (!d.pressVolumeKey) {
+          // Without keys to take, a listener is accepted and hears nothing.
+          expect(d.platform.systemUi.hasVolumeKeys).toBe(false);
+          d.platform.systemUi.onVolumeKey((key) => heard.push(key))();
+          return;
+        }
+        expect(d.platform.systemUi.hasVolumeKeys).toBe(true);
+        expect(d.pressVolumeKey('up')).toBe('system');
+        const stop = d.platform.systemUi.onVolumeKey((key) => heard.push(key));
+        await d.settle();
+        expect([d.pressVolumeKey('up'), d.pressVolumeKey('down')]).toEqual(['app', 'app']);
+        await d.settle();
+        expect(heard).toEqual(['up', 'down']);
+        stop();
+        await d.settle();
+        expect(d.pressVolumeKey('down')).toBe('system');
+        await d.settle();
+        expect(heard).toEqual(['up', 'down']);
+      });
+    });
+
+    describe('sharing a picture', () => {
+      const picture = (fileName = 'veracitron-verdict.png') => ({
+        png: new Blob([ONE_PIXEL_PNG], { type: 'image/png' }),
+        fileName,
+        title: 'My Veracitron verdict',
+        text: 'YOU LIED',
+      });
+
+      it('hands the PNG to the sheet as a file of its name; a target picked is "shared"', async () => {
+        const d = await makeDriver();
+        d.shareSheet.answerNext('pick');
+        await expect(d.platform.share.shareImage(picture())).resolves.toBe('shared');
+        await d.settle();
+        const received = await d.shareSheet.received();
+        expect(received.map(({ name, type }) => ({ name, type }))).toEqual([
+          { name: 'veracitron-verdict.png', type: 'image/png' },
+        ]);
+        expect([...received[0]!.bytes]).toEqual([...ONE_PIXEL_PNG]);
+      });
+
+      it('a sheet closed without a target is "cancelled", not a failure', async () => {
+        const d = await makeDriver();
+        d.shareSheet.answerNext('close');
+        await expect(d.platform.share.shareImage(picture())).resolves.toBe('cancelled');
+      });
+
+      it.each(['../verdict.png', 'shared/verdict.png', 'verdict.jpg', '.png'])(
+        'refuses the file name %j and hands nothing over',
+        async (fileName) => {
+          const d = await makeDriver();
+          d.shareSheet.answerNext('pick');
+          await expect(d.platform.share.shareImage(picture(fileName))).rejects.toThrow();
+          await d.settle();
+          expect(await d.shareSheet.received()).toEqual([]);
+        },
+      );
+
+      it('without a sheet for files, saves the picture as a download instead', async () => {
+        const d = await makeDriver();
+        if (!d.shareSheet.withoutFileSharing || !d.shareSheet.saved) return;
+        d.shareSheet.withoutFileSharing();
+        await expect(d.platform.share.shareImage(picture())).resolves.toBe('saved');
+        const saved = await d.shareSheet.saved();
+        expect(saved.map(({ name, type }) => ({ name, type }))).toEqual([
+          { name: 'veracitron-verdict.png', type: 'image/png' },
+        ]);
+        expect([...saved[0]!.bytes]).toEqual([...ONE_PIXEL_PNG]);
+        expect(await d.shareSheet.received()).toEqual([]);
       });
     });
 

@@ -10,9 +10,13 @@ import type {
   PermissionStatus,
   Platform,
   RemoteConfigValue,
+  ShareImage,
+  ShareImageOutcome,
   StoreListing,
+  VolumeKey,
 } from '../Platform';
 import { remoteBoolean } from '../remoteBoolean';
+import { checkShareFileName } from '../shareFileName';
 
 type Listener<T> = (value: T) => void;
 
@@ -129,7 +133,18 @@ export interface FakePlatform extends Platform {
   setSystemBarsVisible(visible: boolean): void;
   /** A press of the device's back key. */
   pressBackKey(): void;
+  /**
+   * A press of a volume key: 'app' when a listener took it, 'system' when the
+   * system changed the volume (no listener, or no volume keys for the app).
+   */
+  pressVolumeKey(key: VolumeKey): 'app' | 'system';
+  /** Volume changes the system made for presses the app did not take. */
+  volumeChanges: VolumeKey[];
   listing: StoreListing | null;
+  /** Every picture handed to the share sheet, in order. */
+  sharedImages: ShareImage[];
+  /** What the share sheet does with the next picture; a 'shared' answer by default. */
+  shareImageStep: (image: ShareImage) => Promise<ShareImageOutcome>;
   reviewAvailable: boolean;
   randomValues: number[];
   attributionOptions: AttributionOptions | null;
@@ -146,6 +161,7 @@ export function createFakePlatform(): FakePlatform {
   const connectivity = new Emitter<ConnectivityType[]>();
   const systemUi = new Emitter<boolean>();
   const backKey = new Emitter<void>();
+  const volumeKeys = new Emitter<VolumeKey>();
   const camera = new FakeCamera();
   let lifecycleState: AppLifecycleState = 'resumed';
   let connection: ConnectivityType[] = ['wifi'];
@@ -168,12 +184,15 @@ export function createFakePlatform(): FakePlatform {
     permissionAnswer: {},
     permissionDialogs: 0,
     listing: null,
+    sharedImages: [],
+    shareImageStep: async () => 'shared',
     reviewAvailable: true,
     randomValues: [],
     attributionOptions: null,
     lottieHandles: [],
     exited: false,
     visibilityTargets: new Map(),
+    volumeChanges: [],
 
     preferences: {
       async open() {
@@ -247,6 +266,15 @@ export function createFakePlatform(): FakePlatform {
       },
       onBackKey(listener) {
         return backKey.subscribe(listener);
+      },
+      hasVolumeKeys: true,
+      onVolumeKey(listener) {
+        calls.push('systemUi.onVolumeKey');
+        const stop = volumeKeys.subscribe(listener);
+        return () => {
+          calls.push('systemUi.offVolumeKey');
+          stop();
+        };
       },
       exitApp() {
         calls.push('systemUi.exitApp');
@@ -358,6 +386,12 @@ export function createFakePlatform(): FakePlatform {
       async share({ text, subject }) {
         calls.push(`share:${text}|${subject ?? ''}`);
       },
+      async shareImage(image) {
+        checkShareFileName(image.fileName);
+        calls.push(`share.image:${image.fileName}`);
+        fake.sharedImages.push(image);
+        return fake.shareImageStep(image);
+      },
     },
     packageInfo: {
       async get() {
@@ -411,6 +445,14 @@ export function createFakePlatform(): FakePlatform {
     },
     pressBackKey() {
       backKey.emit();
+    },
+    pressVolumeKey(key) {
+      if (fake.systemUi.hasVolumeKeys && volumeKeys.size > 0) {
+        volumeKeys.emit(key);
+        return 'app';
+      }
+      fake.volumeChanges.push(key);
+      return 'system';
     },
     setVisibleFraction(element, fraction) {
       fake.visibilityTargets.get(element)?.(fraction);

@@ -7,7 +7,7 @@ import type {
   Vibration,
   Visibility,
 } from '../Platform';
-import { capacitorPreferences } from './preferences';
+import { webPreferences } from './preferences';
 import { LocalRemoteConfig } from './LocalRemoteConfig';
 import { pageStorage } from './pageStorage';
 import { webCamera } from './media';
@@ -18,6 +18,7 @@ import { webConnectivity } from './connectivity';
 import { showInfoSheet } from './showSheet';
 import { secureRandom } from './random';
 import { webClock } from './clock';
+import { shareImageOnWeb } from './shareImage';
 import { lazyFirebaseRemoteConfig } from '../firebase/lazyFirebaseRemoteConfig';
 
 const packageInfo = __PACKAGE_INFO__;
@@ -134,6 +135,11 @@ function createWebSystemUi(): SystemUi {
     onBackKey() {
       return () => undefined;
     },
+    // A page never gets the volume keys: the browser keeps them.
+    hasVolumeKeys: false,
+    onVolumeKey() {
+      return () => undefined;
+    },
     exitApp() {
       // A tab can't close itself; it shows the app as closed instead, the
       // way a phone's home screen would, with a way back in.
@@ -208,7 +214,7 @@ export function createWebPlatform(): Platform {
     },
   };
   return {
-    preferences: capacitorPreferences,
+    preferences: webPreferences,
     remoteConfig:
       import.meta.env.VITE_REMOTE_CONFIG === 'firebase'
         ? lazyFirebaseRemoteConfig()
@@ -258,6 +264,7 @@ export function createWebPlatform(): Platform {
           ],
         });
       },
+      shareImage: shareImageOnWeb,
     },
     packageInfo: {
       async get() {

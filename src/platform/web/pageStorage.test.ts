@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageStorage } from './pageStorage';
-import { capacitorPreferences } from './preferences';
+import { capacitorPreferences } from '../capacitor/capacitorPreferences';
+import { webPreferences } from './preferences';
 
 const refused = () => {
   throw new DOMException('Access is denied for this document.', 'SecurityError');
@@ -37,12 +38,18 @@ describe('site storage refused or full', () => {
     expect(localStorage.getItem('kept')).toBe('new');
   });
 
-  it('refused outright: the preferences open empty and keep the run’s values in memory', async () => {
-    localStorage.setItem('CapacitorStorage.firstTime', 'false');
-    vi.spyOn(window, 'localStorage', 'get').mockImplementation(refused);
-    const store = await capacitorPreferences.open();
-    expect(store.get('firstTime')).toBeUndefined();
-    store.set('firstTime', false);
-    expect(store.get('firstTime')).toBe(false);
-  });
+  it.each([
+    ['over the page storage', webPreferences],
+    ['over the preferences plugin', capacitorPreferences],
+  ])(
+    'refused outright: the preferences %s open empty and keep the run’s values in memory',
+    async (_name, preferences) => {
+      localStorage.setItem('CapacitorStorage.firstTime', 'false');
+      vi.spyOn(window, 'localStorage', 'get').mockImplementation(refused);
+      const store = await preferences.open();
+      expect(store.get('firstTime')).toBeUndefined();
+      store.set('firstTime', false);
+      expect(store.get('firstTime')).toBe(false);
+    },
+  );
 });

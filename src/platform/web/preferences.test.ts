@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { capacitorPreferences } from './preferences';
+import { capacitorPreferences } from '../capacitor/capacitorPreferences';
+import { webPreferences } from './preferences';
 
 const item = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
 
-describe('web preferences: the stored texts', () => {
+// The browser build keeps the plugin's stored texts without loading the plugin:
+// both must write and read the same keys alike.
+describe.each([
+  ['the page storage', webPreferences],
+  ['the preferences plugin', capacitorPreferences],
+])('preferences over %s: the stored texts', (_name, preferences) => {
   afterEach(() => localStorage.clear());
 
   it.each([
@@ -13,10 +19,10 @@ describe('web preferences: the stored texts', () => {
     ['a string that reads as JSON, as JSON text', 'true', '"true"'],
     ['a string that reads as a number, as JSON text', '42', '"42"'],
   ])('stores %s and reads it back unchanged on the next start', async (_kind, value, text) => {
-    const store = await capacitorPreferences.open();
+    const store = await preferences.open();
     store.set('key', value);
     await expect.poll(() => item('key')).toBe(text);
-    const nextStart = await capacitorPreferences.open();
+    const nextStart = await preferences.open();
     expect(nextStart.get('key')).toStrictEqual(value);
   });
 
@@ -27,12 +33,15 @@ describe('web preferences: the stored texts', () => {
     ['a number', '3', 3],
   ])('reads a value stored %s', async (_kind, text, value) => {
     localStorage.setItem('CapacitorStorage.key', text);
-    const store = await capacitorPreferences.open();
+    const store = await preferences.open();
     expect(store.get('key')).toStrictEqual(value);
   });
 });
 
-describe('web preferences: a store that cannot be read at start', () => {
+describe.each([
+  ['the page storage', webPreferences],
+  ['the preferences plugin', capacitorPreferences],
+])('preferences over %s: a store that cannot be read at start', (_name, preferences) => {
   afterEach(() => {
     localStorage.clear();
     vi.restoreAllMocks();
@@ -46,7 +55,7 @@ describe('web preferences: a store that cannot be read at start', () => {
     const keys = vi.spyOn(Storage.prototype, 'key').mockImplementation(() => {
       throw new Error('the backing store is damaged');
     });
-    const store = await capacitorPreferences.open();
+    const store = await preferences.open();
     expect(store.get('exitAppTime')).toBeUndefined();
     // The disk recovers during the run; the run's defaults must not overwrite what it holds.
     getItem.mockRestore();
@@ -55,6 +64,6 @@ describe('web preferences: a store that cannot be read at start', () => {
     expect(store.get('exitAppTime')).toBe(2);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(item('exitAppTime')).toBe('9');
-    expect((await capacitorPreferences.open()).get('exitAppTime')).toBe(9);
+    expect((await preferences.open()).get('exitAppTime')).toBe(9);
   });
 });

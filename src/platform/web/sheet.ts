@@ -1,4 +1,5 @@
 import './sheet.css';
+import { focusQuietly, restoreFocus, trapTab } from '../../nav/focus';
 
 // A small bottom sheet drawn by the platform layer itself, for what a phone
 // would show natively (share sheet, system settings) and a browser lacks.
@@ -23,7 +24,13 @@ export function showInfoSheet(options: SheetOptions): Promise<void> {
     const sheet = document.createElement('div');
     sheet.className = 'vx-sheet';
     sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-modal', 'true');
     sheet.setAttribute('aria-label', options.title);
+    sheet.tabIndex = -1;
+    // The page under the sheet is out of reach while it is up, as under a system sheet.
+    const opener = document.activeElement;
+    const root = document.getElementById('root');
+    root?.setAttribute('inert', '');
     const title = document.createElement('h2');
     title.textContent = options.title;
     const text = document.createElement('p');
@@ -32,6 +39,8 @@ export function showInfoSheet(options: SheetOptions): Promise<void> {
     row.className = 'vx-row';
     const close = () => {
       scrim.remove();
+      root?.removeAttribute('inert');
+      restoreFocus(opener);
       resolve();
     };
     for (const action of options.actions) {
@@ -53,8 +62,16 @@ export function showInfoSheet(options: SheetOptions): Promise<void> {
     scrim.addEventListener('click', (event) => {
       if (event.target === scrim) close();
     });
+    sheet.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopPropagation();
+        close();
+      } else trapTab(sheet, event);
+    });
     sheet.append(title, text, row);
     scrim.append(sheet);
     document.body.append(scrim);
+    focusQuietly(row.querySelector('button') ?? sheet);
   });
 }

@@ -9,4 +9,5 @@ public abstract class Context {
     public String getPackageName() { throw new RuntimeException("Stub"); }
     public void startActivity(Intent intent) { throw new RuntimeException("Stub"); }
     public android.content.res.Resources getResources() { throw new RuntimeException("Stub"); }
+    public java.io.File getCacheDir() { throw new RuntimeException("Stub"); }
 }

@@ -3,4 +3,5 @@ package android.net;
 public abstract class Uri {
     public static Uri parse(String uriString) { throw new RuntimeException("Stub"); }
     public static Uri fromParts(String scheme, String ssp, String fragment) { throw new RuntimeException("Stub"); }
+    public static Uri fromFile(java.io.File file) { throw new RuntimeException("Stub"); }
 }

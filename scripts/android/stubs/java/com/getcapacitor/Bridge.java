@@ -3,4 +3,5 @@ package com.getcapacitor;
 public class Bridge {
     public void executeOnMainThread(Runnable runnable) { throw new RuntimeException("Stub"); }
     public android.webkit.WebView getWebView() { throw new RuntimeException("Stub"); }
+    public PluginHandle getPlugin(String pluginId) { throw new RuntimeException("Stub"); }
 }

@@ -8,6 +8,7 @@ public class Plugin {
     public PermissionState getPermissionState(String alias) { throw new RuntimeException("Stub"); }
     protected void requestPermissionForAlias(String alias, PluginCall call, String callbackName) { throw new RuntimeException("Stub"); }
     protected void notifyListeners(String eventName, JSObject data) { throw new RuntimeException("Stub"); }
+    protected boolean hasListeners(String eventName) { throw new RuntimeException("Stub"); }
     protected void handleOnPause() {}
     protected void handleOnResume() {}
     protected void handleOnDestroy() {}

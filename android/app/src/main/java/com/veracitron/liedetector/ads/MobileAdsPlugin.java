@@ -17,6 +17,7 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.google.android.gms.ads.AdError;
 import com.google.android.gms.ads.AdListener;
+import com.google.android.gms.ads.AdRequest;
 import com.google.android.gms.ads.AdSize;
 import com.google.android.gms.ads.AdView;
 import com.google.android.gms.ads.FullScreenContentCallback;
@@ -179,93 +180,57 @@ public class MobileAdsPlugin extends Plugin {
     // -----------------------------------------------------------------------
     // Full-screen ads
 
+    /** The SDK call that loads one format of full-screen ad for its holder. */
+    private interface FullScreenLoad {
+        void start(String adUnitId, AdRequest request, FullScreenHolder holder);
+    }
+
     @PluginMethod
     public void loadInterstitialAd(PluginCall call) {
-        FullScreenHolder holder;
-        String adUnitId;
-        AdRequestArgs request;
-        try {
-            holder = new FullScreenHolder(AdArgs.adId(call.getData()));
-            adUnitId = AdArgs.adUnitId(call.getData());
-            request = AdRequestArgs.fromOptions(call.getData());
-        } catch (IllegalArgumentException e) {
-            call.reject(e.getMessage());
-            return;
-        }
-        ads.put(holder.adId, holder);
-        main.post(() ->
-            InterstitialAd.load(
-                getContext(),
-                adUnitId,
-                AdRequests.build(request),
-                new InterstitialAdLoadCallback() {
-                    @Override
-                    public void onAdLoaded(@NonNull InterstitialAd ad) {
-                        if (!ads.isCurrent(holder.adId, holder)) return;
-                        holder.interstitial = ad;
-                        ad.setImmersiveMode(holder.immersive);
-                        ad.setOnPaidEventListener(value -> emit(holder, "adPaid", ResponseInfos.paid(holder.adId, value)));
-                        emitLoaded(holder, ad.getResponseInfo());
-                    }
-
-                    @Override
-                    public void onAdFailedToLoad(@NonNull LoadAdError error) {
-                        emitFailedToLoad(holder, error);
-                    }
-                }
-            )
+        loadFullScreenAd(call, (adUnitId, request, holder) ->
+            InterstitialAd.load(getContext(), adUnitId, request, new InterstitialAdLoadCallback() {
+                @Override public void onAdLoaded(@NonNull InterstitialAd ad) { fullScreenLoaded(holder, FullScreenAd.of(ad)); }
+                @Override public void onAdFailedToLoad(@NonNull LoadAdError error) { emitFailedToLoad(holder, error); }
+            })
         );
-        call.resolve();
     }
 
     @PluginMethod
     public void loadAppOpenAd(PluginCall call) {
-        FullScreenHolder holder;
-        String adUnitId;
-        AdRequestArgs request;
+        loadFullScreenAd(call, (adUnitId, request, holder) ->
+            AppOpenAd.load(getContext(), adUnitId, request, new AppOpenAd.AppOpenAdLoadCallback() {
+                @Override public void onAdLoaded(@NonNull AppOpenAd ad) { fullScreenLoaded(holder, FullScreenAd.of(ad)); }
+                @Override public void onAdFailedToLoad(@NonNull LoadAdError error) { emitFailedToLoad(holder, error); }
+            })
+        );
+    }
+
+    private void loadFullScreenAd(PluginCall call, FullScreenLoad load) {
+        AdLoadArgs args;
         try {
-            holder = new FullScreenHolder(AdArgs.adId(call.getData()));
-            adUnitId = AdArgs.adUnitId(call.getData());
-            request = AdRequestArgs.fromOptions(call.getData());
+            args = AdLoadArgs.from(call.getData());
         } catch (IllegalArgumentException e) {
             call.reject(e.getMessage());
             return;
         }
+        FullScreenHolder holder = new FullScreenHolder(args.adId);
         ads.put(holder.adId, holder);
-        main.post(() ->
-            AppOpenAd.load(
-                getContext(),
-                adUnitId,
-                AdRequests.build(request),
-                new AppOpenAd.AppOpenAdLoadCallback() {
-                    @Override
-                    public void onAdLoaded(@NonNull AppOpenAd ad) {
-                        if (!ads.isCurrent(holder.adId, holder)) return;
-                        holder.appOpen = ad;
-                        ad.setImmersiveMode(holder.immersive);
-                        ad.setOnPaidEventListener(value -> emit(holder, "adPaid", ResponseInfos.paid(holder.adId, value)));
-                        emitLoaded(holder, ad.getResponseInfo());
-                    }
-
-                    @Override
-                    public void onAdFailedToLoad(@NonNull LoadAdError error) {
-                        emitFailedToLoad(holder, error);
-                    }
-                }
-            )
-        );
+        main.post(() -> load.start(args.adUnitId, AdRequests.build(args.request), holder));
         call.resolve();
+    }
+
+    private void fullScreenLoaded(FullScreenHolder holder, FullScreenAd ad) {
+        if (!ads.isCurrent(holder.adId, holder)) return;
+        holder.ad = ad;
+        ad.setImmersiveMode(holder.immersive);
+        ad.setOnPaidEventListener(value -> emit(holder, "adPaid", ResponseInfos.paid(holder.adId, value)));
+        emitLoaded(holder, ad.getResponseInfo());
     }
 
     @PluginMethod
     public void showAd(PluginCall call) {
-        int adId;
-        try {
-            adId = AdArgs.adId(call.getData());
-        } catch (IllegalArgumentException e) {
-            call.reject(e.getMessage());
-            return;
-        }
+        Integer adId = adIdOf(call);
+        if (adId == null) return;
         call.resolve();
         main.post(() -> {
             AdHolder registered = ads.get(adId);
@@ -278,32 +243,17 @@ public class MobileAdsPlugin extends Plugin {
                 failToShow(adId, ERROR_AD_REUSED, "The ad has already been shown.");
                 return;
             }
-            if (holder.interstitial == null && holder.appOpen == null) {
+            if (holder.ad == null) {
                 failToShow(adId, ERROR_NOT_READY, "The ad has not loaded yet.");
                 return;
             }
             Activity activity = getActivity();
             holder.shown = true;
             FullScreenContentCallback callback = new FullScreenContentCallback() {
-                @Override
-                public void onAdShowedFullScreenContent() {
-                    emit(holder, "adShowedFullScreenContent", idJson(holder.adId));
-                }
-
-                @Override
-                public void onAdImpression() {
-                    emit(holder, "adImpression", idJson(holder.adId));
-                }
-
-                @Override
-                public void onAdClicked() {
-                    emit(holder, "adClicked", idJson(holder.adId));
-                }
-
-                @Override
-                public void onAdDismissedFullScreenContent() {
-                    emit(holder, "adDismissedFullScreenContent", idJson(holder.adId));
-                }
+                @Override public void onAdShowedFullScreenContent() { emitFor(holder, "adShowedFullScreenContent"); }
+                @Override public void onAdImpression() { emitFor(holder, "adImpression"); }
+                @Override public void onAdClicked() { emitFor(holder, "adClicked"); }
+                @Override public void onAdDismissedFullScreenContent() { emitFor(holder, "adDismissedFullScreenContent"); }
 
                 @Override
                 public void onAdFailedToShowFullScreenContent(@NonNull AdError error) {
@@ -312,13 +262,8 @@ public class MobileAdsPlugin extends Plugin {
                     emit(holder, "adFailedToShowFullScreenContent", event);
                 }
             };
-            if (holder.interstitial != null) {
-                holder.interstitial.setFullScreenContentCallback(callback);
-                holder.interstitial.show(activity);
-            } else {
-                holder.appOpen.setFullScreenContentCallback(callback);
-                holder.appOpen.show(activity);
-            }
+            holder.ad.setFullScreenContentCallback(callback);
+            holder.ad.show(activity);
         });
     }
 
@@ -338,8 +283,7 @@ public class MobileAdsPlugin extends Plugin {
             if (holder instanceof FullScreenHolder) {
                 FullScreenHolder fullScreen = (FullScreenHolder) holder;
                 fullScreen.immersive = immersive;
-                if (fullScreen.interstitial != null) fullScreen.interstitial.setImmersiveMode(immersive);
-                if (fullScreen.appOpen != null) fullScreen.appOpen.setImmersiveMode(immersive);
+                if (fullScreen.ad != null) fullScreen.ad.setImmersiveMode(immersive);
             }
             call.resolve();
         });
@@ -351,15 +295,11 @@ public class MobileAdsPlugin extends Plugin {
     @PluginMethod
     public void loadBannerAd(PluginCall call) {
         JSObject options = call.getData();
-        BannerHolder holder;
-        String adUnitId;
-        AdRequestArgs request;
+        AdLoadArgs args;
         int[] size;
         Boolean adaptivePortrait = null;
         try {
-            holder = new BannerHolder(AdArgs.adId(options));
-            adUnitId = AdArgs.adUnitId(options);
-            request = AdRequestArgs.fromOptions(options);
+            args = AdLoadArgs.from(options);
             size = AdArgs.size(options);
             if (options.has("adaptiveOrientation") && !options.isNull("adaptiveOrientation")) {
                 adaptivePortrait = AdArgs.isPortrait(options, "adaptiveOrientation");
@@ -369,11 +309,12 @@ public class MobileAdsPlugin extends Plugin {
             return;
         }
         final Boolean portrait = adaptivePortrait;
+        BannerHolder holder = new BannerHolder(args.adId);
         ads.put(holder.adId, holder);
         main.post(() -> {
             if (!ads.isCurrent(holder.adId, holder)) return;
             AdView view = new AdView(getContext());
-            view.setAdUnitId(adUnitId);
+            view.setAdUnitId(args.adUnitId);
             view.setAdSize(portrait == null ? new AdSize(size[0], size[1]) : adaptiveSize(portrait, size[0]));
             view.setAdListener(new ViewAdListener(holder) {
                 @Override
@@ -387,7 +328,7 @@ public class MobileAdsPlugin extends Plugin {
             holder.view = view;
             overlay.add(getBridge().getWebView(), view);
             holder.applyFrame(overlay);
-            view.loadAd(AdRequests.build(request));
+            view.loadAd(AdRequests.build(args.request));
         });
         call.resolve();
     }
@@ -395,23 +336,20 @@ public class MobileAdsPlugin extends Plugin {
     @PluginMethod
     public void loadNativeAd(PluginCall call) {
         JSObject options = call.getData();
-        NativeHolder holder;
-        String adUnitId;
-        AdRequestArgs request;
+        AdLoadArgs args;
         NativeAdLayouts.Kind kind;
         try {
-            holder = new NativeHolder(AdArgs.adId(options));
-            adUnitId = AdArgs.adUnitId(options);
-            request = AdRequestArgs.fromOptions(options);
+            args = AdLoadArgs.from(options);
             kind = NativeAdLayouts.kind(AdArgs.factoryId(options), options.optJSONObject("customOptions"));
         } catch (IllegalArgumentException e) {
             call.reject(e.getMessage());
             return;
         }
+        NativeHolder holder = new NativeHolder(args.adId);
         ads.put(holder.adId, holder);
         main.post(() -> {
             if (!ads.isCurrent(holder.adId, holder)) return;
-            AdLoader loader = new AdLoader.Builder(getContext(), adUnitId)
+            AdLoader loader = new AdLoader.Builder(getContext(), args.adUnitId)
                 .forNativeAd(ad -> {
                     if (!ads.isCurrent(holder.adId, holder)) {
                         ad.destroy();
@@ -427,20 +365,15 @@ public class MobileAdsPlugin extends Plugin {
                 .withAdListener(new ViewAdListener(holder))
                 .withNativeAdOptions(new NativeAdOptions.Builder().build())
                 .build();
-            loader.loadAd(AdRequests.build(request));
+            loader.loadAd(AdRequests.build(args.request));
         });
         call.resolve();
     }
 
     @PluginMethod
     public void getPlatformAdSize(PluginCall call) {
-        int adId;
-        try {
-            adId = AdArgs.adId(call.getData());
-        } catch (IllegalArgumentException e) {
-            call.reject(e.getMessage());
-            return;
-        }
+        Integer adId = adIdOf(call);
+        if (adId == null) return;
         main.post(() -> {
             AdHolder holder = ads.get(adId);
             JSObject result = new JSObject();
@@ -476,13 +409,8 @@ public class MobileAdsPlugin extends Plugin {
 
     @PluginMethod
     public void disposeAd(PluginCall call) {
-        int adId;
-        try {
-            adId = AdArgs.adId(call.getData());
-        } catch (IllegalArgumentException e) {
-            call.reject(e.getMessage());
-            return;
-        }
+        Integer adId = adIdOf(call);
+        if (adId == null) return;
         // Forgotten at once, so nothing it does from now on is reported; its views go on the main thread.
         ads.remove(adId);
         call.resolve();
@@ -655,6 +583,21 @@ public class MobileAdsPlugin extends Plugin {
         emit(holder, "adLoaded", event);
     }
 
+    /** The call's ad number, or null once the call is rejected for a missing or wrong one. */
+    private static Integer adIdOf(PluginCall call) {
+        try {
+            return AdArgs.adId(call.getData());
+        } catch (IllegalArgumentException e) {
+            call.reject(e.getMessage());
+            return null;
+        }
+    }
+
+    /** An event that says nothing but which ad it is for. */
+    private void emitFor(AdHolder holder, String event) {
+        emit(holder, event, idJson(holder.adId));
+    }
+
     private void emitFailedToLoad(AdHolder holder, LoadAdError error) {
         JSObject event = idJson(holder.adId);
         event.put("error", ResponseInfos.loadAdError(error));
@@ -699,25 +642,10 @@ public class MobileAdsPlugin extends Plugin {
             emitFailedToLoad(holder, error);
         }
 
-        @Override
-        public void onAdImpression() {
-            emit(holder, "adImpression", idJson(holder.adId));
-        }
-
-        @Override
-        public void onAdClicked() {
-            emit(holder, "adClicked", idJson(holder.adId));
-        }
-
-        @Override
-        public void onAdOpened() {
-            emit(holder, "adOpened", idJson(holder.adId));
-        }
-
-        @Override
-        public void onAdClosed() {
-            emit(holder, "adClosed", idJson(holder.adId));
-        }
+        @Override public void onAdImpression() { emitFor(holder, "adImpression"); }
+        @Override public void onAdClicked() { emitFor(holder, "adClicked"); }
+        @Override public void onAdOpened() { emitFor(holder, "adOpened"); }
+        @Override public void onAdClosed() { emitFor(holder, "adClosed"); }
     }
 
     // -----------------------------------------------------------------------
@@ -735,8 +663,7 @@ public class MobileAdsPlugin extends Plugin {
 
     private final class FullScreenHolder extends AdHolder {
 
-        InterstitialAd interstitial;
-        AppOpenAd appOpen;
+        FullScreenAd ad;
         boolean immersive = true;
         boolean shown;
 
@@ -748,10 +675,8 @@ public class MobileAdsPlugin extends Plugin {
         public void dispose() {
             // Full-screen ads have nothing to destroy; dropping them (and their callbacks) is enough.
             main.post(() -> {
-                if (interstitial != null) interstitial.setFullScreenContentCallback(null);
-                if (appOpen != null) appOpen.setFullScreenContentCallback(null);
-                interstitial = null;
-                appOpen = null;
+                if (ad != null) ad.setFullScreenContentCallback(null);
+                ad = null;
             });
         }
     }

@@ -11,6 +11,7 @@ import android.os.VibrationEffect;
 import android.os.Vibrator;
 import android.os.VibratorManager;
 import android.provider.Settings;
+import android.util.Base64;
 import android.view.View;
 import android.view.Window;
 import androidx.core.view.ViewCompat;
@@ -25,12 +26,16 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
+import java.io.File;
+import java.io.FileOutputStream;
+import java.io.IOException;
 import org.json.JSONObject;
 
 /**
  * The app's own system services: the consent answer the consent SDK stored, the scan
- * vibration, the immersive system bars, the camera and microphone permissions, and the
- * system pages the app sends the user to.
+ * vibration, the immersive system bars, the volume keys while the page asks for them, the
+ * camera and microphone permissions, the system pages the app sends the user to, and the
+ * cache file of a picture to share.
  */
 @CapacitorPlugin(
     name = "VeracitronSystem",
@@ -42,6 +47,9 @@ import org.json.JSONObject;
 public class SystemPlugin extends Plugin {
 
     static final String SYSTEM_UI_CHANGE = "systemUiChange";
+    static final String VOLUME_KEY = "volumeKey";
+
+    private final VolumeKeys volumeKeys = new VolumeKeys();
 
     /** What the last systemUiChange said; null before the first insets pass. */
     private Boolean barsVisible;
@@ -169,6 +177,51 @@ public class SystemPlugin extends Plugin {
         Intent intent = new Intent(Intent.ACTION_VIEW, Uri.parse(url));
         intent.addCategory(Intent.CATEGORY_BROWSABLE);
         call.resolve(openResult(start(intent)));
+    }
+
+    /**
+     * A volume key event, handed over by the activity on the main thread. The keys are the
+     * page's exactly while it listens for "volumeKey" (a reloading page loses its listeners,
+     * and with them the keys); true when the event is consumed.
+     */
+    public boolean onVolumeKey(boolean volumeUp, boolean keyDown, int repeatCount) {
+        VolumeKeys.Handling handling = volumeKeys.onKey(volumeUp, keyDown, repeatCount, hasListeners(VOLUME_KEY));
+        String reported = handling.reported();
+        if (reported != null) {
+            JSObject event = new JSObject();
+            event.put("key", reported);
+            notifyListeners(VOLUME_KEY, event);
+        }
+        return handling.consumed();
+    }
+
+    /**
+     * The verdict picture, written where the share plugin's FileProvider serves it
+     * (the cache, file_paths.xml): no storage permission, and the folder keeps only
+     * the latest picture. Plugin calls run off the main thread, so the write may block.
+     */
+    @PluginMethod
+    public void writeShareFile(PluginCall call) {
+        String name;
+        byte[] bytes;
+        try {
+            name = ShareFiles.fileName(call.getString("fileName"));
+            bytes = Base64.decode(ShareFiles.data(call.getString("data")), Base64.DEFAULT);
+        } catch (IllegalArgumentException e) {
+            call.reject(e.getMessage());
+            return;
+        }
+        try {
+            File file = new File(ShareFiles.freshFolder(getContext().getCacheDir()), name);
+            try (FileOutputStream out = new FileOutputStream(file)) {
+                out.write(bytes);
+            }
+            JSObject result = new JSObject();
+            result.put("uri", Uri.fromFile(file).toString());
+            call.resolve(result);
+        } catch (IOException | IllegalStateException e) {
+            call.reject("The picture could not be written: " + e.getMessage());
+        }
     }
 
     private JSObject statusResult(String alias) {

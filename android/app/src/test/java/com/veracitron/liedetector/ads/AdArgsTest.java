@@ -34,6 +34,16 @@ public class AdArgsTest {
     }
 
     @Test
+    public void readsWhatEveryLoadNames() throws Exception {
+        AdLoadArgs args = AdLoadArgs.from(new JSONObject(
+            "{\"adId\":7,\"adUnitId\":\"ca-app-pub-3940256099942544/1033173712\",\"request\":{\"keywords\":[\"quiz\"]}}"));
+        assertEquals(7, args.adId);
+        assertEquals("ca-app-pub-3940256099942544/1033173712", args.adUnitId);
+        assertEquals(1, args.request.keywords.size());
+        assertRejected(AdLoadArgs::from, "{\"adUnitId\":\"u\"}", "{\"adId\":1}", "{\"adId\":1,\"adUnitId\":\"\"}");
+    }
+
+    @Test
     public void readsTheUnitAndFactoryTexts() throws Exception {
         assertEquals(
             "ca-app-pub-3940256099942544/2247696110",

@@ -1,0 +1,35 @@
+// Getting to a verdict the flows can predict: a full press on the pad, and the
+// browser's randomness queued word by word.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** A full five-second press on the pad; resolves once the result screen is up. */
+export async function scanToResult(page: Page): Promise<void> {
+  const box = (await page.getByTestId('finger-pad').boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.clock.runFor(5000);
+  await expect(page.locator('[data-route="result"]').getByTestId('verdict')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/**
+ * The verdict draws two words from the browser's randomness: the coin (odd is
+ * truth) and the phrase index. Queued words are handed out first.
+ */
+export async function scriptRandomWords(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const original = crypto.getRandomValues.bind(crypto);
+    const queue: number[] = [];
+    Object.assign(window, { __randomWords: queue });
+    crypto.getRandomValues = (<T extends ArrayBufferView | null>(array: T): T => {
+      if (array instanceof Uint32Array && array.length === 1 && queue.length) {
+        array[0] = queue.shift()!;
+        return array;
+      }
+      return original(array as never) as T;
+    }) as typeof crypto.getRandomValues;
+  });
+}

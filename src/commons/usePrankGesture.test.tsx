@@ -1,0 +1,172 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Navigator } from '../nav';
+import type { FakePlatform } from '../platform';
+import { renderApp } from '../test/renderApp';
+import { createTestApp, type TestAppWithFakeFlow } from '../test/testApp';
+import { cornerAt, usePrankGesture } from './usePrankGesture';
+
+const COLUMN = { left: 100, top: 0, width: 400 };
+const TRUTH = { x: 120, y: 20 };
+const LIE = { x: 480, y: 70 };
+const TICK = 'vibrate:0,10|-1';
+
+let app: TestAppWithFakeFlow;
+let fake: FakePlatform;
+let nav: Navigator;
+
+function ScanStandIn() {
+  usePrankGesture();
+  return <p data-testid="scan">scan</p>;
+}
+
+async function open(prankControl: boolean) {
+  app = await createTestApp({ stored: { prankControl } });
+  ({ platform: fake, nav } = app);
+  renderApp(app);
+  act(() => void nav.push(() => <ScanStandIn />, { name: 'shell' }));
+}
+
+/** A tap by a finger of its own, landing on what is drawn at the top of the stack. */
+function tap(point: { x: number; y: number }, pointerId = 5) {
+  const target = document.querySelector(`[data-route="${nav.top!.name}"]`)!;
+  const init = {
+    clientX: point.x,
+    clientY: point.y,
+    pointerId,
+    pointerType: 'touch',
+    bubbles: true,
+  };
+  target.dispatchEvent(new PointerEvent('pointerdown', init));
+  target.dispatchEvent(new PointerEvent('pointerup', init));
+}
+
+const ticks = () => fake.calls.filter((call) => call === TICK).length;
+
+beforeEach(() => {
+  // A wide window: the app's column is centred in it.
+  vi.spyOn(document.body, 'getBoundingClientRect').mockReturnValue(
+    DOMRect.fromRect({ x: COLUMN.left, y: COLUMN.top, width: COLUMN.width, height: 900 }),
+  );
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('cornerAt', () => {
+  it.each([
+    [{ x: 100, y: 0 }, true],
+    [{ x: 179.9, y: 79.9 }, true],
+    [{ x: 180, y: 10 }, null],
+    [{ x: 150, y: 80 }, null],
+    [{ x: 99, y: 10 }, null],
+    [{ x: 420, y: 0 }, false],
+    [{ x: 499.9, y: 79.9 }, false],
+    [{ x: 419.9, y: 10 }, null],
+    [{ x: 500, y: 10 }, null],
+    [{ x: 300, y: 10 }, null],
+  ])('%j in a 400-wide column from x 100 is %s', (point, verdict) => {
+    expect(cornerAt(point.x, point.y, COLUMN)).toBe(verdict);
+  });
+});
+
+describe('usePrankGesture', () => {
+  it('decides from the corners of the column, with one tick each, the last tap winning', async () => {
+    await open(true);
+    tap(TRUTH);
+    expect(app.prank.take()).toBe(true);
+    tap(TRUTH);
+    tap(LIE, 6);
+    expect(app.prank.take()).toBe(false);
+    expect(app.prank.take()).toBeNull();
+    expect(ticks()).toBe(3);
+  });
+
+  // keys: who gets a volume key press meanwhile. Under an ad or in the
+  // background the keys stay taken but decide nothing (an interstitial on
+  // Android is an activity of its own, and a paused one gets no keys).
+  it.each([
+    ['prank control off', 'system', async () => open(false)],
+    [
+      'a dialog over the scan',
+      'system',
+      async () => {
+        await open(true);
+        act(() => void nav.showDialog(() => <p>dialog</p>, { name: 'rate' }));
+      },
+    ],
+    [
+      'a screen over the scan',
+      'system',
+      async () => {
+        await open(true);
+        act(() => void nav.push(() => <p>verdict</p>, { name: 'result' }));
+      },
+    ],
+    [
+      'a full-screen ad up',
+      'app',
+      async () => {
+        await open(true);
+        app.ads.isFullscreenAdShowing = true;
+      },
+    ],
+    [
+      'the app in the background',
+      'app',
+      async () => {
+        await open(true);
+        fake.setLifecycle('paused');
+      },
+    ],
+  ] as const)(
+    'with %s, neither a tap nor a volume key decides (keys: %s)',
+    async (_name, keys, setUp) => {
+      await setUp();
+      tap(TRUTH);
+      tap(LIE);
+      expect(fake.pressVolumeKey('up')).toBe(keys);
+      expect(app.prank.take()).toBeNull();
+      expect(ticks()).toBe(0);
+    },
+  );
+
+  it('takes the volume keys while the scan is on top: up truth, down lie; gives them back under a screen and when gone', async () => {
+    await open(true);
+    expect(fake.pressVolumeKey('up')).toBe('app');
+    expect(app.prank.take()).toBe(true);
+    expect(fake.pressVolumeKey('down')).toBe('app');
+    expect(app.prank.take()).toBe(false);
+    expect(fake.volumeChanges).toEqual([]);
+
+    act(() => void nav.push(() => <p>verdict</p>, { name: 'result' }));
+    expect(fake.pressVolumeKey('down')).toBe('system');
+    act(() => nav.back());
+    expect(fake.pressVolumeKey('up')).toBe('app');
+    act(() => app.prank.setOn(false));
+    expect(fake.pressVolumeKey('up')).toBe('system');
+    act(() => app.prank.setOn(true));
+    act(() => void nav.replaceAll(() => <p>elsewhere</p>, { name: 'other' }));
+    expect(fake.pressVolumeKey('down')).toBe('system');
+    expect(fake.volumeChanges).toEqual(['down', 'up', 'down']);
+    // Switching off forgot the choice made before it.
+    expect(app.prank.take()).toBeNull();
+  });
+
+  it('leaves the taps to what is drawn: never cancelled, never stopped', async () => {
+    await open(true);
+    const target = document.querySelector('[data-route="shell"]')!;
+    const seen: string[] = [];
+    for (const type of ['pointerdown', 'pointerup'])
+      target.addEventListener(type, (event) => seen.push(`${type}:${event.defaultPrevented}`));
+    const init = {
+      clientX: TRUTH.x,
+      clientY: TRUTH.y,
+      pointerId: 9,
+      bubbles: true,
+      cancelable: true,
+    };
+    target.dispatchEvent(new PointerEvent('pointerdown', init));
+    target.dispatchEvent(new PointerEvent('pointerup', init));
+    expect(seen).toEqual(['pointerdown:false', 'pointerup:false']);
+    expect(app.prank.take()).toBe(true);
+  });
+});

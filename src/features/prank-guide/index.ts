@@ -1,0 +1,1 @@
+export { PrankGuidePage } from './PrankGuidePage';
