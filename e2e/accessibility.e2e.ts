@@ -5,6 +5,7 @@ import { hi_HI } from '../src/i18n/hi_HI';
 import type { TranslationKey } from '../src/i18n/en_US';
 import { test, expect, pauseClock, seedPreferences, blockPermission, systemBack } from './fixtures';
 import { expectAccessible } from './axe';
+import { scriptAds } from './testAds';
 import { prankTexts } from '../src/i18n/prankTexts';
 import { shareTexts } from '../src/i18n/shareTexts';
 
@@ -29,21 +30,6 @@ const LANGUAGES = [
   { lang: 'fr', table: fr_FR },
   { lang: 'hi', table: hi_HI },
 ];
-
-/** Scripts the test-ad network's next outcomes as soon as the page creates it. */
-async function scriptAds(page: Page, outcomes: Record<string, string[]>): Promise<void> {
-  await page.addInitScript((script) => {
-    let network: { script(outcomes: Record<string, string[]>): void } | undefined;
-    Object.defineProperty(window, '__testAds', {
-      configurable: true,
-      get: () => network,
-      set: (value) => {
-        network = value;
-        network?.script(script);
-      },
-    });
-  }, outcomes);
-}
 
 /** The coin and the phrase index come from these words first (odd is truth). */
 async function scriptRandomWords(page: Page): Promise<void> {

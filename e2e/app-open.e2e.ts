@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openShell, pauseClock } from './fixtures';
+import { scriptAds } from './testAds';
 
 /** Sends the page to the background and back, as the phone's home button would. */
 async function backgroundAndReturn(page: Page): Promise<void> {
@@ -18,20 +19,10 @@ async function backgroundAndReturn(page: Page): Promise<void> {
  * fill; the first app-open load never answers.
  */
 async function appOpenThatNeverLoads(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let network: { script(outcomes: Record<string, string[]>): void } | undefined;
-    Object.defineProperty(window, '__testAds', {
-      configurable: true,
-      get: () => network,
-      set: (value) => {
-        network = value;
-        network?.script({
-          interstitial: ['nofill'],
-          banner: Array(5).fill('nofill'),
-          appOpen: ['never'],
-        });
-      },
-    });
+  await scriptAds(page, {
+    interstitial: ['nofill'],
+    banner: Array(5).fill('nofill'),
+    appOpen: ['never'],
   });
 }
 

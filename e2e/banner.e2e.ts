@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openShell } from './fixtures';
+import { scriptAds } from './testAds';
 
 /** Test-ad network requests of one kind so far. */
 function requestsOf(page: Page, kind: string): Promise<number> {
@@ -14,19 +15,9 @@ function requestsOf(page: Page, kind: string): Promise<number> {
 
 /** Real ads everywhere, except full-screen ones, which would cover the screens under test. */
 async function inPageAdsOnly(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let network: { script(outcomes: Record<string, string[]>): void } | undefined;
-    Object.defineProperty(window, '__testAds', {
-      configurable: true,
-      get: () => network,
-      set: (value) => {
-        network = value;
-        network?.script({
-          interstitial: Array(20).fill('nofill'),
-          appOpen: Array(20).fill('nofill'),
-        });
-      },
-    });
+  await scriptAds(page, {
+    interstitial: Array(20).fill('nofill'),
+    appOpen: Array(20).fill('nofill'),
   });
 }
 

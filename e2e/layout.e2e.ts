@@ -14,6 +14,7 @@ import {
   seedPreferences,
 } from './fixtures';
 import { expectLabelsFit } from './labels';
+import { dismissFullScreenAd } from './testAds';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -210,17 +211,6 @@ async function expectEachFits(screen: string, holder: Locator, texts: string[]):
 
 /** The top of a screen that a centred title bar keeps: the title's own text line. */
 const titleOf = (route: Locator) => route.locator('header h1');
-
-async function dismissFullScreenAd(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as { __testAds?: { fullScreen: unknown } }).__testAds?.fullScreen,
-    undefined,
-    { timeout: 15_000 },
-  );
-  await page.evaluate(() =>
-    (window as { __testAds?: { dismissFullScreen(): void } }).__testAds?.dismissFullScreen(),
-  );
-}
 
 /** The home banner as the user leaves it: collapsed when it opened expanded. */
 async function collapsedBanner(page: Page): Promise<Locator> {

@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, allowPermission, blockPermission } from './fixtures';
+import { dismissFullScreenAd } from './testAds';
 
 /** A fresh install with nothing granted: language, onboarding, then the permission screen. */
 async function openPermissionScreen(page: Page, ads: 'fill' | 'nofill' = 'nofill') {
   await page.goto(`./?ads=${ads}&consent=notrequired`);
   if (ads === 'fill') {
     // The splash interstitial comes first: close it.
-    await page.waitForFunction(
-      () => (window as { __testAds?: { fullScreen: unknown } }).__testAds?.fullScreen,
-      undefined,
-      { timeout: 15_000 },
-    );
-    await page.evaluate(() =>
-      (window as { __testAds?: { dismissFullScreen(): void } }).__testAds?.dismissFullScreen(),
-    );
+    await dismissFullScreenAd(page);
   }
   await page
     .locator('[data-route="language"]')

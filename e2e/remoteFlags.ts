@@ -3,20 +3,11 @@
 // "native_language3" is on.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { scriptAds } from './testAds';
 
 /** Real ads everywhere except the splash interstitial, which would cover the onboarding. */
 export async function adsWithoutSplashInterstitial(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let network: { script(outcomes: Record<string, string[]>): void } | undefined;
-    Object.defineProperty(window, '__testAds', {
-      configurable: true,
-      get: () => network,
-      set: (value) => {
-        network = value;
-        network?.script({ interstitial: ['nofill'] });
-      },
-    });
-  });
+  await scriptAds(page, { interstitial: ['nofill'] });
 }
 
 /** The language list opened from the settings, whose native ad follows "native_language3". */

@@ -1,21 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openShell, pauseClock } from './fixtures';
 import { scanToResult, scriptRandomWords } from './resultFlow';
-
-/** Real ads everywhere except the splash interstitial, which would cover the onboarding. */
-async function adsWithoutSplashInterstitial(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let network: { script(outcomes: Record<string, string[]>): void } | undefined;
-    Object.defineProperty(window, '__testAds', {
-      configurable: true,
-      get: () => network,
-      set: (value) => {
-        network = value;
-        network?.script({ interstitial: ['nofill'] });
-      },
-    });
-  });
-}
+import { adsWithoutSplashInterstitial } from './remoteFlags';
 
 /** Lets the entry animations (CSS, outside the page clock) finish before a picture is taken. */
 async function settled(page: Page): Promise<void> {

@@ -11,12 +11,13 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, relative, sep } from 'node:path';
 
-const DIST = join(import.meta.dirname, '..', 'dist');
+// E2E_DIST: another build of the app to serve instead, for a one-off look at it.
+const DIST = process.env.E2E_DIST ?? join(import.meta.dirname, '..', 'dist');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,6 +44,11 @@ export interface ServedBuild {
   deploy(dir: string): void;
   /** While true, every request fails as it would with no network. */
   offline: boolean;
+  /**
+   * Sees every request first (its path decoded, without the query) and may
+   * answer it itself, now or later: returning true takes the request over.
+   */
+  intercept: ((path: string, request: IncomingMessage, response: ServerResponse) => boolean) | null;
   /** The next version of the served one, in a folder of its own, ready to deploy. */
   nextVersion(version: { from: string; to: string }): string;
   close(): Promise<void>;
@@ -63,6 +69,7 @@ export async function serveCopyOfBuild(): Promise<ServedBuild> {
       return;
     }
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    if (served.intercept?.(path, request, response)) return;
     const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
     const inside = !relative(root, file).startsWith('..');
     let body: Buffer | null = null;
@@ -96,6 +103,7 @@ export async function serveCopyOfBuild(): Promise<ServedBuild> {
       root = dir;
     },
     offline: false,
+    intercept: null,
     nextVersion(version) {
       const dir = nextVersion(root, version);
       folders.push(dir);

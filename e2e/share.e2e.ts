@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, openShell, pauseClock } from './fixtures';
+import { scriptAds } from './testAds';
 import { scanToResult, scriptRandomWords } from './resultFlow';
 import { shareTexts } from '../src/i18n/shareTexts';
 
@@ -237,17 +238,7 @@ const fullScreenKind = (page: Page) =>
 test('coming back from the share sheet shows no app-open ad; leaving the result screen otherwise does', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    let network: { script(outcomes: Record<string, string[]>): void } | undefined;
-    Object.defineProperty(window, '__testAds', {
-      configurable: true,
-      get: () => network,
-      set: (value) => {
-        network = value;
-        network?.script({ interstitial: ['nofill'], banner: Array(5).fill('nofill') });
-      },
-    });
-  });
+  await scriptAds(page, { interstitial: ['nofill'], banner: Array(5).fill('nofill') });
   await webShareLikeAPhone(page);
   await scriptRandomWords(page);
   await page.clock.install();

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './fixtures';
+import { STORAGE_PARAM, installStorageFaults } from '../scripts/monkey/inPage';
 
 /**
  * A browser whose user refuses site data: Chromium's own content setting, so
@@ -42,7 +43,53 @@ const test = base.extend<{ blockedPage: Page }>({
   },
 });
 
+/** What each kind of site data does for the page: its value, or the error it gives. */
+function probeSiteData(): Promise<Record<string, string>> {
+  const outcome = async (run: () => unknown) => {
+    try {
+      return `ok ${JSON.stringify(await run())}`;
+    } catch (error) {
+      return `${(error as DOMException).name}: ${(error as DOMException).message}`;
+    }
+  };
+  const probes: Record<string, () => unknown> = {
+    localStorage: () => window.localStorage.length,
+    sessionStorage: () => window.sessionStorage.length,
+    indexedDB: () =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open('probe');
+        request.onsuccess = () => resolve('opened');
+        request.onerror = () => reject(request.error ?? new Error('no error'));
+      }),
+    'caches.keys': () => caches.keys(),
+    'caches.open': () => caches.open('probe').then(() => 'opened'),
+    'serviceWorker.register': () => navigator.serviceWorker.register('./sw.js').then(() => 'ok'),
+    'serviceWorker.getRegistration': () =>
+      navigator.serviceWorker.getRegistration().then((r) => r?.scope ?? null),
+    cookie: () => {
+      document.cookie = 'probe=1';
+      return document.cookie;
+    },
+    'storage.getDirectory': () => navigator.storage.getDirectory().then(() => 'opened'),
+  };
+  return Promise.all(
+    Object.entries(probes).map(async ([name, run]) => [name, await outcome(run)] as const),
+  ).then(Object.fromEntries);
+}
+
 test.describe('site storage', () => {
+  test('the monkey refuses site data exactly as a browser set to refuse it does', async ({
+    blockedPage,
+    page,
+  }) => {
+    await blockedPage.goto('./?ads=nofill&consent=notrequired');
+    const refused = await blockedPage.evaluate(probeSiteData);
+    expect(refused.localStorage).toMatch(/^SecurityError/);
+    await page.context().addInitScript(installStorageFaults, STORAGE_PARAM);
+    await page.goto(`./?ads=nofill&consent=notrequired&${STORAGE_PARAM}=blocked`);
+    expect(await page.evaluate(probeSiteData)).toEqual(refused);
+  });
+
   test('refused by the browser: the app starts, holds its settings for the run and lets no error out', async ({
     blockedPage: page,
   }) => {

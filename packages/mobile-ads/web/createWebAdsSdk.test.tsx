@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { InterstitialAd } from '../api';
 import { createWebAdsSdk, readPurposeConsents, type WebAdsSdk } from './createWebAdsSdk';
 import { adsModeFrom, consentModeFrom } from './queryParams';
@@ -119,6 +119,37 @@ describe('page storage', () => {
     expect(localStorage.getItem(PURPOSE_CONSENTS_KEY)).toBe('1100000000');
     expect(readPurposeConsents()).toBe('1100000000');
     expect(sdk.readPurposeConsents()).toBe('1100000000');
+  });
+
+  // A page whose storage fails part way through the run: full (every write
+  // refused) or damaged (every call throws). The answer holds for the run.
+  it.each([
+    ['full', { setItem: true }],
+    ['failing', { setItem: true, getItem: true, removeItem: true }],
+  ] as const)('%s: the consent answer holds for the run and nothing throws', async (_, fails) => {
+    sdk = createWebAdsSdk({ search: '?consent=required', overlayContainer: null });
+    onTestFinished(() => void vi.restoreAllMocks());
+    for (const method of Object.keys(fails) as Array<'setItem' | 'getItem' | 'removeItem'>) {
+      vi.spyOn(Storage.prototype, method).mockImplementation(() => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      });
+    }
+    let updated = false;
+    sdk.ConsentInformation.requestConsentInfoUpdate(
+      {},
+      () => (updated = true),
+      () => {},
+    );
+    await vi.advanceTimersByTimeAsync(CONSENT_LATENCY_MS.update);
+    expect(updated).toBe(true);
+    sdk.ConsentForm.loadConsentForm(
+      (form) => form.show(() => {}),
+      () => {},
+    );
+    await vi.advanceTimersByTimeAsync(CONSENT_LATENCY_MS.formLoad);
+    expect(() => sdk!.network.answerConsent({ purposes: [true, false] })).not.toThrow();
+    expect(sdk.readPurposeConsents()).toBe('1000000000');
+    expect(await sdk.ConsentInformation.getConsentStatus()).toBe('obtained');
   });
 
   it('a stored answer makes a later start need no form', async () => {

@@ -37,15 +37,39 @@ export interface WebAdsSdk extends TestAdsSdk {
   dispose(): void;
 }
 
-/** The page's storage, or a memory one where the browser refuses it (private modes). */
+/**
+ * The page's storage, with this run's writes held in memory as well: where the
+ * browser refuses it (private modes), or it fills up or fails during the run,
+ * the answer still holds until the page closes.
+ */
 function pageStorage(): KeyValueStorage {
-  try {
-    const storage = window.localStorage;
-    storage.getItem(PURPOSE_CONSENTS_KEY);
-    return storage;
-  } catch {
-    return new MemoryStorage();
-  }
+  const held = new MemoryStorage();
+  const written = new Set<string>();
+  const disk = (act: (storage: Storage) => void) => {
+    try {
+      act(window.localStorage);
+    } catch {
+      // kept in memory for this run
+    }
+  };
+  return {
+    getItem(key) {
+      if (written.has(key)) return held.getItem(key);
+      let value: string | null = null;
+      disk((storage) => (value = storage.getItem(key)));
+      return value;
+    },
+    setItem(key, value) {
+      held.setItem(key, value);
+      written.add(key);
+      disk((storage) => storage.setItem(key, value));
+    },
+    removeItem(key) {
+      held.removeItem(key);
+      written.add(key);
+      disk((storage) => storage.removeItem(key));
+    },
+  };
 }
 
 /** The stored consent answer of the page, for the app's native-side stand-in. */

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capacitorPreferences } from '../capacitor/capacitorPreferences';
 import { webPreferences } from './preferences';
 
@@ -35,5 +35,35 @@ describe.each([
     localStorage.setItem('CapacitorStorage.key', text);
     const store = await preferences.open();
     expect(store.get('key')).toStrictEqual(value);
+  });
+});
+
+describe.each([
+  ['the page storage', webPreferences],
+  ['the preferences plugin', capacitorPreferences],
+])('preferences over %s: a store that cannot be read at start', (_name, preferences) => {
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
+
+  it('holds this run in memory and leaves the stored values alone once the store works again', async () => {
+    localStorage.setItem('CapacitorStorage.exitAppTime', '9');
+    const getItem = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('the backing store is damaged');
+    });
+    const keys = vi.spyOn(Storage.prototype, 'key').mockImplementation(() => {
+      throw new Error('the backing store is damaged');
+    });
+    const store = await preferences.open();
+    expect(store.get('exitAppTime')).toBeUndefined();
+    // The disk recovers during the run; the run's defaults must not overwrite what it holds.
+    getItem.mockRestore();
+    keys.mockRestore();
+    store.set('exitAppTime', 2);
+    expect(store.get('exitAppTime')).toBe(2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(item('exitAppTime')).toBe('9');
+    expect((await preferences.open()).get('exitAppTime')).toBe(9);
   });
 });

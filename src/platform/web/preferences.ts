@@ -32,19 +32,23 @@ export function preferencesOver(texts: TextStore): Preferences {
   return {
     async open(): Promise<PreferencesStore> {
       const memory = new Map<string, unknown>();
+      let read = true;
       try {
         const keys = await texts.keys();
         const values = await Promise.all(keys.map((key) => texts.get(key)));
         keys.forEach((key, index) => memory.set(key, decode(values[index])));
       } catch {
-        // Site data refused (a browser setting): this run's settings live in memory only.
+        // Site data refused (a browser setting) or a failing store: this run's
+        // settings live in memory only. They start from the defaults, so written
+        // out once the store works again they would undo what it holds.
         memory.clear();
+        read = false;
       }
       return {
         get: (key) => memory.get(key),
         set: (key, value) => {
           memory.set(key, value);
-          void texts.set(key, encode(value)).catch(() => undefined);
+          if (read) void texts.set(key, encode(value)).catch(() => undefined);
         },
       };
     },

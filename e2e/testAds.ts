@@ -1,0 +1,30 @@
+// The test-ad network as the flows script and drive it: outcomes set as soon
+// as the page creates the network, and the full-screen ad it shows closed.
+import type { Page } from '@playwright/test';
+
+/** Scripts the test-ad network's next outcomes by kind, as soon as the page creates it. */
+export async function scriptAds(page: Page, outcomes: Record<string, string[]>): Promise<void> {
+  await page.addInitScript((script) => {
+    let network: { script(outcomes: Record<string, string[]>): void } | undefined;
+    Object.defineProperty(window, '__testAds', {
+      configurable: true,
+      get: () => network,
+      set: (value) => {
+        network = value;
+        network?.script(script);
+      },
+    });
+  }, outcomes);
+}
+
+/** Waits for the full-screen test ad (the splash interstitial, say) and closes it. */
+export async function dismissFullScreenAd(page: Page, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    () => (window as { __testAds?: { fullScreen: unknown } }).__testAds?.fullScreen,
+    undefined,
+    { timeout },
+  );
+  await page.evaluate(() =>
+    (window as { __testAds?: { dismissFullScreen(): void } }).__testAds?.dismissFullScreen(),
+  );
+}
