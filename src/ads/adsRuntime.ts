@@ -18,3 +18,6 @@ export function createFacade(platform: Platform, host: AdsHost): ZorvoAds {
 
 export { AdEventType, AdUnitType, RequestConfiguration, ZorvoAdsProvider };
 export { BannerSlotView, NativePairSlotView, NativeSlotView } from './adSlotViews';
+// The unit and app ids are first asked for when the ads start.
+export { ProdAdIdManager } from './AppAdIdManager';
+export { adUnitId } from './adUnits';

@@ -4,7 +4,6 @@ import type { IAdIdManager, ZorvoAds } from 'zorvoads';
 import type { Navigator } from '../nav';
 import type { Platform } from '../platform/Platform';
 import { WriteOnce } from '../utils/WriteOnce';
-import { ProdAdIdManager } from './AppAdIdManager';
 import type { AdsHost } from './AdsHost';
 import type {
   AppAds,
@@ -14,7 +13,7 @@ import type {
   NativeSlotProps,
 } from './AppAds';
 import { adNavigatorKey, type ScreenSize } from './adNavigatorKey';
-import { adUnitId, type Placement } from './adUnits';
+import type { Placement } from './adUnits';
 
 type AdsRuntime = typeof import('./adsRuntime');
 
@@ -52,9 +51,15 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
       return loaded;
     }));
 
-  // Chosen at the moment of asking: production once the production manager is in.
-  const unitId = (placement: Placement): string =>
-    adUnitId(placement, adIdManager.isSet && adIdManager.value instanceof ProdAdIdManager);
+  // Chosen at the moment of asking: production once the production manager is
+  // in. Asked only once the package is in: by its views and after `load`.
+  const unitId = (placement: Placement): string => {
+    const { runtime } = current.get()!;
+    return runtime.adUnitId(
+      placement,
+      adIdManager.isSet && adIdManager.value instanceof runtime.ProdAdIdManager,
+    );
+  };
 
   const facade = () => current.get()?.ads ?? null;
 
@@ -102,7 +107,7 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
 
     async initialize(onConsentSettled) {
       const { runtime, ads } = await load();
-      adIdManager.set(new ProdAdIdManager());
+      adIdManager.set(new runtime.ProdAdIdManager());
       await ads.initialize(
         adIdManager.value,
         unitId('appOpen'),

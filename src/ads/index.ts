@@ -9,5 +9,5 @@ export type {
 } from './AppAds';
 export { createAppAds, type AppAdsOptions } from './createAppAds';
 export type { AdsHost } from './AdsHost';
-export { AppAdIdManager, ProdAdIdManager } from './AppAdIdManager';
-export { adUnitId, type Placement } from './adUnits';
+// The ad ids load with the ads package (./adsRuntime).
+export type { Placement } from './adUnits';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppScaffold, CORNER_SHARE, MGradientButton } from '../../commons';
-import { prankTexts, type PrankTexts } from '../../i18n';
+import { prankTexts, type PrankTexts } from '../../i18n/prankTexts';
 import { backAction } from '../../nav';
 import { useApp } from '../../services';
 import styles from './PrankGuidePage.module.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shareTexts, type ScanKind } from '../../i18n';
+import { shareTexts, type ScanKind } from '../../i18n/shareTexts';
 import type { AppLifecycleState, ShareImage, ShareImageOutcome } from '../../platform/Platform';
 import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { AppAds } from '../../ads';
-import { shareTexts, type LanguageUtil } from '../../i18n';
+import type { LanguageUtil } from '../../i18n';
+import { shareTexts } from '../../i18n/shareTexts';
 import type { Navigator } from '../../nav';
 import type {
   AppLifecycleState,

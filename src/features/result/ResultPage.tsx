@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useDeferredValue, useEffect } from 'react';
 import { AppScaffold, MGradientButton } from '../../commons';
 import { backAction, useController } from '../../nav';
-import { shareTexts } from '../../i18n';
+import { shareTexts } from '../../i18n/shareTexts';
 import { useApp, type ScanKind } from '../../services';
 import { ResultController } from './ResultController';
 import { ResultField } from './ResultField';

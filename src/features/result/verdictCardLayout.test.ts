@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LanguageUtil } from '../../i18n';
-import { shareTexts, type ScanKind } from '../../i18n';
+import { shareTexts, type ScanKind } from '../../i18n/shareTexts';
 import { liePhrases, truthPhrases } from './ResultController';
 import {
   CARD_COLOURS,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
 import { AppScaffold } from '../../commons';
-import { prankTexts } from '../../i18n';
+import { prankTexts } from '../../i18n/prankTexts';
 import { useApp } from '../../services';
 import { SettingItem, SettingSwitchItem } from './SettingItem';
 import styles from './SettingPage.module.css';

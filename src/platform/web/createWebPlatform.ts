@@ -1,5 +1,6 @@
 import type {
   Audio,
+  Permissions,
   AudioPlayer,
   Platform,
   StoreListing,
@@ -11,14 +12,12 @@ import { webPreferences } from './preferences';
 import { LocalRemoteConfig } from './LocalRemoteConfig';
 import { pageStorage } from './pageStorage';
 import { webCamera } from './media';
-import { createWebPermissions } from './permissions';
 import { webLottie } from './lottie';
-import { createWebLifecycle } from './lifecycle';
+import { createWebLifecycle, type WebLifecycle } from './lifecycle';
 import { webConnectivity } from './connectivity';
 import { showInfoSheet } from './showSheet';
 import { secureRandom } from './random';
 import { webClock } from './clock';
-import { shareImageOnWeb } from './shareImage';
 import { lazyFirebaseRemoteConfig } from '../firebase/lazyFirebaseRemoteConfig';
 
 const packageInfo = __PACKAGE_INFO__;
@@ -196,6 +195,25 @@ export function storeDetailsUrl(): string {
   return `${storeHost}/store/apps/details?id=${encodeURIComponent(packageInfo.packageName)}`;
 }
 
+// Asked for only from later screens (the permission screen, the verdict's
+// share): their code loads on first use, not with the first screen.
+function lazyWebPermissions(lifecycle: WebLifecycle): Permissions {
+  let permissions: Promise<Permissions> | null = null;
+  const load = () =>
+    (permissions ??= import('./permissions').then(
+      (m) => m.createWebPermissions(lifecycle),
+      (error: unknown) => {
+        permissions = null;
+        throw error;
+      },
+    ));
+  return {
+    status: async (kind) => (await load()).status(kind),
+    request: async (kind) => (await load()).request(kind),
+    openAppSettings: async () => (await load()).openAppSettings(),
+  };
+}
+
 export function createWebPlatform(): Platform {
   const lifecycle = createWebLifecycle();
   const localLog = (kind: string, entry: unknown) => {
@@ -239,7 +257,7 @@ export function createWebPlatform(): Platform {
     audio: webAudio,
     vibration: createWebVibration(),
     lottie: webLottie,
-    permissions: createWebPermissions(lifecycle),
+    permissions: lazyWebPermissions(lifecycle),
     lifecycle,
     visibility: createWebVisibility(),
     connectivity: webConnectivity,
@@ -264,7 +282,7 @@ export function createWebPlatform(): Platform {
           ],
         });
       },
-      shareImage: shareImageOnWeb,
+      shareImage: async (image) => (await import('./shareImage')).shareImageOnWeb(image),
     },
     packageInfo: {
       async get() {
