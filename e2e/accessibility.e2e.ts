@@ -6,6 +6,7 @@ import type { TranslationKey } from '../src/i18n/en_US';
 import { test, expect, pauseClock, seedPreferences, blockPermission, systemBack } from './fixtures';
 import { expectAccessible } from './axe';
 import { scriptAds } from './testAds';
+import { scriptRandomWords } from './resultFlow';
 import { prankTexts } from '../src/i18n/prankTexts';
 import { shareTexts } from '../src/i18n/shareTexts';
 
@@ -30,22 +31,6 @@ const LANGUAGES = [
   { lang: 'fr', table: fr_FR },
   { lang: 'hi', table: hi_HI },
 ];
-
-/** The coin and the phrase index come from these words first (odd is truth). */
-async function scriptRandomWords(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const original = crypto.getRandomValues.bind(crypto);
-    const queue: number[] = [];
-    Object.assign(window, { __randomWords: queue });
-    crypto.getRandomValues = (<T extends ArrayBufferView | null>(array: T): T => {
-      if (array instanceof Uint32Array && array.length === 1 && queue.length) {
-        array[0] = queue.shift()!;
-        return array;
-      }
-      return original(array as never) as T;
-    }) as typeof crypto.getRandomValues;
-  });
-}
 
 /** A collapsible banner opens expanded over the tabs on each fill: fold it first. */
 async function openTab(page: Page, name: string): Promise<void> {
