@@ -176,6 +176,8 @@ const RULES: Record<string, (text: string, now: number) => boolean> = {
   [`${PREFERENCE}lang`]: (text) => LANGUAGES.includes(text),
   [`${PREFERENCE}firstTime`]: (text) => text === 'false',
   [`${PREFERENCE}isRated`]: (text) => text === 'true',
+  // Switched on and off in the settings.
+  [`${PREFERENCE}prankControl`]: (text) => text === 'true' || text === 'false',
   // Written as the value read plus one, the value read being at least the
   // default (1 and 0): the first write of each stores 2 and 1.
   [`${PREFERENCE}exitAppTime`]: (text) => isInteger(text, 2),

@@ -366,6 +366,7 @@ const DAMAGED: Record<string, readonly string[]> = {
   'CapacitorStorage.lang': ['42', 'xx', 'true', ''],
   'CapacitorStorage.firstTime': ['yes', '0', '"false"', '{}'],
   'CapacitorStorage.isRated': ['1', 'null', '"true"'],
+  'CapacitorStorage.prankControl': ['on', '1', '"true"'],
   'CapacitorStorage.exitAppTime': ['NaN', '1e400', '"7"', '2.5', '[]'],
   'CapacitorStorage.resultShowTime': ['', 'NaN', '"3"', '-0.5', 'false'],
   'veracitron.remoteConfig.active': ['{', '[true]', '"native_result"', '{"banner_home":"{"}'],
