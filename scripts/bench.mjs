@@ -22,6 +22,8 @@ import {
   checkBudget,
   firstScreenChunks,
   firstScreenWeights,
+  gzipBytes,
+  lazyFiles,
   measureBundle,
 } from './bench/bundle.mjs';
 import { machineLoad, startBurner } from './bench/burner.mjs';
@@ -132,6 +134,15 @@ async function bundleSection(outDir) {
     grown.length === 0,
   );
   row('bundle', 'first-screen JS (minified)', kb(bundle.firstJs.raw));
+  // The splash works without the view layer, which is fetched beside it.
+  const view = lazyFiles(outDir, 'src/app/render.tsx');
+  if (view) {
+    const gzip = view.reduce(
+      (sum, file) => sum + gzipBytes(readFileSync(path.join(outDir, file))),
+      0,
+    );
+    row('bundle', 'view layer JS, fetched during the splash (gzip)', kb(gzip));
+  }
   row('bundle', 'first-screen CSS (gzip)', kb(bundle.firstCss.gzip));
   row('bundle', `all of dist, ${bundle.all.files} files (gzip)`, kb(bundle.all.gzip));
   row('bundle', 'all of dist (as stored)', kb(bundle.all.raw));

@@ -41,7 +41,9 @@ function localFile(ref) {
  * preloads, and — through the bundler's manifest — every chunk they import
  * statically with its CSS. An entry's own dynamic imports count too: the
  * entry only waits for the painted splash and then loads the app through
- * them. Dynamic imports further down (lazy screens) load later and are left out.
+ * them. Dynamic imports further down load later and are left out: the screens
+ * after the splash, and the view layer, which the splash's own work does not
+ * wait for (`lazyFiles` weighs what each of them adds).
  */
 export function firstScreenFiles(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
@@ -82,6 +84,26 @@ export function firstScreenFiles(distDir) {
     if (file) css.add(file);
   }
   return { js: [...js], css: [...css] };
+}
+
+/**
+ * The JS a dynamic import of the manifest's `key` fetches on top of the
+ * first screen's: its chunk and every chunk it imports statically, less those
+ * the first screen has already loaded. Null when the build has no such module.
+ */
+export function lazyFiles(distDir, key) {
+  const manifest = JSON.parse(readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8'));
+  if (!manifest[key]) return null;
+  const loaded = new Set(firstScreenFiles(distDir).js);
+  const js = new Set();
+  const visit = (chunkKey) => {
+    const chunk = manifest[chunkKey];
+    if (!chunk || js.has(chunk.file)) return;
+    js.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(key);
+  return [...js].filter((file) => !loaded.has(file));
 }
 
 function listFiles(dir, base = dir) {

@@ -12,6 +12,7 @@ import {
   firstScreenFiles,
   gzipBytes,
   htmlReferences,
+  lazyFiles,
   measureBundle,
   moduleGroup,
 } from './bundle.mjs';
@@ -81,7 +82,7 @@ describe('first-screen files', () => {
         'src/screen.tsx': {
           file: 'static/screen.js',
           isDynamicEntry: true,
-          imports: ['_screendep.js'],
+          imports: ['_screendep.js', '_shared.js'],
           css: ['static/screen.css'],
         },
         '_screendep.js': { file: 'static/screendep.js' },
@@ -96,6 +97,12 @@ describe('first-screen files', () => {
       'static/shared.js',
     ]);
     expect(files.css.sort()).toEqual(['static/app.css', 'static/index.css', 'static/shared.css']);
+    // A lazy module costs only what the first screen has not loaded yet.
+    expect(lazyFiles(dist, 'src/screen.tsx').sort()).toEqual([
+      'static/screen.js',
+      'static/screendep.js',
+    ]);
+    expect(lazyFiles(dist, 'src/missing.tsx')).toBeNull();
   });
 
   it('sums gzip sizes of the first screen apart from the whole build, without manifest or maps', () => {

@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import { SplashPage } from '../features/splash';
+import { SplashView } from '../features/splash';
 import type { AppServices, ScreenFlow } from '../services';
 import { PermissionUtil } from '../utils/PermissionUtil';
 
@@ -71,7 +71,7 @@ export function createRoutes({ nav, platform, settings, ads }: AppServices): Scr
 
   return {
     start() {
-      void nav.replaceAll(() => <SplashPage />, { name: 'splash', transition: 'none' });
+      void nav.replaceAll(() => <SplashView />, { name: 'splash', transition: 'none' });
     },
 
     async afterSplash() {

@@ -1,3 +1,2 @@
-export { SplashPage } from './SplashPage';
 export { SplashController } from './SplashController';
 export { SplashView } from './SplashView';

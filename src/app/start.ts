@@ -1,16 +1,16 @@
 import '../configs/global.css';
-import { createRoot } from 'react-dom/client';
 import { createWebPlatform, type Platform } from '../platform';
 import { isNativeApp } from '../platform/nativeApp';
 import { registerServiceWorker } from '../platform/web/serviceWorker';
 import { main } from '../startup';
-import { MyApp } from './MyApp';
 import { installScreenUnits } from './screen';
 import { AppTheme } from '../configs';
 import { bindSystemBack } from '../nav';
 import type { AdsHost } from '../ads';
 import { createApp } from './createApp';
 import { bindDocumentLanguage } from '../i18n';
+import { SplashController } from '../features/splash';
+import { AppOpenCover } from './appOpenCover';
 
 interface Host {
   readonly platform: Platform;
@@ -37,10 +37,19 @@ async function chooseHost(): Promise<Host> {
   };
 }
 
-/** Brings the app up over the splash the page has already painted. */
+/**
+ * Brings the app up over the splash the page has already painted. The splash's
+ * own work (the update check, the ads, what follows) needs no view, so it
+ * starts with the services; the view layer loads meanwhile and draws whatever
+ * screen they have reached by then.
+ */
 export async function startApp(): Promise<void> {
+  const view = import('./render');
+  // Handled where it is awaited; this only keeps an early failure from going unheard.
+  view.catch(() => undefined);
   const { platform, ads } = await chooseHost();
   const app = createApp(platform, { adsHost: ads });
+  const cover = new AppOpenCover(app.ads);
   installScreenUnits();
   // The ads package gets its outside services before anything can ask it for an ad.
   app.ads.load().catch(() => undefined);
@@ -51,6 +60,10 @@ export async function startApp(): Promise<void> {
     app.nav.onExit(() => platform.systemUi.exitApp());
     bindSystemBack(app.nav, platform.systemUi);
     app.flow.start();
-    createRoot(document.getElementById('root')!).render(<MyApp app={app} />);
+    void new SplashController(app).init();
+    view.then(
+      ({ renderApp }) => renderApp(app, cover),
+      (error: unknown) => console.error('The app failed to load', error),
+    );
   });
 }
