@@ -25,6 +25,7 @@ import {
   gzipBytes,
   lazyFiles,
   measureBundle,
+  VIEW_LAYER,
 } from './bench/bundle.mjs';
 import { machineLoad, startBurner } from './bench/burner.mjs';
 import { CPU_SLOWDOWN, measureFirstScreen } from './bench/firstScreen.mjs';
@@ -135,13 +136,13 @@ async function bundleSection(outDir) {
   );
   row('bundle', 'first-screen JS (minified)', kb(bundle.firstJs.raw));
   // The splash works without the view layer, which is fetched beside it.
-  const view = lazyFiles(outDir, 'src/app/render.tsx');
+  const view = lazyFiles(outDir, VIEW_LAYER);
   if (view) {
     const gzip = view.reduce(
       (sum, file) => sum + gzipBytes(readFileSync(path.join(outDir, file))),
       0,
     );
-    row('bundle', 'view layer JS, fetched during the splash (gzip)', kb(gzip));
+    row('bundle', 'view layer JS, fetched beside it (gzip)', kb(gzip));
   }
   row('bundle', 'first-screen CSS (gzip)', kb(bundle.firstCss.gzip));
   row('bundle', `all of dist, ${bundle.all.files} files (gzip)`, kb(bundle.all.gzip));

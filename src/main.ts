@@ -6,11 +6,15 @@
 import { whenSplashShown } from './splashShown';
 
 whenSplashShown(() => {
+  // The view layer is asked for beside the start-up code, so that both share
+  // one round trip; the splash's own work starts without waiting for it.
+  const view = import('./app/render');
+  view.catch(() => undefined);
   import('./app/start').then(
     // A task of its own: evaluating the app's modules is long enough already.
     ({ startApp }) =>
       setTimeout(() => {
-        startApp().catch((error: unknown) => console.error('The app failed to start', error));
+        startApp(view).catch((error: unknown) => console.error('The app failed to start', error));
       }, 0),
     (error: unknown) => console.error('The app failed to load', error),
   );

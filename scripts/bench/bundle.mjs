@@ -37,15 +37,22 @@ function localFile(ref) {
 }
 
 /**
+ * The module the entry asks for beside the start-up code: the view layer,
+ * which the splash's own work does not wait for (it draws the screen after
+ * the splash, or the splash again once it is in).
+ */
+export const VIEW_LAYER = 'src/app/render.tsx';
+
+/**
  * The files the first screen needs: the HTML's scripts, stylesheets and module
  * preloads, and — through the bundler's manifest — every chunk they import
  * statically with its CSS. An entry's own dynamic imports count too: the
  * entry only waits for the painted splash and then loads the app through
- * them. Dynamic imports further down load later and are left out: the screens
- * after the splash, and the view layer, which the splash's own work does not
- * wait for (`lazyFiles` weighs what each of them adds).
+ * them; all but those in `beside`, which it fetches at the same time without
+ * waiting for them (`lazyFiles` weighs those). Dynamic imports further down
+ * (the screens after the splash) load later and are left out.
  */
-export function firstScreenFiles(distDir) {
+export function firstScreenFiles(distDir, { beside = [VIEW_LAYER] } = {}) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const refs = htmlReferences(html);
   const manifestPath = path.join(distDir, '.vite', 'manifest.json');
@@ -75,6 +82,7 @@ export function firstScreenFiles(distDir) {
     const chunk = byFile.get(file);
     if (!chunk?.isEntry) continue;
     for (const key of chunk.dynamicImports ?? []) {
+      if (beside.includes(key)) continue;
       const imported = manifest[key];
       if (imported) visit(imported.file);
     }
@@ -88,13 +96,13 @@ export function firstScreenFiles(distDir) {
 
 /**
  * The JS a dynamic import of the manifest's `key` fetches on top of the
- * first screen's: its chunk and every chunk it imports statically, less those
+ * first screen's (`options` as for `firstScreenFiles`): its chunk and every chunk it imports statically, less those
  * the first screen has already loaded. Null when the build has no such module.
  */
-export function lazyFiles(distDir, key) {
+export function lazyFiles(distDir, key, options) {
   const manifest = JSON.parse(readFileSync(path.join(distDir, '.vite', 'manifest.json'), 'utf8'));
   if (!manifest[key]) return null;
-  const loaded = new Set(firstScreenFiles(distDir).js);
+  const loaded = new Set(firstScreenFiles(distDir, options).js);
   const js = new Set();
   const visit = (chunkKey) => {
     const chunk = manifest[chunkKey];

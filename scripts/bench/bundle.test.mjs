@@ -62,7 +62,7 @@ describe('first-screen files', () => {
           file: 'static/index.js',
           isEntry: true,
           imports: ['_shared.js'],
-          dynamicImports: ['src/app.tsx'],
+          dynamicImports: ['src/app.tsx', 'src/view.tsx'],
           css: ['static/index.css'],
         },
         '_shared.js': {
@@ -86,9 +86,10 @@ describe('first-screen files', () => {
           css: ['static/screen.css'],
         },
         '_screendep.js': { file: 'static/screendep.js' },
+        'src/view.tsx': { file: 'static/view.js', isDynamicEntry: true, imports: ['_shared.js'] },
       }),
     );
-    const files = firstScreenFiles(dist);
+    const files = firstScreenFiles(dist, { beside: ['src/view.tsx'] });
     expect(files.js.sort()).toEqual([
       'static/app.js',
       'static/appdep.js',
@@ -98,6 +99,11 @@ describe('first-screen files', () => {
     ]);
     expect(files.css.sort()).toEqual(['static/app.css', 'static/index.css', 'static/shared.css']);
     // A lazy module costs only what the first screen has not loaded yet.
+    // What the entry fetches beside the first screen is weighed on its own.
+    expect(lazyFiles(dist, 'src/view.tsx', { beside: ['src/view.tsx'] })).toEqual([
+      'static/view.js',
+    ]);
+    expect(firstScreenFiles(dist, { beside: [] }).js).toContain('static/view.js');
     expect(lazyFiles(dist, 'src/screen.tsx').sort()).toEqual([
       'static/screen.js',
       'static/screendep.js',

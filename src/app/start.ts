@@ -40,13 +40,10 @@ async function chooseHost(): Promise<Host> {
 /**
  * Brings the app up over the splash the page has already painted. The splash's
  * own work (the update check, the ads, what follows) needs no view, so it
- * starts with the services; the view layer loads meanwhile and draws whatever
- * screen they have reached by then.
+ * starts with the services; the view layer (`view`, asked for beside this
+ * code) draws whatever screen they have reached once it is in.
  */
-export async function startApp(): Promise<void> {
-  const view = import('./render');
-  // Handled where it is awaited; this only keeps an early failure from going unheard.
-  view.catch(() => undefined);
+export async function startApp(view: Promise<typeof import('./render')>): Promise<void> {
   const { platform, ads } = await chooseHost();
   const app = createApp(platform, { adsHost: ads });
   const cover = new AppOpenCover(app.ads);
