@@ -89,10 +89,20 @@ test.describe('fingerprint scan', () => {
     await page.clock.runFor(500);
     await page.screenshot({ path: testInfo.outputPath('fingerprint-scanning.png') });
     // Half way: half of the lit trace shows.
-    const clip = await page
+    const lit = await page
       .locator('[data-route="shell"] [data-testid="trace-lit"]')
-      .evaluate((el) => (el as HTMLElement).style.clipPath);
-    expect(Number(/([\d.]+)%/.exec(clip)?.[1])).toBeCloseTo(50, -1);
+      .evaluate((el) => {
+        const trace = el.parentElement!.getBoundingClientRect();
+        const shown = el.getBoundingClientRect();
+        const picture = el.firstElementChild!.getBoundingClientRect();
+        return {
+          share: (Math.min(shown.right, trace.right) - trace.left) / trace.width,
+          // The lit picture itself stays over the unlit one.
+          offset: Math.abs(picture.left - trace.left),
+        };
+      });
+    expect(lit.share).toBeCloseTo(0.5, 1);
+    expect(lit.offset).toBeLessThan(1);
     await page.clock.runFor(500);
     await expect(number).toHaveText('2');
     await page.clock.runFor(1000);

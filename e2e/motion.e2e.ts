@@ -63,7 +63,7 @@ for (const { motion, reduced } of [
       await expect(shell.getByTestId('count-number')).toHaveText('4');
       const scanning = await runningAnimations(page);
       // The sweeping scan line is a vector animation drawn into this box.
-      const sweep = await shell.getByTestId('scan-animation').locator('svg').count();
+      const sweep = await shell.getByTestId('scan-animation').locator('svg, canvas').count();
       await page.screenshot({ path: testInfo.outputPath(`scanning-${motion}.png`) });
       if (reduced) {
         expect(scanning.endless).toEqual([]);

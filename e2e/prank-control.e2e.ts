@@ -219,7 +219,7 @@ async function settled(page: Page): Promise<void> {
     .poll(() =>
       page.evaluate(() =>
         [...document.querySelectorAll('[data-anim], [data-testid="scan-animation"]')].every(
-          (box) => box.querySelector('svg') !== null,
+          (box) => box.querySelector('svg, canvas') !== null,
         ),
       ),
     )

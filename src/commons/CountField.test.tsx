@@ -13,10 +13,9 @@ beforeEach(async () => {
   app = await createTestApp();
 });
 
-const litClip = () => screen.getByTestId('trace-lit').style.clipPath;
-
-/** The right-hand inset of the lit trace's clip, in percent. */
-const hiddenShare = () => Number(/inset\(0(?:px)? ([\d.]+)%/.exec(litClip())?.[1]);
+/** The share of the lit trace kept out of sight on the right, in percent, read from its window. */
+const hiddenShare = () =>
+  Number(/translateX\(-([\d.]+)%\)/.exec(screen.getByTestId('trace-lit').style.transform)?.[1]);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -52,24 +52,38 @@ const Title = observer(function Title() {
   );
 });
 
-/** The ECG line: the lit copy is clipped on every animation frame, never re-rendered. */
+/**
+ * The ECG line. The lit copy sits in a window that slides in from the left
+ * while the copy slides back by as much, so it stays in place and shows from
+ * its left edge. Both moves are transforms on layers of their own, changed on
+ * every animation frame without a render or a repaint (a clip would repaint
+ * the picture on every frame).
+ */
 const Trace = memo(function Trace({ progress }: { progress: CountFieldProps['progress'] }) {
+  const pane = useRef<HTMLDivElement>(null);
   const lit = useRef<HTMLImageElement>(null);
   useAnimationValue(progress, (value) => {
-    const shown = Math.min(1, Math.max(0, value));
-    lit.current?.style.setProperty('clip-path', `inset(0 ${(1 - shown) * 100}% 0 0)`);
+    const hidden = (1 - Math.min(1, Math.max(0, value))) * 100;
+    pane.current?.style.setProperty('transform', `translateX(-${hidden}%)`);
+    lit.current?.style.setProperty('transform', `translateX(${hidden}%)`);
   });
   return (
     <div className={styles.trace}>
       <img className={styles.traceImage} src="assets/images/heart_rate_off.png" alt="" />
-      <img
-        ref={lit}
-        className={styles.traceImage}
-        src="assets/images/heart_rate_on.png"
-        alt=""
+      <div
+        ref={pane}
+        className={styles.litWindow}
         data-testid="trace-lit"
-        style={{ clipPath: 'inset(0 100% 0 0)' }}
-      />
+        style={{ transform: 'translateX(-100%)' }}
+      >
+        <img
+          ref={lit}
+          className={styles.traceImage}
+          src="assets/images/heart_rate_on.png"
+          alt=""
+          style={{ transform: 'translateX(100%)' }}
+        />
+      </div>
     </div>
   );
 });

@@ -112,7 +112,7 @@ describe('VoicePage', () => {
     expect(meter()).toEqual(['Tap to stop recording', '4']);
     expect(controller.pulseAnimation).not.toBe(firstTrace);
     expect(controller.pulseAnimation?.value).toBe(0);
-    expect(screen.getByTestId('trace-lit').style.clipPath).toBe('inset(0 100% 0 0)');
+    expect(screen.getByTestId('trace-lit').style.transform).toBe('translateX(-100%)');
     await tap();
     expect(nav.stack.map((r) => r.name)).toEqual(['shell', 'result']);
   });

@@ -15,28 +15,60 @@ function animationData(path: string): Promise<unknown> {
   return data;
 }
 
-// The player is loaded on first use so it stays off the start-up path.
+/**
+ * Whether the canvas player draws an animation as the vector one does: it
+ * draws radial gradients with see-through stops as solid black, so an
+ * animation with any radial gradient stays a vector picture.
+ */
+export function drawsOnCanvas(data: unknown): boolean {
+  const pending: unknown[] = [data];
+  while (pending.length) {
+    const item = pending.pop();
+    if (Array.isArray(item)) pending.push(...(item as unknown[]));
+    else if (item && typeof item === 'object') {
+      const shape = item as { ty?: unknown; t?: unknown };
+      if ((shape.ty === 'gf' || shape.ty === 'gs') && shape.t === 2) return false;
+      pending.push(...Object.values(item));
+    }
+  }
+  return true;
+}
+
+// The players are loaded on first use so they stay off the start-up path.
+// Where it draws faithfully the canvas player is used: a frame is then one
+// bitmap the compositor takes as it is, where a vector picture in the page
+// has its style, layout and paint redone on every frame.
 export const webLottie: LottiePlayer = {
   async load(container, assetPath, options): Promise<LottieHandle> {
-    const [{ default: lottie }, data] = await Promise.all([
-      import('lottie-web/build/player/lottie_light'),
-      animationData(assetPath),
-    ]);
+    const data = await animationData(assetPath);
+    const canvas = drawsOnCanvas(data);
+    const { default: lottie } = await (canvas
+      ? import('lottie-web/build/player/lottie_light_canvas')
+      : import('lottie-web/build/player/lottie_light'));
     const animation = lottie.loadAnimation({
       container,
-      renderer: 'svg',
+      renderer: canvas ? 'canvas' : 'svg',
       loop: options.loop,
       autoplay: options.autoplay,
       // Each player gets its own copy: the player mutates the data it is given.
       animationData: structuredClone(data),
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
+      rendererSettings: canvas
+        ? { preserveAspectRatio: 'xMidYMid meet', clearCanvas: true }
+        : { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: false },
     });
+    // A canvas has as many pixels as its box had when last measured: a box
+    // shown after being hidden, or resized, is measured again before it paints.
+    const resized = canvas ? new ResizeObserver(() => animation.resize()) : null;
+    resized?.observe(container);
     return {
       play: () => animation.play(),
       stop: () => animation.stop(),
       pause: () => animation.pause(),
       setLoop: (loop) => animation.setLoop(loop),
-      destroy: () => animation.destroy(),
+      destroy: () => {
+        resized?.disconnect();
+        animation.destroy();
+      },
     };
   },
 };
