@@ -348,7 +348,8 @@ export function counterProblems(samples: readonly CounterSample[]): string[] {
       const b = median(late.map((s) => s[what]));
       if (grows(what, a, b))
         problems.push(
-          `${what} on ${list[0].screen} grew from ${a} (events ${early[0].event}–${early[early.length - 1].event}) to ${b} (events ${late[0].event}–${late[late.length - 1].event})`,
+          `${what} on ${list[0].screen} grew from ${a} (events ${early[0].event}–${early[early.length - 1].event}) to ${b} (events ${late[0].event}–${late[late.length - 1].event}); ` +
+            `every look (event, document: count): ${list.map((s) => `${s.event} ${s.doc}: ${s[what]}`).join(', ')}`,
         );
     }
   }
