@@ -302,15 +302,35 @@ describe('counterProblems', () => {
   });
 
   it('finds what outlives a document, and documents kept alive', () => {
-    const samples = run(() => 0).map((s) => ({
+    // Listeners on something every start of the app adds to.
+    const shared = run(() => 0).map((s) => ({
       ...s,
       listeners: s.listeners + Math.floor(s.event / 20),
-      // A page kept alive at every start.
+    }));
+    expect(counterProblems(shared).join('\n')).toMatch(
+      /listeners on shell Setting \(\d documents alive\) grew from/,
+    );
+    // A page kept alive at every start.
+    const kept = run(() => 0).map((s) => ({
+      ...s,
+      listeners: s.listeners + Math.floor(s.event / 50) * 30,
       documents: s.documents + Math.floor(s.event / 50),
     }));
-    const problems = counterProblems(samples).join('\n');
-    expect(problems).toMatch(/listeners on shell Setting grew from/);
-    expect(problems).toMatch(/live documents grew/);
+    expect(counterProblems(kept).join('\n')).toMatch(/live documents grew/);
+  });
+
+  it('takes pictures cached from some screen on for what they are, whatever starts follow', () => {
+    // Two ad pictures, first shown at event 600: two more documents from then
+    // on, with their own nodes and listeners, through every later start.
+    const samples = run(() => 0).map((s) =>
+      s.event < 600
+        ? { ...s, documents: 3 }
+        : { ...s, documents: 5, nodes: s.nodes + 126, listeners: s.listeners + 33 },
+    );
+    expect(counterProblems(samples)).toEqual([]);
+    // The same step with no document to hold it is a leak.
+    const leaked = samples.map((s) => ({ ...s, documents: 3 }));
+    expect(counterProblems(leaked).join('\n')).toMatch(/listeners on .* grew from/);
   });
 
   it('ignores the warm-up', () => {

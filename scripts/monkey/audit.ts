@@ -300,8 +300,9 @@ const SLACK: Record<Count, { typical: number; once: number; run: number; share: 
  *   first: over all documents the typical change is about nothing, and no
  *   one screen gains a great deal (what leaks with use);
  * - over the whole run, the later half of the looks at a kind of screen
- *   against the earlier half, and the documents alive (what outlives a
- *   document: old pages kept, listeners on shared objects).
+ *   with as many documents alive against the earlier half, and the documents
+ *   alive (what outlives a document: old pages kept, listeners on shared
+ *   objects).
  */
 export function counterProblems(samples: readonly CounterSample[]): string[] {
   const problems: string[] = [];
@@ -338,7 +339,10 @@ export function counterProblems(samples: readonly CounterSample[]): string[] {
 
   const grows = (what: Count, early: number, late: number) =>
     late > early + Math.max(SLACK[what].run, early * SLACK[what].share);
-  for (const list of group((s) => s.screen)) {
+  // Like with like: pictures the browser keeps in its image cache are
+  // documents of their own, with nodes and listeners, alive from the first
+  // screen that showed them to the end of the run, past any start of the app.
+  for (const list of group((s) => `${s.screen} with ${s.documents} documents alive`)) {
     if (list.length < 4) continue;
     const half = Math.floor(list.length / 2);
     const early = list.slice(0, half);
@@ -348,7 +352,7 @@ export function counterProblems(samples: readonly CounterSample[]): string[] {
       const b = median(late.map((s) => s[what]));
       if (grows(what, a, b))
         problems.push(
-          `${what} on ${list[0].screen} grew from ${a} (events ${early[0].event}–${early[early.length - 1].event}) to ${b} (events ${late[0].event}–${late[late.length - 1].event}); ` +
+          `${what} on ${list[0].screen} (${list[0].documents} documents alive) grew from ${a} (events ${early[0].event}–${early[early.length - 1].event}) to ${b} (events ${late[0].event}–${late[late.length - 1].event}); ` +
             `every look (event, document: count): ${list.map((s) => `${s.event} ${s.doc}: ${s[what]}`).join(', ')}`,
         );
     }

@@ -1131,6 +1131,9 @@ export async function runMonkey(firstPage: Page, options: MonkeyOptions): Promis
       listeners: counters.jsEventListeners,
     });
     count(report.checked, 'DOM count samples');
+    options.onEvent?.(
+      `  counts on ${state.screen} (document ${state.doc}): ${counters.jsEventListeners} listeners, ${counters.nodes} nodes`,
+    );
   }
 
   async function check(i: number) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
 import { Navigator, backAction } from './Navigator';
@@ -317,7 +317,7 @@ describe('dialogs and the keyboard', () => {
     expect(no).not.toHaveFocus();
   });
 
-  it('a page pushed from a control takes the focus on its title; one pushed on a start leaves it', () => {
+  it('a page pushed from a control takes the focus on its title, a frame later; one pushed on a start leaves it', async () => {
     const { nav } = setup();
     void nav.push(() => <Opener />, { name: 'home' });
     render(<RouteOutlet nav={nav} />);
@@ -328,6 +328,8 @@ describe('dialogs and the keyboard', () => {
     const opener = screen.getByRole('button', { name: 'open' });
     opener.focus();
     act(() => void nav.push(() => <h1>Details</h1>, { name: 'details' }));
-    expect(screen.getByRole('heading', { name: 'Details' })).toHaveFocus();
+    // Not in the frame that builds the page: that frame does not lay it out.
+    expect(screen.getByRole('heading', { name: 'Details' })).not.toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Details' })).toHaveFocus());
   });
 });

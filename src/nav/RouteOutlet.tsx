@@ -70,10 +70,18 @@ const RouteView = observer(function RouteView({
     // start or after a timer, where a screen reader starts from the top anyway.
     const focused = opener !== null && opener !== document.body;
     if (!element || (route.kind === 'page' && !focused)) return;
-    // A page's content may wait a frame before it can take the focus.
+    const focus = () => focusQuietly(initialFocus(element, route.kind));
     let frame = 0;
-    if (!focusQuietly(initialFocus(element, route.kind))) {
-      frame = requestAnimationFrame(() => void focusQuietly(initialFocus(element, route.kind)));
+    const nextFrame = (then: () => void) => (frame = requestAnimationFrame(then));
+    if (route.kind === 'dialog') {
+      // At once; its content may wait a frame before it can take the focus.
+      if (!focus()) nextFrame(focus);
+    } else {
+      // A page's content waits a frame before it is laid out (see the slide-in):
+      // focused now, it would be laid out for that alone, in the frame that builds it.
+      nextFrame(() => {
+        if (!focus()) nextFrame(focus);
+      });
     }
     return () => {
       cancelAnimationFrame(frame);

@@ -58,7 +58,19 @@ export const webLottie: LottiePlayer = {
     });
     // A canvas has as many pixels as its box had when last measured: a box
     // shown after being hidden, or resized, is measured again before it paints.
-    const resized = canvas ? new ResizeObserver(() => animation.resize()) : null;
+    // A box hidden (no size) keeps its canvas as it was, nothing showing
+    // meanwhile, and one shown again at the size it had needs no new one.
+    let drawn = { width: container.offsetWidth, height: container.offsetHeight };
+    const resized = canvas
+      ? new ResizeObserver(([entry]) => {
+          const width = Math.round(entry.contentRect.width);
+          const height = Math.round(entry.contentRect.height);
+          if (width === 0 || height === 0) return;
+          if (width === drawn.width && height === drawn.height) return;
+          drawn = { width, height };
+          animation.resize();
+        })
+      : null;
     resized?.observe(container);
     return {
       play: () => animation.play(),
