@@ -184,12 +184,22 @@ const Pad = observer(function Pad({
       onContextMenu={noMenu}
     >
       <div className={styles.glow} aria-hidden="true" />
-      <img
-        className={styles.finger}
-        src="assets/images/finger_button.png"
-        alt=""
-        draggable={false}
-      />
+      {/* The lit look is a second copy faded in: a filter that changed in a
+          transition would be painted again on every frame of it. */}
+      <div className={styles.finger}>
+        <img
+          className={styles.fingerImage}
+          src="assets/images/finger_button.png"
+          alt=""
+          draggable={false}
+        />
+        <img
+          className={`${styles.fingerImage} ${styles.fingerLit}`}
+          src="assets/images/finger_button.png"
+          alt=""
+          draggable={false}
+        />
+      </div>
       <ScanAnimation controller={controller} />
     </div>
   );
