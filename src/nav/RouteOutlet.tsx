@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { focusQuietly, initialFocus, restoreFocus, trapTab } from './focus';
 import type { Navigator, Route } from './Navigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
@@ -52,7 +52,10 @@ const RouteView = observer(function RouteView({
   };
   // Read while this route is being built, before the route below turns inert and
   // loses the focus: what had it is where it goes back to.
-  const [opener] = useState(() => document.activeElement);
+  // Dropped once it has left the document (the screen it was on is gone):
+  // held on to, a detached control keeps its whole old screen alive.
+  const opener = useRef<Element | null | undefined>(undefined);
+  if (opener.current === undefined) opener.current = document.activeElement;
   const root = useRef<HTMLElement>(null);
   const dialogBody = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -68,7 +71,8 @@ const RouteView = observer(function RouteView({
     // A modal dialog always takes the focus: everything else is out of reach. A
     // page takes it from a control that opened it, and leaves it alone on a
     // start or after a timer, where a screen reader starts from the top anyway.
-    const focused = opener !== null && opener !== document.body;
+    const focused = opener.current !== null && opener.current !== document.body;
+    if (opener.current && !opener.current.isConnected) opener.current = null;
     if (!element || (route.kind === 'page' && !focused)) return;
     const focus = () => focusQuietly(initialFocus(element, route.kind));
     let frame = 0;
@@ -86,9 +90,10 @@ const RouteView = observer(function RouteView({
     return () => {
       cancelAnimationFrame(frame);
       // After the commit that removed this route, once the one below is live again.
-      queueMicrotask(() => restoreFocus(opener));
+      const to = opener.current ?? null;
+      queueMicrotask(() => restoreFocus(to));
     };
-  }, [route, opener]);
+  }, [route]);
   if (route.kind === 'dialog') {
     return (
       <div className={styles.dialogLayer} {...common}>
