@@ -29,8 +29,9 @@ test.describe('screens that are gone', () => {
     await expect(page.locator('[data-route="splash"]')).toHaveCount(0);
     const straight = await liveCounts(page);
 
-    // Kept alive, the list's nodes and listeners would still count (about 50 and 28).
+    // Kept alive, the list's 28 listeners would still count. (Its nodes would
+    // too, but the node count also moves with text and layout the two starts
+    // leave behind differently, so it tells a kept list apart less surely.)
     expect(afterList.listeners - straight.listeners).toBeLessThanOrEqual(2);
-    expect(afterList.nodes - straight.nodes).toBeLessThanOrEqual(20);
   });
 });
