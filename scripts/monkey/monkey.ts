@@ -22,6 +22,7 @@ import {
   storedResultCount,
   type CounterSample,
 } from './audit';
+import { REMOTE_CONFIG_KEYS } from '../../src/platform/firebase/lazyFirebaseRemoteConfig';
 import { ServerFaults, TABLE_URL } from './faults';
 import {
   STORAGE_PARAM,
@@ -333,17 +334,8 @@ const count = (table: Record<string, number>, key: string, by = 1) => {
   table[key] = (table[key] ?? 0) + by;
 };
 
-/** Flags the remote file may hold, as the console would set them. */
-const FLAG_KEYS = [
-  'native_language',
-  'native_language2',
-  'native_language3',
-  'native_intro',
-  'native_permission',
-  'native_result',
-  'inter_result',
-  'force_update',
-] as const;
+/** The app's on/off flags, as the console would set them (the banner's setting is text, below). */
+const FLAG_KEYS = REMOTE_CONFIG_KEYS.filter((key) => key !== 'banner_home');
 const BANNERS = [
   '{"collapsible":true,"enable":true}',
   '{"collapsible":false,"enable":true}',
