@@ -4,6 +4,7 @@ import { es_ES } from '../src/i18n/es_ES';
 import { fr_FR } from '../src/i18n/fr_FR';
 import { hi_HI } from '../src/i18n/hi_HI';
 import { pt_PT } from '../src/i18n/pt_PT';
+import { serveCopyOfBuild, type ServedBuild } from './servedBuild';
 
 const TABLES: Record<string, Record<string, string>> = {
   en: en_US,
@@ -26,6 +27,21 @@ export const test = base.extend<{ pageErrors: string[] }>({
   ],
 });
 export { expect };
+
+/**
+ * The flows of the app as installed: each test on its own copy of the build,
+ * served by the test itself, so that files can change, the network can go
+ * away and a new version can be published.
+ */
+export const testOnServedBuild = test.extend<{ build: ServedBuild }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+  build: async ({}, provide) => {
+    const build = await serveCopyOfBuild();
+    await provide(build);
+    await build.close();
+  },
+  baseURL: async ({ build }, provide) => provide(build.url),
+});
 export { pauseClock } from '../scripts/monkey/flows';
 
 /**

@@ -1,23 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test as base, expect, openShell, seedPreferences } from './fixtures';
+import { testOnServedBuild as test, expect, openShell, seedPreferences } from './fixtures';
 import { adsWithoutSplashInterstitial, openLanguageFromSettings } from './remoteFlags';
-import { serveCopyOfBuild, type ServedBuild } from './servedBuild';
 
-/**
- * The app as installed: its service worker allowed (the other flows block
- * it), on a copy of the build served by the test itself, so that files can
- * change, the network can go away and a new version can be published.
- */
-const test = base.extend<{ build: ServedBuild }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-  build: async ({}, provide) => {
-    const build = await serveCopyOfBuild();
-    await provide(build);
-    await build.close();
-  },
-  baseURL: async ({ build }, provide) => provide(build.url),
-});
+// The app as installed: its service worker allowed (the other flows block it).
 test.use({ serviceWorkers: 'allow' });
 
 const { version } = JSON.parse(

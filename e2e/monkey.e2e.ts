@@ -1,8 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test as base, expect, openShell } from './fixtures';
-import { serveCopyOfBuild, type ServedBuild } from './servedBuild';
+import { testOnServedBuild, expect, openShell } from './fixtures';
 import { ScanAudit } from '../scripts/monkey/audit';
 import {
   closeResult,
@@ -29,7 +28,7 @@ const { version } = JSON.parse(
 
 // Its own copy of the build, with its service worker: the monkey publishes
 // new versions, cuts the network and breaks the files it serves.
-const test = base.extend<{ build: ServedBuild }>({
+const test = testOnServedBuild.extend({
   // The monkey's restarts stand for the app starting again, not for going
   // back to a page: no back-forward cache keeping old pages (and their DOM)
   // alive in the renderer whose counts the monkey follows.
@@ -44,13 +43,6 @@ const test = base.extend<{ build: ServedBuild }>({
     },
     { scope: 'worker' },
   ],
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-  build: async ({}, provide) => {
-    const build = await serveCopyOfBuild();
-    await provide(build);
-    await build.close();
-  },
-  baseURL: async ({ build }, provide) => provide(build.url),
 });
 test.use({ serviceWorkers: 'allow' });
 
