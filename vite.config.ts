@@ -146,6 +146,15 @@ export default defineConfig({
         test: {
           name: 'chromium',
           include: CHROMIUM_TESTS,
+          // Bundled before the first test runs: one found on the way would
+          // reload the page under a running test.
+          deps: {
+            optimizer: {
+              client: {
+                include: ['react', 'react-dom/client', 'lottie-web/build/player/lottie_light'],
+              },
+            },
+          },
           browser: {
             enabled: true,
             headless: true,

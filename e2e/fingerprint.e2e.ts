@@ -88,10 +88,16 @@ test.describe('fingerprint scan', () => {
     }
     await page.clock.runFor(500);
     await page.screenshot({ path: testInfo.outputPath('fingerprint-scanning.png') });
-    // Half way: half of the lit trace shows.
+    // Half way: half of the lit trace shows. The trace moves on the compositor,
+    // on the page's own time rather than the test's clock: it is held at the
+    // point of its run the scan has reached.
     const lit = await page
       .locator('[data-route="shell"] [data-testid="trace-lit"]')
       .evaluate((el) => {
+        for (const animation of el.getAnimations({ subtree: true })) {
+          animation.pause();
+          animation.currentTime = 2500;
+        }
         const trace = el.parentElement!.getBoundingClientRect();
         const shown = el.getBoundingClientRect();
         const picture = el.firstElementChild!.getBoundingClientRect();

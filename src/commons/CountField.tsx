@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useRef } from 'react';
 import { useTr } from '../services';
-import { useAnimationValue, type AnimationController } from '../utils/AnimationController';
+import { useCompositedValue, type AnimationController } from '../utils/AnimationController';
 import { FITS, FitText } from './useFitText';
 import styles from './CountField.module.css';
 
@@ -52,21 +52,22 @@ const Title = observer(function Title() {
   );
 });
 
+const hiddenShare = (value: number) => (1 - Math.min(1, Math.max(0, value))) * 100;
+
 /**
  * The ECG line. The lit copy sits in a window that slides in from the left
  * while the copy slides back by as much, so it stays in place and shows from
- * its left edge. Both moves are transforms on layers of their own, changed on
- * every animation frame without a render or a repaint (a clip would repaint
- * the picture on every frame).
+ * its left edge. Both moves are transforms on layers of their own, run by the
+ * compositor while the scan runs: no render, repaint or script per frame (a
+ * clip would repaint the picture on every frame).
  */
 const Trace = memo(function Trace({ progress }: { progress: CountFieldProps['progress'] }) {
   const pane = useRef<HTMLDivElement>(null);
   const lit = useRef<HTMLImageElement>(null);
-  useAnimationValue(progress, (value) => {
-    const hidden = (1 - Math.min(1, Math.max(0, value))) * 100;
-    pane.current?.style.setProperty('transform', `translateX(-${hidden}%)`);
-    lit.current?.style.setProperty('transform', `translateX(${hidden}%)`);
-  });
+  useCompositedValue(progress, () => [
+    [pane.current, (value) => `translateX(-${hiddenShare(value)}%)`],
+    [lit.current, (value) => `translateX(${hiddenShare(value)}%)`],
+  ]);
   return (
     <div className={styles.trace}>
       <img className={styles.traceImage} src="assets/images/heart_rate_off.png" alt="" />

@@ -146,3 +146,71 @@ export function useAnimationValue(
     return controller.addListener((value) => applyRef.current(value));
   }, [controller]);
 }
+
+/** An element and the transform it shows for each value of an animation. */
+export type TransformTarget = readonly [
+  element: HTMLElement | null,
+  transform: (value: number) => string,
+];
+
+/**
+ * Shows an animation's value as transforms the compositor plays: while the
+ * animation runs forward, each element is animated from the value it is at to
+ * 1, linearly, over the time the controller has left, so no frame of the run
+ * costs a script, a style change or a commit. At rest, and where the page
+ * cannot animate an element itself, each value is written as it comes.
+ */
+export function useCompositedValue(
+  controller: AnimationController | null | undefined,
+  targets: () => readonly TransformTarget[],
+): void {
+  const targetsRef = useRef(targets);
+  targetsRef.current = targets;
+  useLayoutEffect(() => {
+    if (!controller) return;
+    let running: Animation[] = [];
+    const write = (value: number) => {
+      for (const [element, transform] of targetsRef.current())
+        element?.style.setProperty('transform', transform(value));
+    };
+    const settle = () => {
+      for (const animation of running) animation.cancel();
+      running = [];
+      write(controller.value);
+    };
+    const run = () => {
+      settle();
+      const from = controller.value;
+      const left = controller.duration * (1 - from);
+      if (left <= 0) return;
+      for (const [element, transform] of targetsRef.current()) {
+        if (typeof element?.animate !== 'function') continue;
+        running.push(
+          element.animate([{ transform: transform(from) }, { transform: transform(1) }], {
+            duration: left,
+            easing: 'linear',
+            fill: 'forwards',
+          }),
+        );
+      }
+    };
+    let last = controller.value;
+    const offValue = controller.addListener((value) => {
+      // Started again from an earlier value while running: run from there.
+      const back = value < last;
+      last = value;
+      if (!running.length) write(value);
+      else if (back) run();
+    });
+    const offStatus = controller.addStatusListener((status) =>
+      status === 'forward' ? run() : settle(),
+    );
+    if (controller.status === 'forward') run();
+    else write(controller.value);
+    return () => {
+      offValue();
+      offStatus();
+      for (const animation of running) animation.cancel();
+    };
+  }, [controller]);
+}
