@@ -55,9 +55,18 @@ function probe() {
       if (counter) bench.marks.push({ kind: 'count', text: counter.textContent, t });
     }
     const shown = document.querySelector('[data-route="result"]') !== null;
-    if (shown && !resultShown) bench.marks.push({ kind: 'result', t });
+    if (shown && !resultShown) {
+      bench.marks.push({ kind: 'result', t });
+      for (const done of bench.onResult.splice(0)) done();
+    }
     resultShown = shown;
   });
+  // Resolves once a result screen is in the DOM. The bench waits on this
+  // rather than on a locator, which asks the page on every frame and so would
+  // add its own work to every frame it measures.
+  bench.onResult = [];
+  bench.result = () =>
+    resultShown ? Promise.resolve() : new Promise((done) => bench.onResult.push(done));
   const start = () =>
     observer.observe(document.documentElement, {
       subtree: true,
@@ -163,6 +172,20 @@ export async function touchCancel(cdp) {
 export async function tap(cdp, locator) {
   await touchDown(cdp, locator);
   await touchUp(cdp);
+}
+
+/** Waits for a result screen in the page without asking it anything meanwhile. */
+export async function waitForResult(page, timeout = 20_000) {
+  const wait = page.evaluate(() => window.__bench.result());
+  let timer;
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`no result screen within ${timeout} ms`)), timeout);
+  });
+  try {
+    await Promise.race([wait, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const clearMarks = (page) => page.evaluate(() => (window.__bench.marks = []));

@@ -1,5 +1,13 @@
 // One scan of each kind, as a user does it, and what its marks say about timing.
-import { clearMarks, readMarks, selectTab, tap, touchCancel, touchDown } from './phone.mjs';
+import {
+  clearMarks,
+  readMarks,
+  selectTab,
+  waitForResult,
+  tap,
+  touchCancel,
+  touchDown,
+} from './phone.mjs';
 
 export const FINGERPRINT = {
   name: 'fingerprint',
@@ -72,7 +80,7 @@ export async function fingerprintScan({ page, cdp }) {
   await page.getByTestId('count-number').filter({ hasText: /^5$/ }).waitFor();
   await clearMarks(page);
   await touchDown(cdp, page.getByTestId('finger-pad'));
-  await page.locator('[data-route="result"]').waitFor({ timeout: 20_000 });
+  await waitForResult(page);
   // Lifting the finger here would tap whatever now lies under it on the result
   // screen ("Try again" on this layout) and close it; cancel the touch instead.
   await touchCancel(cdp);
@@ -85,7 +93,7 @@ export async function eyeScan({ page, cdp }) {
   await button.waitFor();
   await clearMarks(page);
   await tap(cdp, button);
-  await page.locator('[data-route="result"]').waitFor({ timeout: 20_000 });
+  await waitForResult(page);
   return readMarks(page);
 }
 
