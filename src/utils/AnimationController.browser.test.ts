@@ -20,7 +20,6 @@ afterEach(() => {
 function mount(controller: AnimationController): HTMLElement {
   host = document.createElement('div');
   document.body.append(host);
-  let bar: HTMLElement | null = null;
   function Bar() {
     const ref = useRef<HTMLDivElement>(null);
     useCompositedValue(controller, () => [
@@ -30,8 +29,7 @@ function mount(controller: AnimationController): HTMLElement {
   }
   root = createRoot(host);
   act(() => root!.render(createElement(Bar)));
-  bar = host.firstElementChild as HTMLElement;
-  return bar;
+  return host.firstElementChild as HTMLElement;
 }
 
 const shift = (element: HTMLElement) => new DOMMatrix(getComputedStyle(element).transform).m41;
