@@ -465,7 +465,48 @@ function part(
     h: comp.h + margin.top + margin.bottom,
     layers: [frozenLayer],
   };
-  return { data, margin, origin, track: moves ? track : [track[0]], clip };
+  return { data, margin, origin, track: moves ? simplified(track) : [track[0]], clip };
+}
+
+// How far a pose between two kept ones may lie from the straight way between
+// them: far below a pixel, a step of opacity or scale no one can see.
+const CLOSE = { shift: 0.1, scale: 0.001, opacity: 0.002 };
+
+/**
+ * The track with the poses left out that the compositor, going straight from
+ * one kept pose to the next, draws all but exactly anyway: fewer keyframes to
+ * hold and to look up. A jump (two poses at one offset) is always kept.
+ */
+function simplified(track: MotionSample[]): MotionSample[] {
+  const between = (a: MotionSample, b: MotionSample, at: MotionSample) => {
+    const u = b.offset === a.offset ? 0 : (at.offset - a.offset) / (b.offset - a.offset);
+    const lerp = (x: number, y: number) => x + (y - x) * u;
+    return (
+      Math.abs(lerp(a.opacity, b.opacity) - at.opacity) <= CLOSE.opacity &&
+      [0, 1].every(
+        (i) =>
+          Math.abs(lerp(a.shift[i], b.shift[i]) - at.shift[i]) <= CLOSE.shift &&
+          Math.abs(lerp(a.scale[i], b.scale[i]) - at.scale[i]) <= CLOSE.scale,
+      )
+    );
+  };
+  const jump = (i: number) =>
+    track[i - 1]?.offset === track[i].offset || track[i + 1]?.offset === track[i].offset;
+  const kept = [track[0]];
+  let from = 0;
+  for (let i = 1; i < track.length - 1; i++) {
+    // Left out if the way from the last kept pose to the next one passes by
+    // this pose and every one left out since.
+    const to = track[i + 1];
+    const dropped =
+      !jump(i) && track.slice(from + 1, i + 1).every((pose) => between(track[from], to, pose));
+    if (!dropped) {
+      kept.push(track[i]);
+      from = i;
+    }
+  }
+  if (track.length > 1) kept.push(track[track.length - 1]);
+  return kept;
 }
 
 /**
