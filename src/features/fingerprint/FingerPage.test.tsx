@@ -89,7 +89,7 @@ function expectIdle() {
   expect(controller().isScanning).toBe(false);
   expect(controller().pulseAnimation.value).toBe(0);
   expect(controller().scanAnimationController.value).toBe(0);
-  expect(inShell('scan-animation').hidden).toBe(true);
+  expect(inShell('scan-animation').dataset.scanning).toBe('false');
   expect(gestures.activeCount).toBe(0);
 }
 
@@ -111,7 +111,7 @@ describe('fingerprint scan', () => {
       SOUND_CALL,
     ]);
     expect(message()).toBe('Analyzing your result...');
-    expect(inShell('scan-animation').hidden).toBe(false);
+    expect(inShell('scan-animation').dataset.scanning).toBe('true');
     expect(gestures.activeCount).toBe(1);
     const seen = [number()];
     for (let second = 1; second <= 4; second++) {

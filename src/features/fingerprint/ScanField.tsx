@@ -75,8 +75,8 @@ const ScanAnimation = observer(function ScanAnimation({
       ref={box}
       className={styles.scanAnimation}
       data-testid="scan-animation"
+      data-scanning={controller.isScanning}
       aria-hidden="true"
-      hidden={!controller.isScanning}
     />
   );
 });
