@@ -116,10 +116,69 @@ function requestFit(element: HTMLElement, options: FitTextOptions): void {
   pending.set(element, options);
 }
 
+/** A label's own styles once fitted. */
+interface Fitted {
+  fontSize: string;
+  whiteSpace: string;
+  overflowWrap: string;
+  wrapped: string | undefined;
+}
+
+// The fits worked out for each label, by its text, its box's width and its
+// options: a label going back to a text it has shown at that width (a scan
+// meter's message, on every scan) takes that fit again without reading the
+// layout. Web fonts coming in change every text's size, and void them all.
+let remembered = new WeakMap<Element, Map<string, Fitted>>();
+let forgetsOnFonts = false;
+
+const fitKey = (element: HTMLElement, width: number, options: FitTextOptions) =>
+  [width, options.maxLines, options.minScale, options.wrapFirst, element.textContent].join(
+    '\u0000',
+  );
+
+function remember(element: HTMLElement, width: number, options: FitTextOptions): void {
+  if (!forgetsOnFonts) {
+    forgetsOnFonts = true;
+    const fonts = document.fonts as FontFaceSet | undefined;
+    fonts?.addEventListener?.('loadingdone', () => (remembered = new WeakMap()));
+  }
+  let fits = remembered.get(element);
+  if (!fits) remembered.set(element, (fits = new Map()));
+  const { fontSize, whiteSpace, overflowWrap } = element.style;
+  fits.set(fitKey(element, width, options), {
+    fontSize,
+    whiteSpace,
+    overflowWrap,
+    wrapped: element.dataset.wrapped,
+  });
+}
+
+/** Applies a fit remembered for the label as it is now; false when there is none. */
+function recall(element: HTMLElement, width: number | null, options: FitTextOptions): boolean {
+  if (width === null) return false;
+  const fit = remembered.get(element)?.get(fitKey(element, width, options));
+  if (!fit) return false;
+  Object.assign(element.style, {
+    fontSize: fit.fontSize,
+    whiteSpace: fit.whiteSpace,
+    overflowWrap: fit.overflowWrap,
+  });
+  if (fit.wrapped === undefined) delete element.dataset.wrapped;
+  else element.dataset.wrapped = fit.wrapped;
+  return true;
+}
+
 function flushFits(): void {
-  const labels = [...pending].filter(([element]) => element.isConnected);
+  const labels = [...pending].filter(
+    ([element, options]) =>
+      element.isConnected && !recall(element, watched.get(element)?.width ?? null, options),
+  );
   pending.clear();
   fitTexts(labels);
+  // Laid out by the fit already: the widths read here cost nothing more.
+  for (const [element, options] of labels) {
+    if (watched.has(element)) remember(element, element.clientWidth, options);
+  }
 }
 
 // One observer for every label. It reports a label once the label is laid
@@ -146,7 +205,10 @@ function onResized(entries: readonly ResizeObserverEntry[]): void {
   }
   if (due.length === 0) return;
   fitTexts(due.map(([element, options]) => [element, options] as const));
-  for (const [element, , label] of due) label.width = element.clientWidth;
+  for (const [element, options, label] of due) {
+    label.width = element.clientWidth;
+    remember(element, label.width, options);
+  }
 }
 
 function watchSize(element: HTMLElement, options: FitTextOptions): () => void {
