@@ -81,11 +81,16 @@ const RouteView = observer(function RouteView({
       // At once; its content may wait a frame before it can take the focus.
       if (!focus()) nextFrame(focus);
     } else {
-      // A page's content waits a frame before it is laid out (see the slide-in):
-      // focused now, it would be laid out for that alone, in the frame that builds it.
-      nextFrame(() => {
-        if (!focus()) nextFrame(focus);
-      });
+      // A page's content waits a frame before it is laid out (see the slide-in).
+      // Even asked in that frame (the next animation frame, when the page was
+      // built by a timer or an input event before it), the question whether
+      // something in it can take the focus lays the content out for that
+      // alone: it is asked in the frame after.
+      nextFrame(() =>
+        nextFrame(() => {
+          if (!focus()) nextFrame(focus);
+        }),
+      );
     }
     return () => {
       cancelAnimationFrame(frame);
