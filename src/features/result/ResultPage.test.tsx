@@ -240,7 +240,10 @@ describe('ResultPage verdict', () => {
       await setup();
       runInAction(() => (app.remoteConfig.nativeResult = flag));
       openResult();
-      await advance(0);
+      // The ad view joins the frame after the verdict's first.
+      await firstFrame();
+      expect(app.ads.slot('nativeResult')).toBeUndefined();
+      await firstFrame();
       expect(app.ads.slot('nativeResult')).toEqual({
         kind: 'native',
         placement: 'nativeResult',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useDeferredValue, useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppScaffold, MGradientButton } from '../../commons';
 import { backAction, useController } from '../../nav';
 import { shareTexts } from '../../i18n/shareTexts';
@@ -86,15 +86,18 @@ export const ResultPage = observer(function ResultPage({ scan }: ResultPageProps
   const { nav } = app;
   const tr = app.language.tr;
   const controller = useController(ResultController, () => new ResultController(app, { scan }));
-  // The ad view joins in a render of its own right after the verdict's, so
-  // the push does not build both in one go.
-  const withAd = useDeferredValue(true, false);
+  // The ad view joins a frame after the verdict is shown, so that neither the
+  // frame that builds the page nor the one that first lays it out builds it too.
+  const [withAd, setWithAd] = useState(false);
 
   useEffect(() => {
     controller.onOpen();
-    const firstFrame = requestAnimationFrame(() => controller.onFirstFrame());
+    let frame = requestAnimationFrame(() => {
+      controller.onFirstFrame();
+      frame = requestAnimationFrame(() => setWithAd(true));
+    });
     return () => {
-      cancelAnimationFrame(firstFrame);
+      cancelAnimationFrame(frame);
       controller.onClose();
     };
   }, [controller]);
