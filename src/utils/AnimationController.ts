@@ -130,23 +130,6 @@ export class AnimationController {
   }
 }
 
-/**
- * Calls `apply` with every value of the animation (and once at mount), outside
- * React's render cycle.
- */
-export function useAnimationValue(
-  controller: AnimationController | null | undefined,
-  apply: (value: number) => void,
-): void {
-  const applyRef = useRef(apply);
-  applyRef.current = apply;
-  useLayoutEffect(() => {
-    if (!controller) return;
-    applyRef.current(controller.value);
-    return controller.addListener((value) => applyRef.current(value));
-  }, [controller]);
-}
-
 /** An element and the transform it shows for each value of an animation. */
 export type TransformTarget = readonly [
   element: HTMLElement | null,
