@@ -43,8 +43,8 @@ export function drawsOnCanvas(data: unknown): boolean {
 export const webLottie: LottiePlayer = {
   async load(container, assetPath, options): Promise<LottieHandle> {
     const data = await animationData(assetPath);
-    const { motionPlan, playOnCompositor } = await import('./lottieCompositor');
-    const plan = motionPlan(data);
+    const { planFor, playOnCompositor, watchBoxSize } = await import('./lottieCompositor');
+    const plan = planFor(data);
     if (plan) {
       const { default: lottie } = await import('lottie-web/build/player/lottie_light');
       return playOnCompositor(lottie, container, plan, options);
@@ -66,27 +66,14 @@ export const webLottie: LottiePlayer = {
     });
     // A canvas has as many pixels as its box had when last measured: a box
     // shown after being hidden, or resized, is measured again before it paints.
-    // A box hidden (no size) keeps its canvas as it was, nothing showing
-    // meanwhile, and one shown again at the size it had needs no new one.
-    let drawn = { width: container.offsetWidth, height: container.offsetHeight };
-    const resized = canvas
-      ? new ResizeObserver(([entry]) => {
-          const width = Math.round(entry.contentRect.width);
-          const height = Math.round(entry.contentRect.height);
-          if (width === 0 || height === 0) return;
-          if (width === drawn.width && height === drawn.height) return;
-          drawn = { width, height };
-          animation.resize();
-        })
-      : null;
-    resized?.observe(container);
+    const unwatch = canvas ? watchBoxSize(container, () => animation.resize()) : null;
     return {
       play: () => animation.play(),
       stop: () => animation.stop(),
       pause: () => animation.pause(),
       setLoop: (loop) => animation.setLoop(loop),
       destroy: () => {
-        resized?.disconnect();
+        unwatch?.();
         animation.destroy();
       },
     };

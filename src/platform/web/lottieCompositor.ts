@@ -3,7 +3,16 @@
 import type { LottieHandle } from '../Platform';
 import { motionPlan, type MotionPart, type MotionPlan, type Outline } from './lottieMotion';
 
-export { motionPlan };
+// Plans are worked out from the data alone: once for each animation file.
+const plans = new WeakMap<object, MotionPlan | null>();
+
+/** The animation's plan (see `motionPlan`), or null when the compositor cannot play it. */
+export function planFor(data: unknown): MotionPlan | null {
+  if (typeof data !== 'object' || data === null) return null;
+  let plan = plans.get(data);
+  if (plan === undefined) plans.set(data, (plan = motionPlan(data)));
+  return plan;
+}
 
 type Box = { width: number; height: number };
 
@@ -29,9 +38,27 @@ function clipPath(outline: Outline, k: number): string {
   return `path('M ${point(...outline.start)} ${curves.join(' ')} Z')`;
 }
 
-/** A picture's poses as keyframes for a box of this size. */
-function motionKeyframes(plan: MotionPlan, part: MotionPart, box: Box): Keyframe[] {
-  const { k } = fit(plan, box);
+/**
+ * Calls `onSize` with every new size the container's box takes. An empty box
+ * (hidden) is skipped and leaves the last size as it was, so a box shown again
+ * at the size it had reports nothing.
+ */
+export function watchBoxSize(container: HTMLElement, onSize: (box: Box) => void): () => void {
+  let last: Box = { width: container.offsetWidth, height: container.offsetHeight };
+  const observer = new ResizeObserver(([entry]) => {
+    const width = Math.round(entry.contentRect.width);
+    const height = Math.round(entry.contentRect.height);
+    if (width === 0 || height === 0) return;
+    if (width === last.width && height === last.height) return;
+    last = { width, height };
+    onSize(last);
+  });
+  observer.observe(container);
+  return () => observer.disconnect();
+}
+
+/** A picture's poses as keyframes, `k` px to the animation's unit. */
+function motionKeyframes(part: MotionPart, k: number): Keyframe[] {
   return part.track.map((pose) => ({
     offset: pose.offset,
     opacity: pose.opacity,
@@ -84,11 +111,8 @@ export function playOnCompositor(
     return { part, frame, mover, player, animation };
   });
 
-  let measured: Box = { width: 0, height: 0 };
   const measure = (box: Box) => {
     if (box.width === 0 || box.height === 0) return;
-    if (box.width === measured.width && box.height === measured.height) return;
-    measured = box;
     const { k, left, top } = fit(plan, box);
     for (const { part, frame, mover, animation } of pictures) {
       const { margin } = part;
@@ -99,7 +123,7 @@ export function playOnCompositor(
         height: px(k * plan.height),
         clipPath: part.clip ? clipPath(part.clip, k) : '',
       });
-      const keyframes = motionKeyframes(plan, part, box);
+      const keyframes = motionKeyframes(part, k);
       Object.assign(mover.style, {
         left: px(-k * margin.left),
         top: px(-k * margin.top),
@@ -115,10 +139,7 @@ export function playOnCompositor(
   };
   measure({ width: container.offsetWidth, height: container.offsetHeight });
   // Shown after being hidden, or resized: the moves are worked out again for the new box.
-  const resized = new ResizeObserver(([entry]) =>
-    measure({ width: entry.contentRect.width, height: entry.contentRect.height }),
-  );
-  resized.observe(container);
+  const unwatch = watchBoxSize(container, measure);
 
   const each = (step: (animation: Animation) => void) => {
     for (const { animation } of pictures) if (animation) step(animation);
@@ -131,7 +152,7 @@ export function playOnCompositor(
     setLoop: (loop) =>
       each((animation) => animation.effect?.updateTiming({ iterations: loop ? Infinity : 1 })),
     destroy: () => {
-      resized.disconnect();
+      unwatch();
       for (const { frame, player, animation } of pictures) {
         animation?.cancel();
         player.destroy();

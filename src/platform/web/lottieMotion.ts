@@ -49,7 +49,6 @@ interface Transform {
 interface Shape {
   ty?: string;
   it?: Shape[];
-  hd?: boolean;
 }
 
 interface Mask {
