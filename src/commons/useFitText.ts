@@ -175,7 +175,8 @@ function flushFits(): void {
   );
   pending.clear();
   fitTexts(labels);
-  // Laid out by the fit already: the widths read here cost nothing more.
+  // A fit ends on a read of the layout (all but a label drawn at the floor,
+  // which ends on a write), so these widths come as a rule at no extra cost.
   for (const [element, options] of labels) {
     if (watched.has(element)) remember(element, element.clientWidth, options);
   }
