@@ -18,3 +18,26 @@ export function gradleSettings(
 ): { applicationId: string; admobAppId: string };
 export function mergedManifest(source: string, settings: Record<string, string>): string;
 export function manifestProblems(badging: string, xmltree: string): string[];
+export const APP_JAVA: string;
+export const STUB_JAVA: string;
+export interface JavacDiagnostic {
+  file: string | null;
+  line: number;
+  kind: 'error' | 'warning';
+  message: string;
+  detail: string[];
+}
+export function javacDiagnostics(output: string): JavacDiagnostic[];
+export function compileStubs(dir: string, options?: { root?: string; skip?: string[] }): number;
+export function compileAgainstStubs(options: {
+  appJava?: string;
+  gen: string;
+  stubs: string;
+  out: string;
+}): { sources: number; diagnostics: JavacDiagnostic[] };
+export function usedPluginRoots(appFiles: string[], synced?: string): string[];
+export function compileStubsWithoutCapacitor(dir: string, root?: string): number;
+export function compileAgainstCapacitor(
+  work: string,
+  options: { gen: string; stubs: string; appJava?: string },
+): { roots: string[]; problems: JavacDiagnostic[]; ignored: number };

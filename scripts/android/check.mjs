@@ -7,7 +7,10 @@
 //   4. the Java compiles (javac, every lint warning an error) against the compile-only
 //      stubs of the Android, AndroidX, Capacitor and Google classes it uses, and the
 //      R class aapt generated from the app's own resources;
-//   5. the JUnit tests of the plain classes pass on the JVM.
+//   5. it compiles as well against Capacitor's own Java sources in place of the Capacitor
+//      stubs (and those of any npm plugin it imports), so a stub that says more than
+//      Capacitor does cannot hide a wrong call;
+//   6. the JUnit tests of the plain classes pass on the JVM.
 // Needs Debian's aapt, android-framework-res, libandroid-json-java and junit4 (.ci/run installs them).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -24,7 +27,13 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HEADERS_PATH, ROOT, extractHeaders, formatHeaders } from './pluginHeaders.mjs';
+import {
+  HEADERS_PATH,
+  ROOT,
+  extractHeaders,
+  formatHeaders,
+  stripComments,
+} from './pluginHeaders.mjs';
 
 const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
 const ORG_JSON = '/usr/share/java/com.android.json.jar';
@@ -32,6 +41,9 @@ const JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'
 const ANDROID = join(ROOT, 'android');
 const APP = join(ANDROID, 'app');
 const STUBS = join(ROOT, 'scripts/android/stubs');
+export const APP_JAVA = join(APP, 'src/main/java');
+const CAPACITOR_JAVA = join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main/java');
+const SYNCED_PLUGINS = join(APP, 'src/main/assets/capacitor.plugins.json');
 
 /** What the manifest must declare, no more and no less. */
 export const EXPECTED_PERMISSIONS = [
@@ -275,36 +287,177 @@ function checkAapt(work) {
   );
 }
 
+export const STUB_JAVA = join(STUBS, 'java');
+
+/** Compiles the stubs under `root`, less the folders in `skip`, into `dir`. */
+export function compileStubs(dir, { root = STUB_JAVA, skip = [] } = {}) {
+  const sources = javaFiles(root).filter(
+    (f) => !skip.some((folder) => relative(root, f).startsWith(`${folder}/`)),
+  );
+  const list = `${dir}.txt`;
+  writeFileSync(list, sources.join('\n'));
+  mustRun('javac', [QUICK, '--release', '17', '-nowarn', '-cp', ORG_JSON, '-d', dir, `@${list}`]);
+  return sources.length;
+}
+
+/**
+ * javac's messages, one entry each: the file and line it names (none for a message about
+ * the run itself), error or warning, and the message with the lines javac adds under it.
+ */
+export function javacDiagnostics(output) {
+  const diagnostics = [];
+  for (const line of output.split('\n')) {
+    const located = /^(\/.+?\.java):(\d+): (error|warning): (.*)$/.exec(line);
+    const unlocated = /^(error|warning): (.*)$/.exec(line);
+    if (located) {
+      const [, file, at, kind, message] = located;
+      diagnostics.push({ file, line: Number(at), kind, message, detail: [] });
+    } else if (unlocated) {
+      const [, kind, message] = unlocated;
+      diagnostics.push({ file: null, line: 0, kind, message, detail: [] });
+    } else if (
+      diagnostics.length &&
+      line.trim() &&
+      !/^\d+ (errors?|warnings?)$/.test(line) &&
+      !/^Note: /.test(line)
+    ) {
+      diagnostics.at(-1).detail.push(line);
+    }
+  }
+  return diagnostics;
+}
+
+function describeDiagnostics(diagnostics) {
+  return diagnostics
+    .map((d) =>
+      [
+        `${d.file ? `${relative(ROOT, d.file)}:${d.line}: ` : ''}${d.kind}: ${d.message}`,
+        ...d.detail,
+      ].join('\n    '),
+    )
+    .join('\n  ');
+}
+
+/** Java lint as the app's build holds it: every warning counts. */
+const LINT = ['--release', '17', '-Xlint:all', '-Xlint:-options'];
+/** javac runs here are short: the JIT's quick tier alone starts them sooner. */
+const QUICK = '-J-XX:TieredStopAtLevel=1';
+
+/**
+ * Compiles the app's Java (`appJava`, with the R class aapt wrote into `gen`) against the
+ * stubs in `stubs` (compiled classes) into `out`; returns javac's messages, all of them
+ * about the app's own files.
+ */
+export function compileAgainstStubs({ appJava = APP_JAVA, gen, stubs, out }) {
+  const sources = [...javaFiles(appJava), ...javaFiles(gen)];
+  const list = `${out}.txt`;
+  writeFileSync(list, sources.join('\n'));
+  const result = run('javac', [QUICK, ...LINT, '-cp', [ORG_JSON, stubs].join(':'), '-d', out, `@${list}`]);
+  const diagnostics = javacDiagnostics(`${result.stdout}${result.stderr}`);
+  if (result.status !== 0 && !diagnostics.length)
+    throw new Error(`javac failed:\n${result.stdout}${result.stderr}`);
+  return { sources: sources.length, diagnostics };
+}
+
 function checkJavac(work) {
-  const stubClasses = join(work, 'stubs');
-  const appClasses = join(work, 'classes');
-  const stubSources = javaFiles(join(STUBS, 'java'));
-  writeFileSync(join(work, 'stubs.txt'), stubSources.join('\n'));
-  mustRun('javac', [
-    '--release',
-    '17',
-    '-nowarn',
+  const stubs = join(work, 'stubs');
+  const stubCount = compileStubs(stubs);
+  const { sources, diagnostics } = compileAgainstStubs({
+    gen: join(work, 'gen'),
+    stubs,
+    out: join(work, 'classes'),
+  });
+  if (diagnostics.length)
+    throw new Error(`the app's Java against the stubs:\n  ${describeDiagnostics(diagnostics)}`);
+  return `javac: ${sources - 1} app sources compile against ${stubCount} stubs and the generated R, no warnings`;
+}
+
+/**
+ * Source roots of the npm plugins (those `cap sync` lists) whose Java classes the given app
+ * sources name (imported or written out in full); the app's Java is compiled against them
+ * as it is against Capacitor.
+ */
+export function usedPluginRoots(appFiles, synced = SYNCED_PLUGINS) {
+  const code = appFiles.map((f) => stripComments(readFileSync(f, 'utf8'), true)).join('\n');
+  const roots = [];
+  for (const { pkg } of existsSync(synced) ? JSON.parse(readFileSync(synced, 'utf8')) : []) {
+    const root = join(ROOT, 'node_modules', pkg, 'android/src/main/java');
+    const packages = new Set(
+      javaFiles(root).map((f) => relative(root, f).split('/').slice(0, -1).join('.')),
+    );
+    const named = [...packages].some((p) =>
+      new RegExp(`\\b${p.replace(/\./g, '\\.')}\\.(?:[A-Z]|\\*)`).test(code),
+    );
+    if (named) roots.push(root);
+  }
+  return roots;
+}
+
+/** The stubs but Capacitor's, compiled into `dir`, for compileAgainstCapacitor. */
+export function compileStubsWithoutCapacitor(dir, root = STUB_JAVA) {
+  return compileStubs(dir, { root, skip: ['com/getcapacitor'] });
+}
+
+/**
+ * Compiles the app's Java (`appJava`, with the R class in `gen`) against Capacitor's own
+ * sources, those of the npm plugins it names, and the compiled stubs of everything else
+ * (`stubs`, from compileStubsWithoutCapacitor). Capacitor's sources need AndroidX, Cordova
+ * and framework classes that are not here, so errors inside them are expected and only
+ * counted; every error or lint warning in the app's own files is returned.
+ */
+export function compileAgainstCapacitor(work, { gen, stubs, appJava = APP_JAVA }) {
+  mkdirSync(work, { recursive: true });
+  const sources = [...javaFiles(appJava), ...javaFiles(gen)];
+  const roots = [CAPACITOR_JAVA, ...usedPluginRoots(javaFiles(appJava))];
+  const list = join(work, 'capacitor-sources.txt');
+  writeFileSync(list, sources.join('\n'));
+  const result = run('javac', [
+    QUICK,
+    ...LINT,
+    // Go on past the errors in Capacitor's files, so that the app's own are all reported.
+    '-XDshould-stop.ifError=FLOW',
+    '-Xmaxerrs',
+    '100000',
+    '-Xmaxwarns',
+    '100000',
+    '-implicit:none',
+    '-sourcepath',
+    roots.join(':'),
     '-cp',
-    ORG_JSON,
+    [ORG_JSON, stubs].join(':'),
     '-d',
-    stubClasses,
-    `@${join(work, 'stubs.txt')}`,
+    join(work, 'capacitor-classes'),
+    `@${list}`,
   ]);
-  const sources = [...javaFiles(join(APP, 'src/main/java')), ...javaFiles(join(work, 'gen'))];
-  writeFileSync(join(work, 'sources.txt'), sources.join('\n'));
-  mustRun('javac', [
-    '--release',
-    '17',
-    '-Xlint:all',
-    '-Xlint:-options',
-    '-Werror',
-    '-cp',
-    [ORG_JSON, stubClasses].join(':'),
-    '-d',
-    appClasses,
-    `@${join(work, 'sources.txt')}`,
-  ]);
-  return `javac: ${sources.length - 1} app sources compile against ${stubSources.length} stubs and the generated R, no warnings`;
+  const diagnostics = javacDiagnostics(`${result.stdout}${result.stderr}`);
+  const own = (file) => [appJava, gen].some((dir) => file.startsWith(`${dir}/`));
+  return {
+    roots,
+    problems: diagnostics.filter((d) => (d.file === null ? d.kind === 'error' : own(d.file))),
+    ignored: diagnostics.filter((d) => d.file !== null && !own(d.file) && d.kind === 'error')
+      .length,
+  };
+}
+
+function checkCapacitorSources(work) {
+  const stubs = join(work, 'stubs-without-capacitor');
+  compileStubsWithoutCapacitor(stubs);
+  const { roots, problems, ignored } = compileAgainstCapacitor(work, {
+    gen: join(work, 'gen'),
+    stubs,
+  });
+  if (problems.length) {
+    throw new Error(
+      `the app's Java does not compile against Capacitor's own sources ` +
+        `(${roots.map((r) => relative(ROOT, r)).join(', ')}):\n  ${describeDiagnostics(problems)}`,
+    );
+  }
+  const plugins = roots.length - 1;
+  return (
+    `javac: the app's Java compiles against Capacitor's own sources` +
+    `${plugins ? ` and ${plugins} npm plugins'` : ''}, no errors or warnings in its files ` +
+    `(${ignored} errors inside Capacitor's, from the libraries not here, ignored)`
+  );
 }
 
 function checkJunit(work) {
@@ -355,10 +508,11 @@ function main() {
     ['plugin headers', () => checkHeaders()],
     ['aapt', () => checkAapt(work)],
     ['javac', () => checkJavac(work)],
+    ['Capacitor sources', () => checkCapacitorSources(work)],
     ['JUnit', () => checkJunit(work)],
   ];
   // javac needs aapt's R class, JUnit the compiled classes.
-  const needs = { javac: 'aapt', JUnit: 'javac' };
+  const needs = { javac: 'aapt', 'Capacitor sources': 'aapt', JUnit: 'javac' };
   const failedSteps = new Set();
   let passed = 0;
   try {
