@@ -117,11 +117,12 @@ export abstract class ZorvoAdBase<TAd extends Ad = Ad, TFailure = unknown> {
 
   /**
    * One paid impression: micros become currency units, the serving ad source is
-   * named when the response carries one.
+   * named when the response carries one (the SDK gives "" for a source the ad
+   * server did not name: that is none).
    */
   protected reportPaid(ad: TAd, valueMicros: number, currencyCode: string): void {
     const revenue = valueMicros / 1_000_000;
-    const network = ad.responseInfo?.loadedAdapterResponseInfo?.adSourceName ?? null;
+    const network = ad.responseInfo?.loadedAdapterResponseInfo?.adSourceName || null;
     this.context.events.onPaidEventMethod(this.adUnitType, currencyCode, network, revenue);
     this.onPaidEvent?.({
       adNetwork: AdNetwork.admob,

@@ -280,9 +280,14 @@ describe('showInterstitialAd failures', () => {
 });
 
 describe('ZorvoAdmobInterstitialAd paid events', () => {
-  it.each<[string | null]>([['Some Network'], [null]])(
-    'report revenue in currency units and the ad source %s',
-    async (adSourceName) => {
+  it.each<[string | null, string | null]>([
+    ['Some Network', 'Some Network'],
+    // No loaded adapter at all, or one whose source the ad server left empty (Android's "").
+    [null, null],
+    ['', null],
+  ])(
+    'report revenue in currency units and the ad source %j as %j',
+    async (adSourceName, network) => {
       const h = await setUpStartedAds();
       h.network.script({ interstitial: [{ adSourceName, valueMicros: 1_234_567 }] });
       const events: AdEvent[] = [];
@@ -297,7 +302,7 @@ describe('ZorvoAdmobInterstitialAd paid events', () => {
       await advance(500);
       void ad.show();
       await advance(100);
-      const paid = { revenue: 1.234567, currencyCode: 'USD', network: adSourceName };
+      const paid = { revenue: 1.234567, currencyCode: 'USD', network };
       expect(onPaidEvent.mock.calls).toEqual([
         [{ adNetwork: 'admob', adUnitType: 'interstitial', ...paid }],
       ]);
