@@ -49,9 +49,6 @@ import org.json.JSONObject;
 @CapacitorPlugin(name = "MobileAds")
 public class MobileAdsPlugin extends Plugin {
 
-    /** Show errors of full-screen ads, as the SDK numbers them. */
-    static final int ERROR_AD_REUSED = 1;
-    static final int ERROR_NOT_READY = 2;
     /** The consent SDK's code for a call made at the wrong moment. */
     static final int FORM_ERROR_INVALID_OPERATION = 3;
 
@@ -222,7 +219,8 @@ public class MobileAdsPlugin extends Plugin {
     private void fullScreenLoaded(FullScreenHolder holder, FullScreenAd ad) {
         if (!ads.isCurrent(holder.adId, holder)) return;
         holder.ad = ad;
-        ad.setImmersiveMode(holder.immersive);
+        holder.slot.loaded();
+        ad.setImmersiveMode(holder.slot.immersive());
         ad.setOnPaidEventListener(value -> emit(holder, "adPaid", ResponseInfos.paid(holder.adId, value)));
         emitLoaded(holder, ad.getResponseInfo());
     }
@@ -235,20 +233,20 @@ public class MobileAdsPlugin extends Plugin {
         main.post(() -> {
             AdHolder registered = ads.get(adId);
             if (!(registered instanceof FullScreenHolder)) {
-                failToShow(adId, ERROR_NOT_READY, "No full-screen ad has loaded as ad " + adId + ".");
+                failToShow(adId, FullScreenSlot.ERROR_NOT_READY, "No full-screen ad has loaded as ad " + adId + ".");
                 return;
             }
             FullScreenHolder holder = (FullScreenHolder) registered;
-            if (holder.shown) {
-                failToShow(adId, ERROR_AD_REUSED, "The ad has already been shown.");
+            int problem = holder.slot.takeShow();
+            if (problem == FullScreenSlot.ERROR_AD_REUSED) {
+                failToShow(adId, problem, "The ad has already been shown.");
                 return;
             }
-            if (holder.ad == null) {
-                failToShow(adId, ERROR_NOT_READY, "The ad has not loaded yet.");
+            if (problem != 0 || holder.ad == null) {
+                failToShow(adId, FullScreenSlot.ERROR_NOT_READY, "The ad has not loaded yet.");
                 return;
             }
             Activity activity = getActivity();
-            holder.shown = true;
             FullScreenContentCallback callback = new FullScreenContentCallback() {
                 @Override public void onAdShowedFullScreenContent() { emitFor(holder, "adShowedFullScreenContent"); }
                 @Override public void onAdImpression() { emitFor(holder, "adImpression"); }
@@ -282,7 +280,7 @@ public class MobileAdsPlugin extends Plugin {
             AdHolder holder = ads.get(adId);
             if (holder instanceof FullScreenHolder) {
                 FullScreenHolder fullScreen = (FullScreenHolder) holder;
-                fullScreen.immersive = immersive;
+                fullScreen.slot.setImmersive(immersive);
                 if (fullScreen.ad != null) fullScreen.ad.setImmersiveMode(immersive);
             }
             call.resolve();
@@ -664,8 +662,7 @@ public class MobileAdsPlugin extends Plugin {
     private final class FullScreenHolder extends AdHolder {
 
         FullScreenAd ad;
-        boolean immersive = true;
-        boolean shown;
+        final FullScreenSlot slot = new FullScreenSlot();
 
         FullScreenHolder(int adId) {
             super(adId);
