@@ -16,6 +16,7 @@ const systemMethods: Record<SystemMethodName, true> = {
   reapplySystemUiMode: true,
   getPermissionStatus: true,
   requestPermission: true,
+  getConnectivity: true,
   openAppSettings: true,
   openUrl: true,
   writeShareFile: true,

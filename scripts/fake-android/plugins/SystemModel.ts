@@ -1,6 +1,7 @@
 // A model of the app's own system plugin (SystemPlugin.java), by the contract
 // in src/platform/capacitor/plugins.ts.
 import type {
+  LinkType,
   SystemPermissionKind,
   SystemPermissionStatus,
 } from '../../../src/platform/capacitor/plugins';
@@ -13,10 +14,43 @@ export interface SharedPreferences {
 
 export const PURPOSE_CONSENTS_KEY = 'IABTCF_PurposeConsents';
 
-type PermissionState = 'notAsked' | 'granted' | 'deniedOnce' | 'deniedForGood';
+/** Android's own state of a permission; it shows its rationale only while 'deniedOnce'. */
+export type PermissionState = 'notAsked' | 'granted' | 'deniedOnce' | 'deniedForGood';
 
-/** What a user does with the system's permission dialog. */
-export type DialogAnswer = 'allow' | 'deny' | 'denyForGood';
+/**
+ * What a user does with the system's permission dialog. 'dismiss': closed
+ * without an answer (outside tap, back), which on Android 11 and later leaves
+ * the permission as it was.
+ */
+export type DialogAnswer = 'allow' | 'deny' | 'denyForGood' | 'dismiss';
+
+/** A transport of Android's NetworkCapabilities, by name. */
+export type Transport = 'wifi' | 'cellular' | 'vpn' | 'ethernet' | 'bluetooth' | 'usb' | 'lowpan';
+
+/** The device's active network, as NetworkCapabilities describes it; null: none. */
+export interface ActiveNetwork {
+  transports: Transport[];
+  /** NET_CAPABILITY_INTERNET: the network claims to carry internet traffic. */
+  internet: boolean;
+  /** NET_CAPABILITY_VALIDATED: Android's own check reached the internet (not behind a captive portal). */
+  validated: boolean;
+}
+
+// LinkTypes.java: the named transports in this order, "other" for the rest;
+// validation plays no part.
+const LINK_OF: ReadonlyArray<[Transport, LinkType]> = [
+  ['wifi', 'wifi'],
+  ['cellular', 'mobile'],
+  ['vpn', 'vpn'],
+  ['ethernet', 'ethernet'],
+  ['bluetooth', 'bluetooth'],
+];
+
+export function linkTypes(network: ActiveNetwork | null): LinkType[] {
+  if (!network || !network.internet) return ['none'];
+  const types = LINK_OF.filter(([t]) => network.transports.includes(t)).map(([, type]) => type);
+  return types.length ? types : ['other'];
+}
 
 function kindOf(options: Record<string, unknown>): SystemPermissionKind {
   if (options.kind === 'camera' || options.kind === 'microphone') return options.kind;
@@ -35,6 +69,21 @@ function decodeBase64(data: string): Uint8Array {
   return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }
 
+/**
+ * The system-bar behaviours of WindowInsetsControllerCompat, and whether bars
+ * the user swipes in show in the window insets (and so reach the page as
+ * "systemUiChange"): transient bars overlay the app without changing its
+ * insets, and the system hides them again on its own timing.
+ */
+export const BARS_REPORTED_WHEN_SWIPED_IN = {
+  BEHAVIOR_DEFAULT: true,
+  BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE: false,
+} as const;
+export type BarsBehavior = keyof typeof BARS_REPORTED_WHEN_SWIPED_IN;
+
+/** The behaviour SystemPlugin.java sets (a check holds the two together). */
+export const SYSTEM_BARS_BEHAVIOR: BarsBehavior = 'BEHAVIOR_DEFAULT';
+
 export class SystemModel implements PluginModel {
   readonly name = 'VeracitronSystem';
   /** Waveform passes the vibrator played: the whole waveform, then each repeat. */
@@ -42,9 +91,18 @@ export class SystemModel implements PluginModel {
   private vibration: ReturnType<typeof setTimeout> | null = null;
   immersive = false;
   barsVisible = true;
+  barsBehavior: BarsBehavior = SYSTEM_BARS_BEHAVIOR;
   readonly permission: Record<SystemPermissionKind, PermissionState> = {
     camera: 'notAsked',
     microphone: 'notAsked',
+  };
+  /**
+   * The plugin's memory of refusals (its "VeracitronPermissions" preferences):
+   * set once it has read the rationale on, as PermissionKinds.java decides.
+   */
+  readonly refusedBefore: Record<SystemPermissionKind, boolean> = {
+    camera: false,
+    microphone: false,
   };
   /** How the next dialog of a kind is answered; allow by default. */
   readonly dialogAnswer: Record<SystemPermissionKind, DialogAnswer> = {
@@ -56,6 +114,10 @@ export class SystemModel implements PluginModel {
   readonly urlsOpened: string[] = [];
   /** Volume changes Android made for key presses the app did not take (each shows the volume panel). */
   readonly volumeChanges: Array<'up' | 'down'> = [];
+  /** The active network; a validated Wi-Fi by default. */
+  network: ActiveNetwork | null = { transports: ['wifi'], internet: true, validated: true };
+  // The watch reports the network it finds when the plugin loads, before the page listens.
+  private reportedLink = linkTypes(this.network).join();
   /** The share folder of the app's cache: file name to bytes (it keeps only the latest). */
   readonly shareFolder = new Map<string, Uint8Array>();
   private context?: NativeContext;
@@ -66,15 +128,23 @@ export class SystemModel implements PluginModel {
     this.context = context;
   }
 
+  // SystemPlugin.status: Android's grant and rationale, and the plugin's memory.
   private status(kind: SystemPermissionKind): SystemPermissionStatus {
-    switch (this.permission[kind]) {
-      case 'granted':
-        return 'granted';
-      case 'deniedForGood':
-        return 'permanentlyDenied';
-      default:
-        return 'denied';
-    }
+    const state = this.permission[kind];
+    if (state === 'granted') return 'granted';
+    const rationale = state === 'deniedOnce';
+    const refusedBefore = this.refusedBefore[kind];
+    if (rationale) this.refusedBefore[kind] = true;
+    return rationale || !refusedBefore ? 'denied' : 'permanentlyDenied';
+  }
+
+  /**
+   * The permission as earlier answers left it, each given through the app (so
+   * the plugin saw every refusal on its way to 'deniedForGood').
+   */
+  leavePermission(kind: SystemPermissionKind, state: PermissionState): void {
+    this.permission[kind] = state;
+    this.refusedBefore[kind] = state === 'deniedOnce' || state === 'deniedForGood';
   }
 
   readonly methods = {
@@ -107,18 +177,20 @@ export class SystemModel implements PluginModel {
     requestPermission: (options: Record<string, unknown>) => {
       const kind = kindOf(options);
       const state = this.permission[kind];
+      // Android answers at once, without a dialog, once it will not ask any more.
       if (state === 'granted' || state === 'deniedForGood') return { status: this.status(kind) };
       this.dialogsShown++;
       const answer = this.dialogAnswer[kind];
-      this.permission[kind] =
-        answer === 'allow'
-          ? 'granted'
-          : answer === 'denyForGood' || state === 'deniedOnce'
-            ? // The second refusal is for good on Android 11 and later.
-              'deniedForGood'
-            : 'deniedOnce';
+      if (answer === 'allow') this.permission[kind] = 'granted';
+      else if (answer === 'deny')
+        // The second refusal is for good on Android 11 and later.
+        this.permission[kind] = state === 'deniedOnce' ? 'deniedForGood' : 'deniedOnce';
+      // "Don't ask again" (Android 6 to 10) is offered from the second dialog on.
+      else if (answer === 'denyForGood')
+        this.permission[kind] = state === 'deniedOnce' ? 'deniedForGood' : 'deniedOnce';
       return { status: this.status(kind) };
     },
+    getConnectivity: () => ({ types: linkTypes(this.network) }),
     openAppSettings: () => {
       this.settingsOpened++;
       return { opened: true };
@@ -176,9 +248,23 @@ export class SystemModel implements PluginModel {
     return 'system';
   }
 
+  /**
+   * The device changes networks: ConnectivityWatch reports the new link types
+   * when they differ from the last ones it reported.
+   */
+  setNetwork(network: ActiveNetwork | null): void {
+    this.network = network;
+    const types = linkTypes(network);
+    const key = types.join();
+    if (key === this.reportedLink) return;
+    this.reportedLink = key;
+    this.context?.notifyListeners('connectivityChange', { types });
+  }
+
   /** The user swipes the bars in from the edge. */
   swipeBarsIn(): void {
-    this.setBars(true);
+    if (BARS_REPORTED_WHEN_SWIPED_IN[this.barsBehavior]) this.setBars(true);
+    // Transient bars: on screen for a moment, never in the insets, so never reported.
   }
 
   private setBars(visible: boolean): void {

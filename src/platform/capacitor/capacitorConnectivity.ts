@@ -1,28 +1,39 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { Connectivity, ConnectivityType } from '../Platform';
+import { System, type ConnectivityResult, type LinkType, type SystemPlugin } from './plugins';
 import { listenerOf } from './listenerOf';
 
-const byType: Record<ConnectionStatus['connectionType'], ConnectivityType> = {
-  wifi: 'wifi',
-  cellular: 'mobile',
-  none: 'none',
-  unknown: 'other',
-};
+const KNOWN: readonly LinkType[] = [
+  'wifi',
+  'mobile',
+  'vpn',
+  'ethernet',
+  'bluetooth',
+  'other',
+  'none',
+];
 
-function typesOf(status: ConnectionStatus): ConnectivityType[] {
-  if (!status.connected) return ['none'];
-  return [byType[status.connectionType] ?? 'other'];
+/** The plugin's list as the platform's: unknown entries are "other", an empty list "none". */
+function typesOf(result: ConnectivityResult): ConnectivityType[] {
+  const types = Array.isArray(result?.types) ? result.types : [];
+  if (types.length === 0) return ['none'];
+  return types.map((type) => (KNOWN.includes(type) ? type : 'other'));
 }
 
-/** The network state from Android's connectivity manager (Network plugin). */
-export const capacitorConnectivity: Connectivity = {
-  async check() {
-    return typesOf(await Network.getStatus());
-  },
-  onChange(listener) {
-    return listenerOf<ConnectionStatus>(
-      (callback) => Network.addListener('networkStatusChange', callback),
-      (status) => listener(typesOf(status)),
-    );
-  },
-};
+/**
+ * The active network's link types from Android's connectivity manager, by
+ * transport: a Wi-Fi behind a captive portal is still Wi-Fi, as the ads'
+ * connection rule expects (the Network plugin would call it "not connected").
+ */
+export function capacitorConnectivity(system: SystemPlugin = System): Connectivity {
+  return {
+    async check() {
+      return typesOf(await system.getConnectivity());
+    },
+    onChange(listener) {
+      return listenerOf<ConnectivityResult>(
+        (callback) => system.addListener('connectivityChange', callback),
+        (event) => listener(typesOf(event)),
+      );
+    },
+  };
+}

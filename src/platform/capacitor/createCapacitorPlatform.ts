@@ -49,7 +49,7 @@ export function createCapacitorPlatform(): Platform {
     permissions: capacitorPermissions(),
     lifecycle: capacitorLifecycle(),
     visibility: createWebVisibility(),
-    connectivity: capacitorConnectivity,
+    connectivity: capacitorConnectivity(),
     url: capacitorUrlOpener(),
     share: capacitorShareSheet,
     packageInfo: capacitorPackageInfo,

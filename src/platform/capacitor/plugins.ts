@@ -49,6 +49,17 @@ export interface SystemUiChangeEvent {
   barsVisible: boolean;
 }
 
+/**
+ * The active network's link types, read from its transports (Wi-Fi, mobile data,
+ * VPN, ...), whether or not Android has validated that it reaches the internet:
+ * `["none"]` without an active network, `["other"]` for a transport not named here.
+ */
+export type LinkType = 'wifi' | 'mobile' | 'vpn' | 'ethernet' | 'bluetooth' | 'other' | 'none';
+
+export interface ConnectivityResult {
+  types: LinkType[];
+}
+
 export interface VolumeKeyEvent {
   /** Which key went down (reported once per press, not for the key's auto-repeat). */
   key: 'up' | 'down';
@@ -92,6 +103,9 @@ export interface SystemPlugin {
   /** Shows the system dialog when it can still be shown; answers the status afterwards. */
   requestPermission(options: SystemPermissionOptions): Promise<SystemPermissionResult>;
 
+  /** The link types of the active network (ConnectivityManager), now. */
+  getConnectivity(): Promise<ConnectivityResult>;
+
   /** The app's page in the system settings (ACTION_APPLICATION_DETAILS_SETTINGS). */
   openAppSettings(): Promise<OpenResult>;
   /** A link in the browser or the app that handles it (ACTION_VIEW). */
@@ -106,7 +120,8 @@ export interface SystemPlugin {
   /**
    * `systemUiChange`: the bars came into view or went. `volumeKey`: while it
    * has a listener the activity takes the volume keys; a press is reported
-   * here and changes no volume (no volume panel shows).
+   * here and changes no volume (no volume panel shows). `connectivityChange`:
+   * the active network's link types changed.
    */
   addListener<E extends keyof SystemPluginEvents>(
     eventName: E,
@@ -119,6 +134,7 @@ export interface SystemPlugin {
 export interface SystemPluginEvents {
   systemUiChange: SystemUiChangeEvent;
   volumeKey: VolumeKeyEvent;
+  connectivityChange: ConnectivityResult;
 }
 
 export const System = registerPlugin<SystemPlugin>(SYSTEM_PLUGIN_NAME);
@@ -133,7 +149,10 @@ export const MAINTAINED_PLUGINS = {
   Preferences: '@capacitor/preferences',
   /** lifecycle (appStateChange, pause, resume), back key (backButton), exitApp, packageInfo (getInfo). */
   App: '@capacitor/app',
-  /** connectivity: getStatus and networkStatusChange. */
+  /**
+   * Installed, but the connectivity service reads the system plugin: this one
+   * says "not connected" for any network Android has not validated.
+   */
   Network: '@capacitor/network',
   /** share sheet. */
   Share: '@capacitor/share',

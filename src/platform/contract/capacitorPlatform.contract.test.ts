@@ -20,24 +20,28 @@ describePlatformContract('the Capacitor platform on the Android bridge', async (
   await bridge.idle();
   const plugins = fakeAndroidPlugins();
   bridge.useModels(plugins.all);
-  const { system, app, network, share } = plugins;
+  const { system, app, share } = plugins;
   const platform = createCapacitorPlatform();
   // Its listeners reach the native side before anything happens there.
   await bridge.idle();
   return {
     platform,
     setPermission: (kind: PermissionKind, status) => {
-      system.permission[kind] = states[status];
+      system.leavePermission(kind, states[status]);
     },
     answerNextDialog: (kind: PermissionKind, answer) => (system.dialogAnswer[kind] = answer),
     dialogsShown: () => system.dialogsShown,
     toBackground: () => app.setActive(false),
     toForeground: () => app.setActive(true),
     setNetwork: (link) =>
-      network.setStatus(
+      system.setNetwork(
         link === 'none'
-          ? { connected: false, connectionType: 'none' }
-          : { connected: true, connectionType: link === 'mobile' ? 'cellular' : 'wifi' },
+          ? null
+          : {
+              transports: [link === 'mobile' ? 'cellular' : 'wifi'],
+              internet: true,
+              validated: true,
+            },
       ),
     vibrations: () => system.passes,
     repeatsPlayOut: true,

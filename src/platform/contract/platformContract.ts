@@ -128,6 +128,9 @@ export function describePlatformContract(name: string, makeDriver: () => Promise
 
       it.each(kinds)('%s: a refusal for good reads as permanently denied', async (kind) => {
         const d = await makeDriver();
+        // Android offers no refusal for good before a first refusal.
+        d.answerNextDialog(kind, 'deny');
+        expect(await d.platform.permissions.request(kind)).toBe('denied');
         d.answerNextDialog(kind, 'denyForGood');
         expect(await d.platform.permissions.request(kind)).toBe('permanentlyDenied');
         expect(await d.platform.permissions.status(kind)).toBe('permanentlyDenied');

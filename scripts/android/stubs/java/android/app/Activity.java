@@ -5,5 +5,6 @@ public class Activity extends android.content.Context {
     public android.view.Window getWindow() { throw new RuntimeException("Stub"); }
     public void runOnUiThread(Runnable action) { throw new RuntimeException("Stub"); }
     protected void onCreate(android.os.Bundle savedInstanceState) { throw new RuntimeException("Stub"); }
+    public boolean shouldShowRequestPermissionRationale(String permission) { throw new RuntimeException("Stub"); }
     public boolean dispatchKeyEvent(android.view.KeyEvent event) { throw new RuntimeException("Stub"); }
 }

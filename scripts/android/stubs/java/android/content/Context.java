@@ -4,10 +4,12 @@ public abstract class Context {
     public static final int MODE_PRIVATE = 0;
     public static final String VIBRATOR_SERVICE = "vibrator";
     public static final String VIBRATOR_MANAGER_SERVICE = "vibrator_manager";
+    public static final String CONNECTIVITY_SERVICE = "connectivity";
     public SharedPreferences getSharedPreferences(String name, int mode) { throw new RuntimeException("Stub"); }
     public Object getSystemService(String name) { throw new RuntimeException("Stub"); }
     public String getPackageName() { throw new RuntimeException("Stub"); }
     public void startActivity(Intent intent) { throw new RuntimeException("Stub"); }
     public android.content.res.Resources getResources() { throw new RuntimeException("Stub"); }
     public java.io.File getCacheDir() { throw new RuntimeException("Stub"); }
+    public int checkSelfPermission(String permission) { throw new RuntimeException("Stub"); }
 }

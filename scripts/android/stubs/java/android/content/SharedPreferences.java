@@ -2,4 +2,9 @@
 package android.content;
 public interface SharedPreferences {
     java.util.Map<String, ?> getAll();
+    Editor edit();
+    interface Editor {
+        Editor putBoolean(String key, boolean value);
+        void apply();
+    }
 }

@@ -2,7 +2,7 @@ package com.veracitron.liedetector.system;
 
 /**
  * The two runtime permissions the app asks for, by the kind names the web side uses,
- * and how Capacitor's permission states read as the app's three statuses.
+ * and how what Android tells about one reads as the app's three statuses.
  */
 public final class PermissionKinds {
 
@@ -22,19 +22,21 @@ public final class PermissionKinds {
     }
 
     /**
-     * Capacitor's state (its text form) as the app's status. Capacitor says "denied" only
-     * once the user has refused and the system will not show its dialog again; "prompt"
-     * (never asked) and "prompt-with-rationale" (refused once) can still be asked.
+     * The status from what Android tells: whether the permission is granted, and whether
+     * it would show its rationale now (only once the user has refused and may still be
+     * asked). Android has no word for "refused for good": the rationale is off before the
+     * first refusal and again after the last one, and a dialog dismissed without an answer
+     * leaves it as it was. So the plugin remembers having seen it on (`refusedBefore`):
+     * off again after that, the system will not show its dialog any more.
      */
-    public static String status(String capacitorState) {
-        if (capacitorState == null) return DENIED;
-        switch (capacitorState) {
-            case "granted":
-                return GRANTED;
-            case "denied":
-                return PERMANENTLY_DENIED;
-            default:
-                return DENIED;
-        }
+    public static String status(boolean granted, boolean showsRationale, boolean refusedBefore) {
+        if (granted) return GRANTED;
+        if (showsRationale || !refusedBefore) return DENIED;
+        return PERMANENTLY_DENIED;
+    }
+
+    /** What to remember after reading the state: once refused, always refused before. */
+    public static boolean refusedBefore(boolean granted, boolean showsRationale, boolean refusedBefore) {
+        return refusedBefore || (!granted && showsRationale);
     }
 }

@@ -5,6 +5,7 @@ import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
+import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Build;
 import android.os.VibrationEffect;
@@ -18,8 +19,8 @@ import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
+import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
-import com.getcapacitor.PermissionState;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -29,13 +30,14 @@ import com.getcapacitor.annotation.PermissionCallback;
 import java.io.File;
 import java.io.FileOutputStream;
 import java.io.IOException;
+import java.util.List;
 import org.json.JSONObject;
 
 /**
  * The app's own system services: the consent answer the consent SDK stored, the scan
  * vibration, the immersive system bars, the volume keys while the page asks for them, the
- * camera and microphone permissions, the system pages the app sends the user to, and the
- * cache file of a picture to share.
+ * camera and microphone permissions, the network's link types, the system pages the app
+ * sends the user to, and the cache file of a picture to share.
  */
 @CapacitorPlugin(
     name = "VeracitronSystem",
@@ -48,12 +50,31 @@ public class SystemPlugin extends Plugin {
 
     static final String SYSTEM_UI_CHANGE = "systemUiChange";
     static final String VOLUME_KEY = "volumeKey";
+    static final String CONNECTIVITY_CHANGE = "connectivityChange";
+    /** The app's own memory of refusals (PermissionKinds), apart from Capacitor's cache. */
+    static final String PERMISSION_MEMORY = "VeracitronPermissions";
 
     private final VolumeKeys volumeKeys = new VolumeKeys();
 
     /** What the last systemUiChange said; null before the first insets pass. */
     private Boolean barsVisible;
     private boolean insetsListenerInstalled;
+    private ConnectivityWatch connectivity;
+
+    @Override
+    public void load() {
+        connectivity = new ConnectivityWatch(getContext());
+        connectivity.start(types -> {
+            JSObject event = new JSObject();
+            event.put("types", typesJson(types));
+            notifyListeners(CONNECTIVITY_CHANGE, event);
+        });
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        connectivity.stop();
+    }
 
     @PluginMethod
     public void hasConsentForPurposeOne(PluginCall call) {
@@ -123,6 +144,21 @@ public class SystemPlugin extends Plugin {
             });
     }
 
+    /** The active network's link types, by its transports (LinkTypes). */
+    @PluginMethod
+    public void getConnectivity(PluginCall call) {
+        List<String> types;
+        try {
+            types = connectivity.current();
+        } catch (RuntimeException e) {
+            call.reject("The network state could not be read: " + e.getMessage());
+            return;
+        }
+        JSObject result = new JSObject();
+        result.put("types", typesJson(types));
+        call.resolve(result);
+    }
+
     @PluginMethod
     public void getPermissionStatus(PluginCall call) {
         String alias;
@@ -144,15 +180,19 @@ public class SystemPlugin extends Plugin {
             call.reject(e.getMessage());
             return;
         }
-        if (getPermissionState(alias) == PermissionState.GRANTED) {
+        if (PermissionKinds.GRANTED.equals(status(alias))) {
             call.resolve(statusResult(alias));
             return;
         }
+        // Asked even when it reads refused for good: the system shows its dialog if it
+        // still may (the user can have reset the permission), and answers at once if not.
         requestPermissionForAlias(alias, call, "permissionAnswered");
     }
 
     @PermissionCallback
     private void permissionAnswered(PluginCall call) {
+        // Capacitor may have no call to hand back after the activity was recreated.
+        if (call == null) return;
         call.resolve(statusResult(PermissionKinds.alias(call.getString("kind"))));
     }
 
@@ -226,8 +266,31 @@ public class SystemPlugin extends Plugin {
 
     private JSObject statusResult(String alias) {
         JSObject result = new JSObject();
-        result.put("status", PermissionKinds.status(getPermissionState(alias).toString()));
+        result.put("status", status(alias));
         return result;
+    }
+
+    /**
+     * Read from Android and the app's memory of refusals, not from Capacitor's cached
+     * state: Capacitor takes a dialog dismissed without an answer for a refusal for good.
+     */
+    private String status(String alias) {
+        String permission = PermissionKinds.CAMERA.equals(alias) ? Manifest.permission.CAMERA : Manifest.permission.RECORD_AUDIO;
+        Context context = getContext();
+        boolean granted = context.checkSelfPermission(permission) == PackageManager.PERMISSION_GRANTED;
+        boolean rationale = !granted && getActivity().shouldShowRequestPermissionRationale(permission);
+        SharedPreferences memory = context.getSharedPreferences(PERMISSION_MEMORY, Context.MODE_PRIVATE);
+        boolean refusedBefore = Boolean.TRUE.equals(memory.getAll().get(permission));
+        if (PermissionKinds.refusedBefore(granted, rationale, refusedBefore) && !refusedBefore) {
+            memory.edit().putBoolean(permission, true).apply();
+        }
+        return PermissionKinds.status(granted, rationale, refusedBefore);
+    }
+
+    private static JSArray typesJson(List<String> types) {
+        JSArray array = new JSArray();
+        for (String type : types) array.put(type);
+        return array;
     }
 
     private static JSObject openResult(boolean opened) {
@@ -266,7 +329,10 @@ public class SystemPlugin extends Plugin {
         // instead of pushing it about.
         WindowCompat.setDecorFitsSystemWindows(window, false);
         WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(window, window.getDecorView());
-        controller.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
+        // Bars swiped in stay until the page hides them again (3 s later). Transient bars
+        // (BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE) never show in the insets, so the page
+        // would not hear of them and the system's own timing would hide them instead.
+        controller.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_DEFAULT);
         controller.hide(WindowInsetsCompat.Type.systemBars());
     }
 
