@@ -1,5 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { testOnServedBuild, expect, openShell } from './fixtures';
 import { ScanAudit } from '../scripts/monkey/audit';
@@ -13,14 +12,13 @@ import {
   voiceScan,
 } from '../scripts/monkey/flows';
 import { endCameraTracks, installJournal, readPageState } from '../scripts/monkey/inPage';
-import { runMonkey } from '../scripts/monkey/monkey';
+import { runMonkey } from '../scripts/monkey/runner';
 
 // CI runs a few fixed seeds side by side; `npm run monkey` runs the seeds and
 // the number of events it is asked for (MONKEY_SEED: one or a comma list) and
-// collects each run's report from MONKEY_REPORT_DIR.
+// sums the report each run attaches (scripts/monkey/reporter.ts).
 const seeds = process.env.MONKEY_SEED ? process.env.MONKEY_SEED.split(',').map(Number) : [1, 2, 3];
 const events = Number(process.env.MONKEY_EVENTS ?? 50);
-const reports = process.env.MONKEY_REPORT_DIR;
 
 const { version } = JSON.parse(
   readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
@@ -75,16 +73,9 @@ test.describe('monkey', () => {
           body: JSON.stringify(report, null, 2),
           contentType: 'application/json',
         });
-        if (reports) {
-          mkdirSync(reports, { recursive: true });
-          writeFileSync(join(reports, `seed-${seed}.json`), JSON.stringify(report));
-        }
       } finally {
-        await testInfo.attach('events', { body: log.join('\n'), contentType: 'text/plain' });
-        if (reports) {
-          mkdirSync(reports, { recursive: true });
-          writeFileSync(join(reports, `seed-${seed}.events.txt`), log.join('\n'));
-        }
+        // Every event of the run, beside its other results in test-results/.
+        writeFileSync(testInfo.outputPath('events.txt'), log.join('\n'));
       }
     });
   }

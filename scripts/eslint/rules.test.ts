@@ -129,7 +129,7 @@ describe('where the project config applies the rules', () => {
     ['local/no-device-api', 'packages/mobile-ads/web/TestAdNetwork.ts', undefined],
     ['local/no-device-api', 'packages/mobile-ads/capacitor/createCapacitorAdsSdk.ts', undefined],
     ['local/no-device-api', 'src/features/eye/EyePage.test.tsx', undefined],
-    ['local/no-device-api', 'scripts/monkey/monkey.ts', undefined],
+    ['local/no-device-api', 'scripts/monkey/runner.ts', undefined],
     ['local/no-device-api', 'e2e/fixtures.ts', undefined],
     ['local/no-device-module', 'src/features/splash/SplashController.tsx', 2],
     ['local/no-device-module', 'src/native-side/index.ts', 2],

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { ServedBuild } from '../../e2e/servedBuild';
+import type { ServedBuild } from '../shared/servedBuild';
 import { ServerFaults } from './faults';
 
 /** A served build reduced to what the faults use, its remote file on disk. */
@@ -69,12 +69,12 @@ describe('ServerFaults', () => {
     server.remote = { kind: 'slow', ms: 9000 };
     const { taken, seen } = exchange(build, '/remote-config.json');
     expect(taken).toBe(true);
-    expect(server.holding).toBe(true);
+    expect(server.holds('/remote-config.json')).toBe(true);
     server.advance(8800);
     expect(seen.answered).toBe(false);
     server.advance(200);
     expect(seen).toMatchObject({ answered: true, status: 200, body: '{"native_result":true}' });
-    expect(server.holding).toBe(false);
+    expect(server.holds('/remote-config.json')).toBe(false);
     expect(server.counts.remoteHeld).toBe(1);
   });
 

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import type { ServedBuild } from '../../e2e/servedBuild';
+import type { ServedBuild } from '../shared/servedBuild';
 
 /** How the server answers the next fetches of the remote configuration. */
 export type RemoteAnswer =
@@ -44,9 +44,9 @@ export class ServerFaults {
     build.intercept = (path, request, response) => this.take(path, request, response);
   }
 
-  /** Whether the server holds back an answer of the remote configuration. */
-  get holding(): boolean {
-    return this.held.length > 0;
+  /** Whether the server holds back an answer to a request for `path` on purpose. */
+  holds(path: string): boolean {
+    return this.held.some((held) => held.path === path);
   }
 
   /** The page clock moved on: answers what was held long enough. */

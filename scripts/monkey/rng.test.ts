@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Rng } from './monkey';
+import { Rng } from './rng';
 
 const draw = (seed: number, n = 50) => {
   const rng = new Rng(seed);

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { chooseEvent, eventWeights, type Chosen } from './choice';
+import { Rng } from './rng';
+import type { Screen } from './screen';
+
+const screen = (over: Partial<Screen> = {}): Screen => ({
+  top: 'shell',
+  ad: null,
+  adShownFor: 0,
+  consent: false,
+  exited: false,
+  targets: [{ x: 100, y: 200, label: 'Fingerprint' }],
+  pad: null,
+  scan: null,
+  width: 412,
+  height: 915,
+  ...over,
+});
+
+const run = (seed: number, on: Screen, n = 300): Chosen[] => {
+  const rng = new Rng(seed);
+  return Array.from({ length: n }, () => chooseEvent(rng, on, { storage: 'ok' }));
+};
+const kinds = (chosen: Chosen[]) => new Set(chosen.map((c) => c.event.kind));
+
+describe('chooseEvent', () => {
+  it('replays a seed event for event, every number included', () => {
+    const on = screen({ scan: { x: 200, y: 400, label: 'fingerprint', kind: 'fingerprint' } });
+    expect(run(5, on)).toEqual(run(5, on));
+    expect(run(5, on)).not.toEqual(run(6, on));
+  });
+
+  it('scans only where a scan control is on screen, and ends the camera only on the eye tab', () => {
+    expect(kinds(run(1, screen()))).not.toContain('scan');
+    expect(kinds(run(1, screen()))).not.toContain('cameraEnds');
+    const eye = screen({
+      targets: [{ x: 380, y: 60, label: 'Switch camera' }],
+      scan: { x: 200, y: 700, label: 'eye', kind: 'eye' },
+    });
+    const onEye = kinds(run(1, eye));
+    expect([onEye.has('scan'), onEye.has('cameraEnds')]).toEqual([true, true]);
+    for (const { event } of run(2, eye)) {
+      if (event.kind !== 'scan') continue;
+      // Run to its end (the countdown is 6 s), or cut short.
+      expect(event.full ? event.ms >= 6000 : event.ms < 6000).toBe(true);
+    }
+  });
+
+  it('closes a full-screen ad it can close, always once it has been up 4 s, and waits briefly under one', () => {
+    const close = { x: 380, y: 30, label: 'Close ad' };
+    const up = screen({ ad: 'interstitial', adShownFor: 4500, targets: [close] });
+    expect(run(3, up, 50).map((c) => c.event)).toEqual(
+      Array(50).fill({ kind: 'closeAd', ad: 'interstitial', close }),
+    );
+    const noButtonYet = screen({ ad: 'appOpen', adShownFor: 4500, targets: [] });
+    expect(kinds(run(3, noButtonYet, 50))).toEqual(new Set(['awaitAdClose']));
+    for (const { event } of run(4, screen({ ad: 'appOpen', adShownFor: 100 }))) {
+      if (event.kind === 'wait') expect(event.ms).toBeLessThanOrEqual(1000);
+    }
+  });
+
+  it('mostly waits on the splash, and changes storage only to another mode', () => {
+    const splash = eventWeights(screen({ top: 'splash' }));
+    const shell = eventWeights(screen());
+    expect(splash.wait).toBeGreaterThan(shell.wait);
+    expect(splash.tapTarget).toBeLessThan(shell.tapTarget);
+    const seen = { full: new Set<unknown>(), blocked: new Set<unknown>() };
+    for (const storage of ['full', 'blocked'] as const) {
+      const rng = new Rng(9);
+      for (let i = 0; i < 2000; i++) {
+        const { event } = chooseEvent(rng, screen(), { storage });
+        if (event.kind === 'storage') seen[storage].add(event.next);
+      }
+    }
+    expect(seen).toEqual({ full: new Set(['ok', 'throwing']), blocked: new Set([null]) });
+  });
+});

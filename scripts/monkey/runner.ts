@@ -1,0 +1,248 @@
+// A seeded monkey over the whole app: random taps, long presses, swipes, back
+// actions, trips to the background, restarts and fresh installs, with the test
+// ad network's outcomes shuffled as it goes, and faults of the world around
+// the app: storage refused, failing or full, the remote configuration missing,
+// malformed or slow, language tables that fail to load, the network going
+// away, a new version published mid-session, the camera taken away, the page
+// frozen.
+//
+// The run loop lives here: each event is chosen (choice.ts), played out
+// (perform.ts) and checked (checks.ts); the seed fixes every choice.
+import type { Page } from '@playwright/test';
+import type { ServedBuild } from '../shared/servedBuild';
+import type { CounterSample } from './audit';
+import { Checks } from './checks';
+import { EVENT_NAMES, chooseEvent, chooseStart } from './choice';
+import { Session, type Log } from './driver';
+import { ServerFaults } from './faults';
+import { perform, start, type Stage } from './perform';
+import { Rng } from './rng';
+import { inForce, newWorld, type World } from './world';
+
+/** Real time one event may take before the run counts as hung. */
+const EVENT_REAL_MS = 90_000;
+/** DOM counts are sampled (after a garbage collection) every this many events. */
+const COUNT_EVERY = 5;
+/** The latest events a failure tells. */
+const STORY_LINES = 80;
+
+export interface MonkeyOptions {
+  seed: number;
+  events: number;
+  /** The monkey's own copy of the build, served at `baseURL`. */
+  build: ServedBuild;
+  baseURL: string;
+  /** The version number of that build. */
+  version: string;
+  /** Also make the faults the app is known not to survive (KNOWN_FAULTS). */
+  knownFaults?: boolean;
+  /** Each event as it runs, for a log or a reporter. */
+  onEvent?: (line: string) => void;
+}
+
+/**
+ * Faults of the app the monkey has found and does not make unless asked
+ * (`knownFaults`, `npm run monkey -- --known-faults`), so that a long run
+ * shows everything else:
+ *
+ * - The code of a screen that cannot be fetched: a page not (yet) served by
+ *   the installed worker that loses its network, or whose files a new version
+ *   replaced on the server. The splash's next screen and the ads code are
+ *   imported with no handling, so the splash stays for good with an unhandled
+ *   rejection; the permission screen's "Go" stops working; a tab that cannot
+ *   load takes the whole app down to a blank page (no error boundary).
+ */
+export const KNOWN_FAULTS = ['screen code that cannot be fetched'] as const;
+
+export class MonkeyFailure extends Error {}
+
+/** What one run did, by kind, for the table of a long run. */
+export interface MonkeyReport {
+  seed: number;
+  events: number;
+  realMs: number;
+  /** Events by kind; the faults among them also count in `faults`. */
+  kinds: Record<string, number>;
+  faults: Record<string, number>;
+  /** The checks made and what they saw. */
+  checked: Record<string, number>;
+  counterSamples: CounterSample[];
+}
+
+/** A report of nothing done yet. */
+export function emptyReport(seed: number): MonkeyReport {
+  return { seed, events: 0, realMs: 0, kinds: {}, faults: {}, checked: {}, counterSamples: [] };
+}
+
+const count = (table: Record<string, number>, key: string, by = 1) => {
+  table[key] = (table[key] ?? 0) + by;
+};
+
+/** The run's story and its report: what happened, in words and by kind, and how it failed. */
+class Run implements Log {
+  readonly report: MonkeyReport;
+  /** The event under way. */
+  current = 0;
+  private readonly story: string[] = [];
+
+  constructor(
+    private readonly options: MonkeyOptions,
+    private readonly world: World,
+  ) {
+    this.report = emptyReport(options.seed);
+  }
+
+  readonly say = (line: string): void => {
+    this.story.push(line);
+    if (this.story.length > STORY_LINES) this.story.shift();
+    this.options.onEvent?.(line);
+  };
+
+  readonly count = (kind: string): void => count(this.report.kinds, kind);
+  readonly fault = (name: string): void => count(this.report.faults, name);
+  readonly checked = (what: string, by = 1): void => count(this.report.checked, what, by);
+
+  fail(why: string): never {
+    const { seed, knownFaults } = this.options;
+    throw new MonkeyFailure(
+      `monkey seed ${seed}: ${why}\n` +
+        `in force: ${inForce(this.world)}\n` +
+        `the last ${this.story.length} events:\n  ${this.story.join('\n  ')}\n` +
+        `replay: npm run monkey -- --seed ${seed} --events ${this.current + 1}${knownFaults ? ' --known-faults' : ''}`,
+    );
+  }
+
+  /** A step that hangs fails the run with its story, rather than running out the test's time. */
+  async withinRealTime(work: Promise<void>, i: number): Promise<void> {
+    let timer: NodeJS.Timeout | undefined;
+    const hung = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        try {
+          this.fail(`event ${i} still running after ${EVENT_REAL_MS / 1000} s of real time`);
+        } catch (error) {
+          reject(error as Error);
+        }
+      }, EVENT_REAL_MS);
+    });
+    try {
+      await Promise.race([work, hung]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/**
+ * Runs `events` random events against the app in `page`, served by `build`
+ * (a copy of the build the monkey may change: faults, new versions). After
+ * every event it checks what the user would see and what the app keeps, and
+ * throws a MonkeyFailure naming the seed, the event, the faults in force and
+ * the events that led there.
+ */
+export async function runMonkey(page: Page, options: MonkeyOptions): Promise<MonkeyReport> {
+  const began = Date.now();
+  const rng = new Rng(options.seed);
+  const server = new ServerFaults(options.build);
+  const world = newWorld(options.version, server);
+  const run = new Run(options, world);
+  const session = new Session(page.context(), new URL(options.baseURL).origin, server, run);
+  const checks = new Checks(world, run, run.checked);
+  const stage: Stage = {
+    session,
+    world,
+    checks,
+    build: options.build,
+    baseURL: options.baseURL,
+    knownFaults: options.knownFaults ?? false,
+    say: run.say,
+    fault: run.fault,
+    note: run.count,
+  };
+
+  /** One event: chosen on what is on screen, played out, then checked. */
+  const step = async (i: number) => {
+    await session.closePopups();
+    const tab = session.front;
+    if ((await tab.page.evaluate(() => location.protocol)) === 'chrome-error:') {
+      // The app reloaded itself with no network and nothing installed: the
+      // browser says it cannot reach the site, and the user tries again online.
+      run.count("the browser's offline page");
+      run.say(`${i} the browser shows it cannot reach the site`);
+      if (world.offline) {
+        world.offline = false;
+        await session.context.setOffline(false);
+      }
+      await start(stage, chooseStart(rng), false);
+      return;
+    }
+    let screen = await tab.readScreen();
+    if (!screen.top && !screen.exited) {
+      // Reloaded by the app ("Open again"): let it come up first.
+      await session.firstScreen();
+      screen = await tab.readScreen();
+    }
+    const { event, afterMs } = chooseEvent(rng, screen, world);
+    run.count(EVENT_NAMES[event.kind]);
+    const on = screen.top || (screen.exited ? 'closed' : 'no screen');
+    await perform({ ...stage, say: (line) => run.say(`${i} on ${on}: ${line}`) }, event, i);
+    await session.settle(afterMs);
+    await checks.afterEvent(session.front, i);
+    if (i % COUNT_EVERY === 0) {
+      // Requests under way hold listeners of their own (abort signals, loaders).
+      await session.settled();
+      const counts = await checks.sampleCounters(session.front, i);
+      if (counts) options.onEvent?.(`  ${counts}`);
+    }
+  };
+
+  await session.setUp(page);
+  await start(stage, chooseStart(rng), true);
+  try {
+    for (let i = 0; i < options.events; i++) {
+      run.current = i;
+      run.report.events++;
+      if (session.front.closed) {
+        // The app closed its window on exit (an installed app can): start it again.
+        await session.reopen();
+        await start(stage, chooseStart(rng), false);
+        continue;
+      }
+      const tab = session.front;
+      try {
+        await run.withinRealTime(step(i), i);
+      } catch (error) {
+        if (error instanceof MonkeyFailure) throw error;
+        // A window closing under a call can fail the call before its close event lands.
+        if (!tab.closed)
+          await tab.page.waitForEvent('close', { timeout: 2000 }).catch(() => undefined);
+        if (!tab.closed) throw error;
+        run.say(`${i} the app closed its window`);
+      }
+    }
+    checks.levelCounts();
+  } finally {
+    server.close();
+    await session.context.setOffline(false).catch(() => undefined);
+  }
+  return finish(run.report, checks, server, began);
+}
+
+function finish(
+  report: MonkeyReport,
+  checks: Checks,
+  server: ServerFaults,
+  began: number,
+): MonkeyReport {
+  report.realMs = Date.now() - began;
+  report.counterSamples = checks.samples;
+  report.checked['scans completed'] = checks.audit.completed;
+  report.checked['scans stopped early'] = checks.audit.aborted;
+  Object.assign(report.faults, {
+    // As the server gave them: a start within the app's fetch interval asks for none.
+    'remote config: missing, answered': server.counts.remoteMissing,
+    'remote config: malformed, answered': server.counts.remoteMalformed,
+    'remote config: slow, answers held': server.counts.remoteHeld,
+    'language tables: requests refused': server.counts.tablesRefused,
+  });
+  return report;
+}
