@@ -4,10 +4,19 @@
 
 export type Unsubscribe = () => void;
 
-/** Key-value store with a synchronous in-memory copy; writes are not awaited. */
+/**
+ * Key-value store with a synchronous in-memory copy; writes are not awaited.
+ * The copy follows what other instances of the app (another tab) store.
+ */
 export interface PreferencesStore {
   get(key: string): unknown;
   set(key: string, value: string | number | boolean): void;
+  /**
+   * Stores what `next` makes of the value stored now, and gives it back: a
+   * read-modify-write on the latest value, whoever wrote it, so that two
+   * instances counting at once lose no step.
+   */
+  update<T extends string | number | boolean>(key: string, next: (stored: unknown) => T): T;
 }
 export interface Preferences {
   open(): Promise<PreferencesStore>;

@@ -29,11 +29,11 @@ describe('SharedUtil', () => {
 
   it('counts from the defaults and reads the new value at once', async () => {
     const fake = await openWith();
-    settings.putExitAppTime();
+    expect(settings.putExitAppTime()).toBe(2);
     expect(settings.getExitAppTime()).toBe(2);
-    settings.putExitAppTime();
+    expect(settings.putExitAppTime()).toBe(3);
     expect(settings.getExitAppTime()).toBe(3);
-    settings.putShowResultTime();
+    expect(settings.putShowResultTime()).toBe(1);
     expect(settings.getShowResultTime()).toBe(1);
     expect(fake.stored.get('exitAppTime')).toBe(3);
     expect(fake.stored.get('resultShowTime')).toBe(1);
@@ -52,6 +52,38 @@ describe('SharedUtil', () => {
       'hi',
     ]);
   });
+
+  it('counts on from what another tab stored, a damaged value counting as the default', async () => {
+    const fake = await openWith({ resultShowTime: 10, exitAppTime: 4 });
+    const otherTab = new SharedUtil();
+    await otherTab.init(fake.preferences);
+    expect([settings.putShowResultTime(), otherTab.putShowResultTime()]).toEqual([11, 12]);
+    fake.stored.set('exitAppTime', 'damaged');
+    expect([otherTab.putExitAppTime(), settings.putExitAppTime()]).toEqual([2, 3]);
+  });
+
+  it.each([
+    ['firstTime', false, () => settings.getFirstTime(), () => settings.putFirstTime()],
+    ['isRated', true, () => settings.getRated(), () => settings.putRated()],
+  ] as const)(
+    '"%s" stays turned for the run once seen turned, whatever another tab leaves in the store',
+    async (key, turned, read, put) => {
+      // Turned by another tab, and seen here.
+      const fake = await openWith();
+      fake.stored.set(key, turned);
+      expect(read()).toBe(turned);
+      fake.stored.delete(key);
+      expect(read()).toBe(turned);
+      fake.stored.set(key, !turned);
+      expect(read()).toBe(turned);
+      // Turned here.
+      settings = new SharedUtil();
+      const fresh = await openWith();
+      put();
+      fresh.stored.clear();
+      expect(read()).toBe(turned);
+    },
+  );
 
   it('keeps prank control off until it is switched on, and either way across starts', async () => {
     const fake = await openWith();

@@ -208,6 +208,8 @@ describe("the result screen's rate prompt and lifecycle, without a view", () => 
     rated?: boolean;
     adAtPrompt?: boolean;
     closedAfter?: number;
+    /** Result screens another tab of the app counts, or its rating, while the prompt waits. */
+    elsewhere?: { screens?: number; rated?: boolean };
     prompts: boolean;
   };
   it.each<Case>([
@@ -219,9 +221,13 @@ describe("the result screen's rate prompt and lifecycle, without a view", () => 
     { count: 3, rated: true, prompts: false },
     { count: 1, adAtPrompt: true, prompts: false },
     { count: 1, closedAfter: 1500, prompts: false },
+    // The rule goes by this screen's own place in the count.
+    { count: 1, elsewhere: { screens: 1 }, prompts: true },
+    { count: 2, elsewhere: { screens: 1 }, prompts: false },
+    { count: 1, elsewhere: { rated: true }, prompts: false },
   ])(
-    'after $count screens (rated $rated, ad up $adAtPrompt, closed after $closedAfter ms): prompts $prompts',
-    ({ count, rated, adAtPrompt, closedAfter, prompts }) => {
+    'after $count screens (rated $rated, ad up $adAtPrompt, closed after $closedAfter ms, elsewhere $elsewhere): prompts $prompts',
+    ({ count, rated, adAtPrompt, closedAfter, elsewhere, prompts }) => {
       if (count) fake.stored.set('resultShowTime', count);
       if (rated) fake.stored.set('isRated', true);
       const controller = open();
@@ -233,6 +239,9 @@ describe("the result screen's rate prompt and lifecycle, without a view", () => 
       }
       vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS - 1 - (closedAfter ?? 0));
       expect(dialogs()).toEqual([]);
+      const counted = count + 1 + (elsewhere?.screens ?? 0);
+      if (elsewhere?.screens) fake.stored.set('resultShowTime', counted);
+      if (elsewhere?.rated) fake.stored.set('isRated', true);
       app.ads.isFullscreenAdShowing = adAtPrompt ?? false;
       vi.advanceTimersByTime(1);
       expect([dialogs(), controller.isShowNativeAd]).toEqual([prompts ? ['rate'] : [], !prompts]);
@@ -240,7 +249,7 @@ describe("the result screen's rate prompt and lifecycle, without a view", () => 
       app.ads.isFullscreenAdShowing = false;
       vi.advanceTimersByTime(10_000);
       expect(dialogs()).toEqual(prompts ? ['rate'] : []);
-      expect(fake.stored.get('resultShowTime')).toBe(count + 1);
+      expect(fake.stored.get('resultShowTime')).toBe(counted);
     },
   );
 

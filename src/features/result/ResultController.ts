@@ -105,7 +105,8 @@ export class ResultController {
   private shareTrip: ShareTrip | null = null;
   /** True from the screen's opening to its closing. */
   private open = false;
-  private counted = false;
+  /** The count of result screens this one stored when it opened. */
+  private counted: number | null = null;
   private stopObserving: Unsubscribe | null = null;
   private cancelPromptDelay: Unsubscribe | null = null;
 
@@ -269,10 +270,7 @@ export class ResultController {
   onOpen(): void {
     this.onClose();
     this.open = true;
-    if (!this.counted) {
-      this.counted = true;
-      this.settings.putShowResultTime();
-    }
+    this.counted ??= this.settings.putShowResultTime();
     this.stopObserving = this.platform.lifecycle.subscribe((state) =>
       this.onLifecycleChange(state),
     );
@@ -303,7 +301,8 @@ export class ResultController {
 
   private async _handleShowRateDialog(): Promise<void> {
     if (this.settings.getRated()) return;
-    if (this.settings.getShowResultTime() % 2 !== 0) return;
+    // This screen's own place in the count: another tab may have counted since.
+    if (this.counted === null || this.counted % 2 !== 0) return;
     if (!this.open) return;
     this.setShowNativeAd(false);
     // A dialog whose code cannot be loaded is one not shown.

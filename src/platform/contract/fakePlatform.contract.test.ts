@@ -32,6 +32,9 @@ describePlatformContract('the fake platform', async () => {
     swipeBarsIn: () => fake.setSystemBarsVisible(true),
     pressBackKey: () => fake.pressBackKey(),
     pressVolumeKey: (key) => fake.pressVolumeKey(key),
+    storeElsewhere: (values) => {
+      for (const [key, value] of Object.entries(values)) fake.stored.set(key, value);
+    },
     settle: async () => {},
     shareSheet: {
       answerNext: (answer) =>

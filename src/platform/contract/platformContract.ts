@@ -59,6 +59,11 @@ export interface PlatformDriver {
    * the app took it (no volume change); 'system': the volume changed.
    */
   pressVolumeKey?(key: VolumeKey): 'app' | 'system';
+  /**
+   * Another instance of the app (a second tab) stores these values beside the
+   * one under test; absent where the app only ever runs once at a time (Android).
+   */
+  storeElsewhere?(values: Record<string, string | number | boolean>): void | Promise<void>;
   /** Waits until everything sent has arrived (bridges, events). */
   settle(): Promise<void>;
   /** The system share sheet. */
@@ -88,6 +93,34 @@ export function describePlatformContract(name: string, makeDriver: () => Promise
         const reopened = await platform.preferences.open();
         for (const [key, value] of Object.entries(values)) expect(reopened.get(key)).toBe(value);
         expect(reopened.get('neverWritten')).toBeUndefined();
+      });
+
+      it('updates a value from the one stored, reads the result at once and keeps it', async () => {
+        const { platform, settle } = await makeDriver();
+        const store = await platform.preferences.open();
+        const step = (stored: unknown) => (typeof stored === 'number' ? stored : 1) + 1;
+        expect([store.update('exitAppTime', step), store.update('exitAppTime', step)]).toEqual([
+          2, 3,
+        ]);
+        expect(store.get('exitAppTime')).toBe(3);
+        await settle();
+        expect((await platform.preferences.open()).get('exitAppTime')).toBe(3);
+      });
+
+      it('follows what another instance of the app stores, and counts on from the latest value', async () => {
+        const d = await makeDriver();
+        if (!d.storeElsewhere) return;
+        const store = await d.platform.preferences.open();
+        store.set('resultShowTime', 10);
+        store.set('isRated', false);
+        await d.settle();
+        await d.storeElsewhere({ resultShowTime: 11, isRated: true });
+        // Counted at once, before any news of the other write can have come.
+        expect(store.update('resultShowTime', (stored) => Number(stored) + 1)).toBe(12);
+        await expect.poll(() => store.get('isRated')).toBe(true);
+        await d.settle();
+        expect(store.get('resultShowTime')).toBe(12);
+        expect((await d.platform.preferences.open()).get('resultShowTime')).toBe(12);
       });
 
       it('keeps text that looks like a number as text', async () => {

@@ -146,12 +146,27 @@ describePlatformContract('the web platform in Chromium', async () => {
       })),
     );
 
+  // A second tab of the site: a frame of the same origin shares the page's
+  // storage, and the browser tells this page of its writes as of another tab's.
+  const storeElsewhere = (values: Record<string, string | number | boolean>) => {
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    undo.push(() => frame.remove());
+    const storage = frame.contentWindow!.localStorage;
+    for (const [key, value] of Object.entries(values))
+      storage.setItem(
+        `CapacitorStorage.${key}`,
+        typeof value === 'string' ? value : JSON.stringify(value),
+      );
+  };
+
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   return {
     platform: createWebPlatform(),
     setPermission: (kind, status) => setSitePermission(kind, toSetting[status]),
     answerNextDialog: (kind, answer) => (answers[kind] = answer),
     dialogsShown: () => prompts,
+    storeElsewhere,
     toBackground: () => setHidden(true),
     toForeground: () => setHidden(false),
     setNetwork: (link) => {

@@ -198,11 +198,19 @@ export function createFakePlatform(): FakePlatform {
       async open() {
         calls.push('preferences.open');
         if (fake.preferencesFail) throw new Error('store unavailable');
+        // One map for every store opened: what one instance writes, the
+        // others read at once, as tabs sharing a browser's storage do.
+        const set = (key: string, value: string | number | boolean) => {
+          calls.push(`preferences.set:${key}=${String(value)}`);
+          fake.stored.set(key, value);
+        };
         return {
           get: (key) => fake.stored.get(key),
-          set: (key, value) => {
-            calls.push(`preferences.set:${key}=${String(value)}`);
-            fake.stored.set(key, value);
+          set,
+          update: (key, next) => {
+            const value = next(fake.stored.get(key));
+            set(key, value);
+            return value;
           },
         };
       },

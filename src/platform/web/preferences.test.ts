@@ -67,3 +67,61 @@ describe.each([
     expect((await preferences.open()).get('exitAppTime')).toBe(9);
   });
 });
+
+describe('preferences over the page storage, shared with other tabs', () => {
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
+
+  // What another tab's write looks like from here: the text is in the
+  // storage at once, the news of it comes later, and by then it may be old.
+  function storedElsewhere(key: string, text: string | null, told: string | null = text) {
+    if (key === '') localStorage.clear();
+    else if (text === null) localStorage.removeItem(`CapacitorStorage.${key}`);
+    else localStorage.setItem(`CapacitorStorage.${key}`, text);
+    window.dispatchEvent(
+      new StorageEvent('storage', {
+        key: key === '' ? null : `CapacitorStorage.${key}`,
+        newValue: told,
+        storageArea: localStorage,
+      }),
+    );
+  }
+
+  it('follows what is stored when the news of another write arrives, not what the news says', async () => {
+    localStorage.setItem('CapacitorStorage.lang', 'fr');
+    localStorage.setItem('CapacitorStorage.isRated', 'false');
+    const store = await webPreferences.open();
+    storedElsewhere('resultShowTime', '12', '11');
+    storedElsewhere('isRated', 'true');
+    storedElsewhere('lang', null);
+    expect([store.get('resultShowTime'), store.get('isRated'), store.get('lang')]).toEqual([
+      12,
+      true,
+      undefined,
+    ]);
+    storedElsewhere('', null);
+    expect([store.get('resultShowTime'), store.get('isRated')]).toEqual([undefined, undefined]);
+  });
+
+  it('counts on from the text stored now, and from its own text where the browser refused it', async () => {
+    localStorage.setItem('CapacitorStorage.resultShowTime', '4');
+    const store = await webPreferences.open();
+    const step = (stored: unknown) => Number(stored) + 1;
+    // Another tab counted; the news of it has not come yet.
+    localStorage.setItem('CapacitorStorage.resultShowTime', '5');
+    expect(store.update('resultShowTime', step)).toBe(6);
+    // The storage is full: this tab's counts stay with it.
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect([store.update('resultShowTime', step), store.update('resultShowTime', step)]).toEqual([
+      7, 8,
+    ]);
+    vi.restoreAllMocks();
+    expect(localStorage.getItem('CapacitorStorage.resultShowTime')).toBe('6');
+    expect(store.update('resultShowTime', step)).toBe(9);
+    expect(localStorage.getItem('CapacitorStorage.resultShowTime')).toBe('9');
+  });
+});

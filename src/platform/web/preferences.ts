@@ -25,9 +25,26 @@ export interface TextStore {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /**
+   * The text stored now, read at once. Given where other instances of the app
+   * write beside this one (the page's storage, shared by the site's tabs);
+   * a store that only this instance writes leaves it out, its copy being the
+   * latest.
+   */
+  peek?(key: string): string | null;
+  /**
+   * Hears that another instance stored or removed a key, or (null) cleared
+   * the store. Only that it changed: by the time the news arrives, the text
+   * may have changed again, so the listener reads it afresh.
+   */
+  watch?(listener: (key: string | null) => void): void;
 }
 
-/** The preferences over a text store, read once at start and held in memory. */
+/**
+ * The preferences over a text store: read at start and held in memory, the
+ * copy kept in step with what other instances store where the text store
+ * tells of it.
+ */
 export function preferencesOver(texts: TextStore): Preferences {
   return {
     async open(): Promise<PreferencesStore> {
@@ -44,11 +61,40 @@ export function preferencesOver(texts: TextStore): Preferences {
         memory.clear();
         read = false;
       }
+      const latest = (key: string): unknown => {
+        if (!read || !texts.peek) return memory.get(key);
+        try {
+          return decode(texts.peek(key));
+        } catch {
+          return memory.get(key);
+        }
+      };
+      const follow = (key: string) => {
+        const value = latest(key);
+        if (value === undefined) memory.delete(key);
+        else memory.set(key, value);
+      };
+      texts.watch?.((key) => {
+        if (!read) return;
+        if (key !== null) return follow(key);
+        // Cleared elsewhere: what is left (nothing, or what was stored since).
+        for (const known of [...memory.keys()]) follow(known);
+        texts.keys().then(
+          (keys) => keys.forEach(follow),
+          () => undefined,
+        );
+      });
+      const set = (key: string, value: string | number | boolean) => {
+        memory.set(key, value);
+        if (read) void texts.set(key, encode(value)).catch(() => undefined);
+      };
       return {
         get: (key) => memory.get(key),
-        set: (key, value) => {
-          memory.set(key, value);
-          if (read) void texts.set(key, encode(value)).catch(() => undefined);
+        set,
+        update: (key, next) => {
+          const value = next(latest(key));
+          set(key, value);
+          return value;
         },
       };
     },
@@ -59,14 +105,48 @@ export function preferencesOver(texts: TextStore): Preferences {
 // which the browser build keeps reading and writing without loading it.
 const PREFIX = 'CapacitorStorage.';
 
-/** The page's localStorage under the plugin's own key prefix. */
-export const pageTexts: TextStore = {
-  keys: async () =>
-    Object.keys(window.localStorage)
-      .filter((key) => key.startsWith(PREFIX))
-      .map((key) => key.slice(PREFIX.length)),
-  get: async (key) => window.localStorage.getItem(PREFIX + key),
-  set: async (key, value) => window.localStorage.setItem(PREFIX + key, value),
-};
+/**
+ * The page's localStorage under the plugin's own key prefix, shared by every
+ * tab of the site. A text the browser would not take (storage full) is held
+ * here for the run, so that this tab reads back what it wrote until a newer
+ * text is stored.
+ */
+export function pageTextStore(): TextStore {
+  const unsaved = new Map<string, string>();
+  const storage = () => window.localStorage;
+  return {
+    keys: async () => [
+      ...new Set([
+        ...Object.keys(storage())
+          .filter((key) => key.startsWith(PREFIX))
+          .map((key) => key.slice(PREFIX.length)),
+        ...unsaved.keys(),
+      ]),
+    ],
+    get: async (key) => unsaved.get(key) ?? storage().getItem(PREFIX + key),
+    set: async (key, value) => {
+      try {
+        storage().setItem(PREFIX + key, value);
+        unsaved.delete(key);
+      } catch (error) {
+        unsaved.set(key, value);
+        throw error;
+      }
+    },
+    peek: (key) => unsaved.get(key) ?? storage().getItem(PREFIX + key),
+    watch: (listener) =>
+      window.addEventListener('storage', (event) => {
+        if (event.storageArea !== window.localStorage) return;
+        if (event.key === null) {
+          unsaved.clear();
+          listener(null);
+        } else if (event.key.startsWith(PREFIX)) {
+          const key = event.key.slice(PREFIX.length);
+          unsaved.delete(key);
+          listener(key);
+        }
+      }),
+  };
+}
 
-export const webPreferences: Preferences = preferencesOver(pageTexts);
+export const webPreferences: Preferences = preferencesOver(pageTextStore());
