@@ -8,11 +8,12 @@
 //      stubs of the Android, AndroidX, Capacitor and Google classes it uses, and the
 //      R class aapt generated from the app's own resources;
 //   5. it compiles as well against Capacitor's own Java sources in place of the Capacitor
-//      stubs (and those of any npm plugin it imports), so a stub that says more than
+//      stubs (and those of any npm plugin it names), so a stub that says more than
 //      Capacitor does cannot hide a wrong call;
-//   6. the JUnit tests of the plain classes pass on the JVM.
+//   6. every class and member the Android framework stubs declare is in Android's API 29
+//      list as the stub declares it (frameworkApi.mjs), or allow-listed as newer;
+//   7. the JUnit tests of the plain classes pass on the JVM.
 // Needs Debian's aapt, android-framework-res, libandroid-json-java and junit4 (.ci/run installs them).
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -34,9 +35,20 @@ import {
   formatHeaders,
   stripComments,
 } from './pluginHeaders.mjs';
+import { checkFramework } from './frameworkApi.mjs';
+import {
+  ORG_JSON,
+  QUICK,
+  STUB_JAVA,
+  compileStubs,
+  javaFiles,
+  mustRun,
+  run,
+} from './javaTools.mjs';
+
+export { STUB_JAVA, compileStubs };
 
 const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
-const ORG_JSON = '/usr/share/java/com.android.json.jar';
 const JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
 const ANDROID = join(ROOT, 'android');
 const APP = join(ANDROID, 'app');
@@ -56,35 +68,6 @@ export const EXPECTED_PERMISSIONS = [
   'com.google.android.gms.permission.AD_ID',
 ];
 export const TEST_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-
-function run(command, args, options = {}) {
-  const result = spawnSync(command, args, {
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-    ...options,
-  });
-  if (result.error) throw new Error(`${command}: ${result.error.message}`);
-  return result;
-}
-
-function mustRun(command, args, options) {
-  const result = run(command, args, options);
-  if (result.status !== 0) {
-    throw new Error(
-      `${command} ${args.slice(0, 3).join(' ')} … failed:\n${result.stdout}${result.stderr}`,
-    );
-  }
-  return result;
-}
-
-function javaFiles(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true })
-    .map(String)
-    .filter((f) => f.endsWith('.java'))
-    .map((f) => join(dir, f))
-    .sort();
-}
 
 // ---------------------------------------------------------------------------
 
@@ -287,19 +270,6 @@ function checkAapt(work) {
   );
 }
 
-export const STUB_JAVA = join(STUBS, 'java');
-
-/** Compiles the stubs under `root`, less the folders in `skip`, into `dir`. */
-export function compileStubs(dir, { root = STUB_JAVA, skip = [] } = {}) {
-  const sources = javaFiles(root).filter(
-    (f) => !skip.some((folder) => relative(root, f).startsWith(`${folder}/`)),
-  );
-  const list = `${dir}.txt`;
-  writeFileSync(list, sources.join('\n'));
-  mustRun('javac', [QUICK, '--release', '17', '-nowarn', '-cp', ORG_JSON, '-d', dir, `@${list}`]);
-  return sources.length;
-}
-
 /**
  * javac's messages, one entry each: the file and line it names (none for a message about
  * the run itself), error or warning, and the message with the lines javac adds under it.
@@ -340,8 +310,6 @@ function describeDiagnostics(diagnostics) {
 
 /** Java lint as the app's build holds it: every warning counts. */
 const LINT = ['--release', '17', '-Xlint:all', '-Xlint:-options'];
-/** javac runs here are short: the JIT's quick tier alone starts them sooner. */
-const QUICK = '-J-XX:TieredStopAtLevel=1';
 
 /**
  * Compiles the app's Java (`appJava`, with the R class aapt wrote into `gen`) against the
@@ -460,6 +428,20 @@ function checkCapacitorSources(work) {
   );
 }
 
+function checkFrameworkApi(work) {
+  const classes = join(work, 'framework-stubs');
+  compileStubs(classes);
+  const { problems, advice, ...counts } = checkFramework(classes);
+  if (problems.length)
+    throw new Error(
+      `the Android stubs differ from the framework's API:\n  ${problems.join('\n  ')}\n${advice}`,
+    );
+  return (
+    `framework API: the ${counts.members} members of ${counts.classes} Android stub classes ` +
+    `match the API 29 list (${counts.newer} newer ones allow-listed)`
+  );
+}
+
 function checkJunit(work) {
   const testRoot = join(APP, 'src/test/java');
   const tests = javaFiles(testRoot);
@@ -509,6 +491,7 @@ function main() {
     ['aapt', () => checkAapt(work)],
     ['javac', () => checkJavac(work)],
     ['Capacitor sources', () => checkCapacitorSources(work)],
+    ['framework API', () => checkFrameworkApi(work)],
     ['JUnit', () => checkJunit(work)],
   ];
   // javac needs aapt's R class, JUnit the compiled classes.

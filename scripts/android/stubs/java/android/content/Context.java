@@ -5,11 +5,11 @@ public abstract class Context {
     public static final String VIBRATOR_SERVICE = "vibrator";
     public static final String VIBRATOR_MANAGER_SERVICE = "vibrator_manager";
     public static final String CONNECTIVITY_SERVICE = "connectivity";
-    public SharedPreferences getSharedPreferences(String name, int mode) { throw new RuntimeException("Stub"); }
-    public Object getSystemService(String name) { throw new RuntimeException("Stub"); }
-    public String getPackageName() { throw new RuntimeException("Stub"); }
-    public void startActivity(Intent intent) { throw new RuntimeException("Stub"); }
-    public android.content.res.Resources getResources() { throw new RuntimeException("Stub"); }
-    public java.io.File getCacheDir() { throw new RuntimeException("Stub"); }
-    public int checkSelfPermission(String permission) { throw new RuntimeException("Stub"); }
+    public abstract SharedPreferences getSharedPreferences(String name, int mode);
+    public abstract Object getSystemService(String name);
+    public abstract String getPackageName();
+    public abstract void startActivity(Intent intent);
+    public abstract android.content.res.Resources getResources();
+    public abstract java.io.File getCacheDir();
+    public abstract int checkSelfPermission(String permission);
 }

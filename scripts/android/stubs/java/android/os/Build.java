@@ -2,7 +2,9 @@
 package android.os;
 public class Build {
     public static class VERSION {
-        public static final int SDK_INT = 0;
+        // Known only on the device: not a constant the compiler could fold, as in the SDK.
+        public static final int SDK_INT;
+        static { SDK_INT = 0; }
     }
     public static class VERSION_CODES {
         public static final int N = 24;

@@ -1,5 +1,6 @@
 // Compile-only stand-in for the check on machines without the SDK; never shipped.
 package android.view;
 public abstract class Window {
+    public Window(android.content.Context context) { throw new RuntimeException("Stub"); }
     public abstract View getDecorView();
 }
