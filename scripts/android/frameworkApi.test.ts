@@ -3,11 +3,12 @@
 // mistakes, compiled and read back with javap as the check does, must each be caught for
 // their own reason; the readers of the list and of javap, and the cut of the data file,
 // are held to a few hand-written lines. Needs a JDK.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { STUB_JAVA, compileStubs } from './check.mjs';
+import { ROOT } from './pluginHeaders.mjs';
 import {
   API_PATH,
   NEWER_PATH,
@@ -299,5 +300,21 @@ describe('the list and javap, read alike', () => {
     expect(cut).toContain('  public interface Marker {\n    method public void mark();\n  }');
     expect(cut).not.toMatch(/unrelated|class Other|ctor public Base/);
     expect(frameworkProblems(parseJavap(JAVAP), parseSignatureFile(cut), new Map())).toEqual([]);
+  });
+});
+
+describe('stubs without an API list', () => {
+  it('are each named in docs/android.md, with the library they stand for', () => {
+    const docs = readFileSync(join(ROOT, 'docs/android.md'), 'utf8');
+    const section = /### Stubs that cannot be checked here\n([^]*?)\n### /.exec(docs)?.[1] ?? '';
+    const named = new Set([...section.matchAll(/`([\w.]+)`/g)].map((m) => m[1]));
+    const unnamed = readdirSync(STUB_JAVA, { recursive: true })
+      .map(String)
+      .filter((f) => f.endsWith('.java') && !/^(android|com\/getcapacitor)\//.test(f))
+      .map((f) => f.replace(/\.java$/, '').split('/'))
+      // Named in full or by its last parts (`nativead.NativeAd`, `AdError`).
+      .filter((parts) => !parts.some((_, i) => named.has(parts.slice(i).join('.'))))
+      .map((parts) => parts.join('.'));
+    expect(unnamed, 'name these under "Stubs that cannot be checked here"').toEqual([]);
   });
 });
