@@ -31,9 +31,10 @@ export function paintNativeViews(ads: MobileAdsModel, network: TestAdNetwork): v
     const layer = document.createElement('div');
     layer.id = LAYER;
     for (const ad of ads.ads.values()) {
-      if (!ad.loaded || !ad.frame?.visible || (ad.kind !== 'banner' && ad.kind !== 'native'))
-        continue;
-      const { left, top, width, height } = ad.frame;
+      // A view the page has placed is drawn where it goes; one it hides stays in the
+      // layer, hidden, so a test can tell a hidden view from a missing one.
+      if (!ad.loaded || !ad.frame || (ad.kind !== 'banner' && ad.kind !== 'native')) continue;
+      const { left, top, width, height, visible } = ad.frame;
       const view = box(
         {
           left: `${left}px`,
@@ -46,11 +47,14 @@ export function paintNativeViews(ads: MobileAdsModel, network: TestAdNetwork): v
           padding: '4px 8px',
           zIndex: '2147483000',
           overflow: 'hidden',
+          display: visible ? 'block' : 'none',
         },
         `native-${ad.kind}-view`,
         `Test Ad · native ${ad.kind === 'banner' ? 'banner' : `ad (${ad.factoryId})`}`,
       );
-      view.addEventListener('click', () => network.clickCurrent(ad.kind));
+      view.dataset.adId = String(ad.adId);
+      view.dataset.visible = String(visible);
+      if (visible) view.addEventListener('click', () => network.clickCurrent(ad.kind));
       layer.append(view);
     }
     if (ads.loadingScreen) {

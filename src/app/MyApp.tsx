@@ -18,7 +18,9 @@ export const MyApp = observer(function MyApp({
   return (
     <AppProvider app={app}>
       <RouteOutlet nav={app.nav} />
-      {cover.shown ? <div className={styles.cover} data-testid="app-open-cover" /> : null}
+      {cover.shown ? (
+        <div className={styles.cover} data-testid="app-open-cover" data-page-layer="cover" />
+      ) : null}
     </AppProvider>
   );
 });

@@ -100,8 +100,10 @@ const RouteView = observer(function RouteView({
     };
   }, [route]);
   if (route.kind === 'dialog') {
+    // A page layer: native ad views the dialog lies over hide meanwhile (see
+    // NativeViewSlot), as they would otherwise be drawn above it on Android.
     return (
-      <div className={styles.dialogLayer} {...common}>
+      <div className={styles.dialogLayer} data-page-layer="dialog" {...common}>
         <DialogBarrier onTap={() => nav.dismissDialog(route)} />
         <div
           ref={dialogBody}
@@ -133,7 +135,13 @@ const SnackbarHost = observer(function SnackbarHost({ nav }: { nav: Navigator })
   const bar = nav.snackbar;
   if (!bar) return null;
   return (
-    <div key={bar.id} className={styles.snackbar} role="status" aria-live="polite">
+    <div
+      key={bar.id}
+      className={styles.snackbar}
+      role="status"
+      aria-live="polite"
+      data-page-layer="message-bar"
+    >
       {bar.title ? <div className={styles.snackbarTitle}>{bar.title}</div> : null}
       <div>{bar.message}</div>
     </div>

@@ -6,13 +6,60 @@ export type ViewFrame = Omit<AdViewFrameOptions, 'adId'>;
 const HIDDEN: ViewFrame = { left: 0, top: 0, width: 0, height: 0, visible: false };
 
 /**
+ * Marks an element the page draws above what comes before it in the document: a
+ * dialog, the message bar, a cover. A native view lies above the whole web view, so
+ * it hides while such a layer overlaps its box; otherwise the layer would show
+ * under the ad instead of over it. The value names the layer, for reading only.
+ */
+export const PAGE_LAYER_ATTRIBUTE = 'data-page-layer';
+const PAGE_LAYER = `[${PAGE_LAYER_ATTRIBUTE}]`;
+
+/**
+ * Whether the page paints `element`: not for `display: none`, `opacity: 0` or
+ * `content-visibility: hidden` on it or above it (the last one on an ancestor only),
+ * nor when its own visibility is hidden, which it inherits unless it sets its own.
+ */
+export function isPainted(element: Element): boolean {
+  const view = element.ownerDocument.defaultView;
+  if (!view) return false;
+  const own = view.getComputedStyle(element);
+  if (own.visibility === 'hidden' || own.visibility === 'collapse') return false;
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    const style = node === element ? own : view.getComputedStyle(node);
+    if (style.display === 'none' || parseFloat(style.opacity) === 0) return false;
+    if (node !== element && style.getPropertyValue('content-visibility') === 'hidden') return false;
+  }
+  return true;
+}
+
+const overlaps = (a: DOMRect, b: DOMRect) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * The painted page layer that lies over `element`'s box, if any. A layer covers what
+ * comes before it in the document (routes lie in stack order, the message bar and
+ * the cover after all of them), never what it holds itself.
+ */
+function coveringLayer(element: Element, box: DOMRect): Element | null {
+  for (const layer of element.ownerDocument.querySelectorAll(PAGE_LAYER)) {
+    if (!(element.compareDocumentPosition(layer) & Node.DOCUMENT_POSITION_FOLLOWING)) continue;
+    if (layer.contains(element) || !isPainted(layer)) continue;
+    const area = layer.getBoundingClientRect();
+    if (area.width > 0 && area.height > 0 && overlaps(area, box)) return layer;
+  }
+  return null;
+}
+
+/**
  * Where a placeholder box is on screen, in CSS pixels of the web view. It is
  * out of sight when it has no size, lies outside the viewport, sits in a
- * covered (inert) route, or the page itself is hidden.
+ * covered (inert) route, the page itself is hidden, the page does not paint it,
+ * or a page layer lies over it.
  */
 export function frameOf(element: Element): ViewFrame {
   const rect = element.getBoundingClientRect();
-  const view = element.ownerDocument.defaultView;
+  const document = element.ownerDocument;
+  const view = document.defaultView;
   const inViewport =
     rect.width > 0 &&
     rect.height > 0 &&
@@ -23,7 +70,9 @@ export function frameOf(element: Element): ViewFrame {
   const visible =
     inViewport &&
     element.closest('[inert]') === null &&
-    element.ownerDocument.visibilityState !== 'hidden';
+    document.visibilityState !== 'hidden' &&
+    isPainted(element) &&
+    coveringLayer(element, rect) === null;
   if (!visible) return HIDDEN;
   return {
     left: Math.round(rect.left),
@@ -41,25 +90,152 @@ const sameFrame = (a: ViewFrame, b: ViewFrame) =>
   a.width === b.width &&
   a.height === b.height;
 
+interface Tracked {
+  readonly element: Element;
+  readonly report: (frame: ViewFrame) => void;
+  last: ViewFrame | null;
+}
+
+const MOTION_STARTS = ['animationstart', 'transitionrun'];
+const MOTION_ENDS = ['animationend', 'animationcancel', 'transitionend', 'transitioncancel'];
+
 /**
- * Follows a placeholder box every frame (route transitions move it without a
- * scroll or resize event) and reports each change; on stop, the view is hidden.
+ * Looks at the tracked boxes again only when something may have moved, hidden or
+ * covered them: a change to the document, a resize, a scroll, a picture or font
+ * arriving, the page being hidden, or a CSS animation or transition on a box's
+ * ancestors or on a page layer, which is followed every frame while it runs. While
+ * nothing changes, nothing is read and nothing crosses the bridge; at most one
+ * look per frame, whatever happened in it.
+ */
+class FrameWatch {
+  private readonly tracked = new Set<Tracked>();
+  /** Elements whose animations or transitions may move a box or a layer. */
+  private readonly moving = new Set<Element>();
+  private frame = 0;
+  private resizes: ResizeObserver | null = null;
+  private unlisten: (() => void) | null = null;
+
+  constructor(private readonly document: Document) {}
+
+  add(entry: Tracked): void {
+    this.tracked.add(entry);
+    this.unlisten ??= this.listen();
+    this.resizes?.observe(entry.element);
+    // A box that appears in the middle of a transition missed its start.
+    for (let node = entry.element.parentElement; node; node = node.parentElement)
+      if (node.getAnimations?.().length) this.moving.add(node);
+    this.check(entry);
+    if (this.moving.size > 0) this.schedule();
+  }
+
+  remove(entry: Tracked): void {
+    this.tracked.delete(entry);
+    this.resizes?.unobserve(entry.element);
+    if (this.tracked.size > 0) return;
+    this.unlisten?.();
+    this.unlisten = null;
+    this.moving.clear();
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private get view(): Window & typeof globalThis {
+    return this.document.defaultView!;
+  }
+
+  private check(entry: Tracked): void {
+    const frame = frameOf(entry.element);
+    if (entry.last && sameFrame(frame, entry.last)) return;
+    entry.last = frame;
+    entry.report(frame);
+  }
+
+  private readonly schedule = () => {
+    if (!this.frame) this.frame = requestAnimationFrame(this.tick);
+  };
+
+  private readonly tick = () => {
+    this.frame = 0;
+    for (const entry of this.tracked) this.check(entry);
+    for (const element of this.moving) if (!isAnimating(element)) this.moving.delete(element);
+    if (this.moving.size > 0) this.schedule();
+  };
+
+  /** Whether an animation or transition on `target` can move a box or a layer. */
+  private concerns(target: Element): boolean {
+    if (target.closest(PAGE_LAYER) || target.querySelector(PAGE_LAYER)) return true;
+    for (const { element } of this.tracked) if (target.contains(element)) return true;
+    return false;
+  }
+
+  private readonly onMotion = (event: Event) => {
+    const target = event.target as Element | null;
+    if (typeof target?.closest !== 'function' || !this.concerns(target)) return;
+    if (MOTION_STARTS.includes(event.type)) this.moving.add(target);
+    // Where animations can be asked for, the frame's look decides when one has
+    // ended: an element may run several, and one ending says nothing of the others.
+    else if (typeof target.getAnimations !== 'function') this.moving.delete(target);
+    this.schedule();
+  };
+
+  private listen(): () => void {
+    const { document, view, schedule, onMotion } = this;
+    const mutations = new MutationObserver(schedule);
+    mutations.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    this.resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
+    const capture = { capture: true, passive: true } as const;
+    view.addEventListener('resize', schedule);
+    document.addEventListener('scroll', schedule, capture);
+    // Pictures and style sheets that arrive change the layout; their load does not bubble.
+    document.addEventListener('load', schedule, capture);
+    document.addEventListener('visibilitychange', schedule);
+    document.fonts?.addEventListener?.('loadingdone', schedule);
+    for (const type of [...MOTION_STARTS, ...MOTION_ENDS])
+      document.addEventListener(type, onMotion, capture);
+    return () => {
+      mutations.disconnect();
+      this.resizes?.disconnect();
+      this.resizes = null;
+      view.removeEventListener('resize', schedule);
+      document.removeEventListener('scroll', schedule, capture);
+      document.removeEventListener('load', schedule, capture);
+      document.removeEventListener('visibilitychange', schedule);
+      document.fonts?.removeEventListener?.('loadingdone', schedule);
+      for (const type of [...MOTION_STARTS, ...MOTION_ENDS])
+        document.removeEventListener(type, onMotion, capture);
+    };
+  }
+}
+
+function isAnimating(element: Element): boolean {
+  if (!element.isConnected) return false;
+  return typeof element.getAnimations !== 'function' || element.getAnimations().length > 0;
+}
+
+const watches = new WeakMap<Document, FrameWatch>();
+
+/**
+ * Follows a placeholder box (route transitions move it without a scroll or resize
+ * event; a class change hides it; a dialog or the message bar covers it) and
+ * reports each change of its frame; on stop, the view is hidden.
  */
 export function trackFrame(element: Element, report: (frame: ViewFrame) => void): () => void {
-  let last: ViewFrame | null = null;
-  let raf = 0;
-  const tick = () => {
-    const frame = frameOf(element);
-    if (!last || !sameFrame(frame, last)) {
-      last = frame;
-      report(frame);
-    }
-    raf = requestAnimationFrame(tick);
-  };
-  tick();
+  const document = element.ownerDocument;
+  let watch = watches.get(document);
+  if (!watch) watches.set(document, (watch = new FrameWatch(document)));
+  const entry: Tracked = { element, report, last: null };
+  watch.add(entry);
+  let stopped = false;
   return () => {
-    cancelAnimationFrame(raf);
-    if (last?.visible) report(HIDDEN);
+    if (stopped) return;
+    stopped = true;
+    watch.remove(entry);
+    if (entry.last?.visible) report(HIDDEN);
   };
 }
 

@@ -60,33 +60,48 @@ describe('native ad views', () => {
     );
     await advance(50);
     const frame = () => [...ads.ads.values()][0].frame;
+    const sent = () => bridge.callsOf('MobileAds', 'setAdViewFrame').length;
     expect(frame()).toEqual({ left: 46, top: 700, width: 320, height: 50, visible: true });
 
-    // A route transition moves the box without any event: the view follows.
-    rect = new DOMRect(-200, 700, 320, 50);
+    // A route transition moves the box without a scroll or resize: the view follows
+    // it each frame while the route animates, one message per frame that moved it.
+    const route = view.getByTestId('route');
+    const before = sent();
+    route.dispatchEvent(new Event('animationstart', { bubbles: true }));
+    for (let left = -200; left < 0; left += 50) {
+      rect = new DOMRect(left, 700, 320, 50);
+      await advance(16);
+    }
+    expect(frame()).toMatchObject({ left: -50, visible: true });
+    expect(sent() - before).toBe(4);
+    rect = new DOMRect(46, 700, 320, 50);
+    route.dispatchEvent(new Event('animationend', { bubbles: true }));
     await advance(50);
-    expect(frame()).toMatchObject({ left: -200, visible: true });
+    expect(frame()).toMatchObject({ left: 46, visible: true });
 
     // A screen pushed on top makes this one inert.
-    view.getByTestId('route').setAttribute('inert', '');
+    route.setAttribute('inert', '');
     await advance(50);
     expect(frame()?.visible).toBe(false);
-    view.getByTestId('route').removeAttribute('inert');
+    route.removeAttribute('inert');
     await advance(50);
     expect(frame()?.visible).toBe(true);
 
     rect = new DOMRect(46, 2000, 320, 50);
+    document.dispatchEvent(new Event('scroll'));
     await advance(50);
     expect(frame()?.visible).toBe(false);
     rect = new DOMRect(46, 700, 320, 50);
+    window.dispatchEvent(new Event('resize'));
     await advance(50);
+    expect(frame()?.visible).toBe(true);
     view.unmount();
     await advance(50);
     expect(frame()?.visible).toBe(false);
-    const sent = bridge.callsOf('MobileAds', 'setAdViewFrame').length;
+    const last = sent();
     await advance(500);
     // Nothing more once the box is gone, and nothing while it stood still.
-    expect(bridge.callsOf('MobileAds', 'setAdViewFrame')).toHaveLength(sent);
+    expect(sent()).toBe(last);
   });
 
   it.each([

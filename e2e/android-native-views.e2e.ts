@@ -1,0 +1,194 @@
+// On Android the banner and native ads are native views laid over the web view:
+// whatever the page does not paint, or draws over an ad, must hide the ad's view.
+// The fake native side paints each view it was told to place, hidden ones hidden.
+import type { Page } from '@playwright/test';
+import { test, expect, pauseClock } from './fixtures';
+import { bootAndroid, nativeCalls } from './androidApp';
+
+const nativeView = (page: Page, kind: 'banner' | 'native') =>
+  page.getByTestId(`native-${kind}-view`);
+
+const loadsOf = async (page: Page, method: string) =>
+  (await nativeCalls(page)).filter((call) => call === `MobileAds.${method}`).length;
+
+/** Closes the splash interstitial the fill network always has. */
+async function pastTheSplashAd(page: Page): Promise<void> {
+  const interstitial = page.getByTestId('native-interstitial');
+  await expect(interstitial).toBeVisible({ timeout: 15_000 });
+  await interstitial.getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial).toHaveCount(0);
+}
+
+/** A finger swipe across the middle of the screen. */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 300;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: fromX, y }],
+  });
+  for (let step = 1; step <= 8; step++) {
+    const x = fromX + ((toX - fromX) * step) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The onboarding of a later start, to the tab shell. */
+async function throughOnboarding(page: Page): Promise<void> {
+  const next = page.getByRole('button', { name: 'Next' });
+  await expect(next).toBeVisible({ timeout: 15_000 });
+  await next.click();
+  await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
+  await next.click();
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(page.getByTestId('shell')).toBeVisible();
+}
+
+test.describe('native ad views follow what the page paints', () => {
+  test('the onboarding’s ad is hidden on the last page, where the page does not paint it, and is the same ad again on the way back', async ({
+    page,
+  }, testInfo) => {
+    await bootAndroid(page, {
+      ads: { mode: 'fill', consentMode: 'notrequired' },
+      preferences: { firstTime: 'false' },
+    });
+    await pastTheSplashAd(page);
+    const view = nativeView(page, 'native');
+    await expect(view).toHaveAttribute('data-visible', 'true', { timeout: 15_000 });
+    await expect(view).toContainText('native_intro');
+    const adId = await view.getAttribute('data-ad-id');
+
+    const next = page.getByRole('button', { name: 'Next' });
+    await next.click();
+    await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
+    await expect(view).toHaveAttribute('data-visible', 'true');
+    await next.click();
+    await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
+    // Not painted, but laid out and alive: the native view hides, the ad stays.
+    await expect(view).toBeHidden();
+    await expect(view).toHaveAttribute('data-visible', 'false');
+    expect(await view.getAttribute('data-ad-id')).toBe(adId);
+    const slot = await page.locator('[data-native-ad-slot="native"]').boundingBox();
+    expect(slot?.height).toBeGreaterThan(200);
+    await page.screenshot({
+      path: testInfo.outputPath('android-onboarding-last-page.png'),
+      animations: 'disabled',
+    });
+
+    await swipe(page, 60, 380);
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    await expect(view).toBeVisible();
+    expect(await view.getAttribute('data-ad-id')).toBe(adId);
+    expect(await loadsOf(page, 'loadNativeAd')).toBe(1);
+    await page.screenshot({
+      path: testInfo.outputPath('android-onboarding-back.png'),
+      animations: 'disabled',
+    });
+  });
+
+  test('a dialog over the home banner hides its native view, and the banner’s own placeholder does not', async ({
+    page,
+  }, testInfo) => {
+    await bootAndroid(page, {
+      ads: { mode: 'fill', consentMode: 'notrequired' },
+      // The first exit of a later start offers the rate dialog.
+      preferences: { firstTime: 'false' },
+    });
+    await pastTheSplashAd(page);
+    await throughOnboarding(page);
+
+    const banner = nativeView(page, 'banner');
+    await expect(banner).toHaveAttribute('data-visible', 'true', { timeout: 15_000 });
+    // The placeholder lifts half a second after the banner's impression, which the
+    // ad gets only while its view is on screen: it must not hide the view.
+    await expect(page.getByTestId('zorvo-banner-ad').getByRole('progressbar')).toHaveCount(0);
+    const adId = await banner.getAttribute('data-ad-id');
+
+    await page.evaluate(() => window.__fakeAndroid!.app.pressBack());
+    const dialog = page.getByRole('dialog', { name: 'Do you like app?' });
+    await expect(dialog).toBeVisible();
+    await expect(banner).toBeHidden();
+    expect(await banner.getAttribute('data-ad-id')).toBe(adId);
+    await page.screenshot({
+      path: testInfo.outputPath('android-dialog-over-banner.png'),
+      animations: 'disabled',
+    });
+  });
+
+  test('the message bar over the result’s native ad hides it until the bar is gone; it is the same ad again', async ({
+    page,
+  }, testInfo) => {
+    await bootAndroid(page, {
+      ads: { mode: 'fill', consentMode: 'notrequired' },
+      // This result is the second: it offers the rate dialog.
+      preferences: { firstTime: 'false', resultShowTime: '1' },
+    });
+    await pastTheSplashAd(page);
+    await throughOnboarding(page);
+    await expect(nativeView(page, 'banner')).toBeVisible({ timeout: 15_000 });
+
+    await page.clock.install();
+    await pauseClock(page);
+    const run = (ms: number) => page.clock.runFor(ms);
+    const pad = (await page.getByTestId('finger-pad').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: pad.x + pad.width / 2, y: pad.y + pad.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await run(5000);
+    const result = page.locator('[data-route="result"]');
+    await expect(result.getByTestId('verdict')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    const view = nativeView(page, 'native');
+    await expect
+      .poll(async () => {
+        await run(100);
+        // Read without waiting: the page's time stands still between the looks.
+        return view.evaluateAll((views) => views.map((v) => v.getAttribute('data-visible')));
+      })
+      .toEqual(['true']);
+    await expect(view).toContainText('native_result');
+    const adId = await view.getAttribute('data-ad-id');
+
+    await run(3000);
+    const dialog = page.getByRole('dialog', { name: 'Do you like app?' });
+    await expect(dialog).toBeVisible();
+    await run(100);
+    await expect(view).toBeHidden();
+    const stars = dialog.getByRole('slider', { name: 'Rate' });
+    await stars.focus();
+    await stars.press('ArrowLeft');
+    await expect(stars).toHaveAttribute('aria-valuenow', '4');
+    await dialog.getByRole('button', { name: 'Rate' }).click();
+    await run(100);
+    await expect(dialog).toHaveCount(0);
+
+    const bar = page.getByRole('status').filter({ hasText: 'Rate success!' });
+    await expect(bar).toBeVisible();
+    const barBox = (await bar.boundingBox())!;
+    const slotBox = (await result.locator('[data-native-ad-slot="native"]').boundingBox())!;
+    // The page draws the bar over part of the ad's box.
+    expect(barBox.y + barBox.height).toBeGreaterThan(slotBox.y);
+    expect(barBox.y).toBeLessThan(slotBox.y + slotBox.height);
+    await run(300);
+    await expect(view).toBeHidden();
+    await page.screenshot({
+      path: testInfo.outputPath('android-message-bar-over-ad.png'),
+      animations: 'disabled',
+    });
+
+    await run(3000);
+    await expect(bar).toHaveCount(0);
+    await run(100);
+    await expect(view).toBeVisible();
+    expect(await view.getAttribute('data-ad-id')).toBe(adId);
+    expect(await loadsOf(page, 'loadNativeAd')).toBe(2);
+    await page.screenshot({
+      path: testInfo.outputPath('android-result-ad-again.png'),
+      animations: 'disabled',
+    });
+  });
+});
