@@ -191,4 +191,71 @@ test.describe('native ad views follow what the page paints', () => {
       animations: 'disabled',
     });
   });
+
+  test('while nothing moves, a native view costs nothing: no message, and no look at its box in a still frame', async ({
+    page,
+  }) => {
+    // Counts the looks at the ad boxes, and the frames.
+    await page.addInitScript(() => {
+      const counts = { reads: 0, frames: 0 };
+      (window as unknown as { __boxReads: typeof counts }).__boxReads = counts;
+      const read = Element.prototype.getBoundingClientRect;
+      Element.prototype.getBoundingClientRect = function (this: Element) {
+        if (this.hasAttribute('data-native-ad-slot')) counts.reads++;
+        return read.call(this);
+      };
+      const frame = () => {
+        counts.frames++;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await bootAndroid(page, {
+      ads: { mode: 'fill', consentMode: 'notrequired' },
+      preferences: { firstTime: 'false' },
+    });
+    await pastTheSplashAd(page);
+    await throughOnboarding(page);
+    await expect(nativeView(page, 'banner')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('zorvo-banner-ad').getByRole('progressbar')).toHaveCount(0);
+
+    await page.clock.install();
+    await pauseClock(page);
+    const sample = () =>
+      page.evaluate(() => ({
+        ...(window as unknown as { __boxReads: { reads: number; frames: number } }).__boxReads,
+        messages: window.__fakeAndroid!.bridge.calls.filter(
+          (c) => c.methodName === 'setAdViewFrame',
+        ).length,
+      }));
+    const during = async (work: () => Promise<void>) => {
+      const before = await sample();
+      await work();
+      const after = await sample();
+      return {
+        reads: after.reads - before.reads,
+        frames: after.frames - before.frames,
+        messages: after.messages - before.messages,
+      };
+    };
+
+    const still = await during(() => page.clock.runFor(2000));
+    expect(still.frames).toBeGreaterThan(100);
+    expect(still).toMatchObject({ reads: 0, messages: 0 });
+
+    // A fingerprint scan animates the whole screen above the banner, which stays put.
+    const pad = (await page.getByTestId('finger-pad').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const point = { x: pad.x + pad.width / 2, y: pad.y + pad.height / 2 };
+    const scan = await during(async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await page.clock.runFor(4000);
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    expect(scan.frames).toBeGreaterThan(200);
+    expect(scan.messages).toBe(0);
+    // A look when the meter counts down, not one a frame.
+    expect(scan.reads).toBeLessThan(scan.frames / 10);
+  });
 });
