@@ -1,23 +1,38 @@
 // On Android the banner and native ads are native views laid over the web view:
 // whatever the page does not paint, or draws over an ad, must hide the ad's view.
 // The fake native side paints each view it was told to place, hidden ones hidden.
-import type { Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect, pauseClock } from './fixtures';
-import { bootAndroid, nativeCalls } from './androidApp';
+import {
+  bootAndroid,
+  nativeCalls,
+  pastTheSplashAd,
+  pressFingerPad,
+  throughOnboarding,
+} from './androidApp';
 
 const nativeView = (page: Page, kind: 'banner' | 'native') =>
   page.getByTestId(`native-${kind}-view`);
 
+/** The screen as it is, with the page's animations run to their end. */
+const shot = (page: Page, testInfo: TestInfo, name: string) =>
+  page.screenshot({ path: testInfo.outputPath(name), animations: 'disabled' });
+
+/** The view shows again, and it is the same native ad as before. */
+async function sameAdShown(view: Locator, adId: string | null): Promise<void> {
+  await expect(view).toBeVisible();
+  await expect(view).toHaveAttribute('data-ad-id', adId ?? '');
+}
+
+/** A later start of the app, with every ad filling and no consent to ask for. */
+const bootFilling = (page: Page, preferences: Record<string, string> = {}) =>
+  bootAndroid(page, {
+    ads: { mode: 'fill', consentMode: 'notrequired' },
+    preferences: { firstTime: 'false', ...preferences },
+  });
+
 const loadsOf = async (page: Page, method: string) =>
   (await nativeCalls(page)).filter((call) => call === `MobileAds.${method}`).length;
-
-/** Closes the splash interstitial the fill network always has. */
-async function pastTheSplashAd(page: Page): Promise<void> {
-  const interstitial = page.getByTestId('native-interstitial');
-  await expect(interstitial).toBeVisible({ timeout: 15_000 });
-  await interstitial.getByRole('button', { name: 'Close ad' }).click();
-  await expect(interstitial).toHaveCount(0);
-}
 
 /** A finger swipe across the middle of the screen. */
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
@@ -35,25 +50,11 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   await cdp.detach();
 }
 
-/** The onboarding of a later start, to the tab shell. */
-async function throughOnboarding(page: Page): Promise<void> {
-  const next = page.getByRole('button', { name: 'Next' });
-  await expect(next).toBeVisible({ timeout: 15_000 });
-  await next.click();
-  await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
-  await next.click();
-  await page.getByRole('button', { name: 'Get started' }).click();
-  await expect(page.getByTestId('shell')).toBeVisible();
-}
-
 test.describe('native ad views follow what the page paints', () => {
   test('the onboarding’s ad is hidden on the last page, where the page does not paint it, and is the same ad again on the way back', async ({
     page,
   }, testInfo) => {
-    await bootAndroid(page, {
-      ads: { mode: 'fill', consentMode: 'notrequired' },
-      preferences: { firstTime: 'false' },
-    });
+    await bootFilling(page);
     await pastTheSplashAd(page);
     const view = nativeView(page, 'native');
     await expect(view).toHaveAttribute('data-visible', 'true', { timeout: 15_000 });
@@ -72,30 +73,20 @@ test.describe('native ad views follow what the page paints', () => {
     expect(await view.getAttribute('data-ad-id')).toBe(adId);
     const slot = await page.locator('[data-native-ad-slot="native"]').boundingBox();
     expect(slot?.height).toBeGreaterThan(200);
-    await page.screenshot({
-      path: testInfo.outputPath('android-onboarding-last-page.png'),
-      animations: 'disabled',
-    });
+    await shot(page, testInfo, 'android-onboarding-last-page.png');
 
     await swipe(page, 60, 380);
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
-    await expect(view).toBeVisible();
-    expect(await view.getAttribute('data-ad-id')).toBe(adId);
+    await sameAdShown(view, adId);
     expect(await loadsOf(page, 'loadNativeAd')).toBe(1);
-    await page.screenshot({
-      path: testInfo.outputPath('android-onboarding-back.png'),
-      animations: 'disabled',
-    });
+    await shot(page, testInfo, 'android-onboarding-back.png');
   });
 
   test('a dialog over the home banner hides its native view, and the banner’s own placeholder does not', async ({
     page,
   }, testInfo) => {
-    await bootAndroid(page, {
-      ads: { mode: 'fill', consentMode: 'notrequired' },
-      // The first exit of a later start offers the rate dialog.
-      preferences: { firstTime: 'false' },
-    });
+    // The first exit of a later start offers the rate dialog.
+    await bootFilling(page);
     await pastTheSplashAd(page);
     await throughOnboarding(page);
 
@@ -111,20 +102,14 @@ test.describe('native ad views follow what the page paints', () => {
     await expect(dialog).toBeVisible();
     await expect(banner).toBeHidden();
     expect(await banner.getAttribute('data-ad-id')).toBe(adId);
-    await page.screenshot({
-      path: testInfo.outputPath('android-dialog-over-banner.png'),
-      animations: 'disabled',
-    });
+    await shot(page, testInfo, 'android-dialog-over-banner.png');
   });
 
   test('the message bar over the result’s native ad hides it until the bar is gone; it is the same ad again', async ({
     page,
   }, testInfo) => {
-    await bootAndroid(page, {
-      ads: { mode: 'fill', consentMode: 'notrequired' },
-      // This result is the second: it offers the rate dialog.
-      preferences: { firstTime: 'false', resultShowTime: '1' },
-    });
+    // This result is the second: it offers the rate dialog.
+    await bootFilling(page, { resultShowTime: '1' });
     await pastTheSplashAd(page);
     await throughOnboarding(page);
     await expect(nativeView(page, 'banner')).toBeVisible({ timeout: 15_000 });
@@ -132,15 +117,11 @@ test.describe('native ad views follow what the page paints', () => {
     await page.clock.install();
     await pauseClock(page);
     const run = (ms: number) => page.clock.runFor(ms);
-    const pad = (await page.getByTestId('finger-pad').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const point = { x: pad.x + pad.width / 2, y: pad.y + pad.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const lift = await pressFingerPad(page);
     await run(5000);
     const result = page.locator('[data-route="result"]');
     await expect(result.getByTestId('verdict')).toBeVisible();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await lift();
 
     const view = nativeView(page, 'native');
     await expect
@@ -175,21 +156,14 @@ test.describe('native ad views follow what the page paints', () => {
     expect(barBox.y).toBeLessThan(slotBox.y + slotBox.height);
     await run(300);
     await expect(view).toBeHidden();
-    await page.screenshot({
-      path: testInfo.outputPath('android-message-bar-over-ad.png'),
-      animations: 'disabled',
-    });
+    await shot(page, testInfo, 'android-message-bar-over-ad.png');
 
     await run(3000);
     await expect(bar).toHaveCount(0);
     await run(100);
-    await expect(view).toBeVisible();
-    expect(await view.getAttribute('data-ad-id')).toBe(adId);
+    await sameAdShown(view, adId);
     expect(await loadsOf(page, 'loadNativeAd')).toBe(2);
-    await page.screenshot({
-      path: testInfo.outputPath('android-result-ad-again.png'),
-      animations: 'disabled',
-    });
+    await shot(page, testInfo, 'android-result-ad-again.png');
   });
 
   test('while nothing moves, a native view costs nothing: no message, and no look at its box in a still frame', async ({
@@ -210,10 +184,7 @@ test.describe('native ad views follow what the page paints', () => {
       };
       requestAnimationFrame(frame);
     });
-    await bootAndroid(page, {
-      ads: { mode: 'fill', consentMode: 'notrequired' },
-      preferences: { firstTime: 'false' },
-    });
+    await bootFilling(page);
     await pastTheSplashAd(page);
     await throughOnboarding(page);
     await expect(nativeView(page, 'banner')).toBeVisible({ timeout: 15_000 });
@@ -244,15 +215,12 @@ test.describe('native ad views follow what the page paints', () => {
     expect(still).toMatchObject({ reads: 0, messages: 0 });
 
     // A fingerprint scan animates the whole screen above the banner, which stays put.
-    const pad = (await page.getByTestId('finger-pad').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const point = { x: pad.x + pad.width / 2, y: pad.y + pad.height / 2 };
+    let lift = async () => {};
     const scan = await during(async () => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      lift = await pressFingerPad(page);
       await page.clock.runFor(4000);
     });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await lift();
     expect(scan.frames).toBeGreaterThan(200);
     expect(scan.messages).toBe(0);
     // A look when the meter counts down, not one a frame.

@@ -75,3 +75,34 @@ export const nativeCalls = (page: Page) =>
   page.evaluate(() =>
     window.__fakeAndroid!.bridge.calls.map((c) => `${c.pluginId}.${c.methodName}`),
   );
+
+/** Closes the splash interstitial a filling network always has. */
+export async function pastTheSplashAd(page: Page): Promise<void> {
+  const interstitial = page.getByTestId('native-interstitial');
+  await expect(interstitial).toBeVisible({ timeout: 15_000 });
+  await interstitial.getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial).toHaveCount(0);
+}
+
+/** The onboarding of a later start, to the tab shell. */
+export async function throughOnboarding(page: Page): Promise<void> {
+  const next = page.getByRole('button', { name: 'Next' });
+  await expect(next).toBeVisible({ timeout: 15_000 });
+  await next.click();
+  await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
+  await next.click();
+  await page.getByRole('button', { name: 'Get started' }).click();
+  await expect(page.getByTestId('shell')).toBeVisible();
+}
+
+/** A finger put down on the fingerprint pad; the answer lifts it. */
+export async function pressFingerPad(page: Page): Promise<() => Promise<void>> {
+  const box = (await page.getByTestId('finger-pad').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}

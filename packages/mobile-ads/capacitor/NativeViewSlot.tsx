@@ -96,6 +96,13 @@ interface Tracked {
   last: ViewFrame | null;
 }
 
+type Listening = readonly [
+  EventTarget | undefined,
+  string,
+  (event: Event) => void,
+  AddEventListenerOptions?,
+];
+
 const MOTION_STARTS = ['animationstart', 'transitionrun'];
 const MOTION_ENDS = ['animationend', 'animationcancel', 'transitionend', 'transitioncancel'];
 
@@ -189,25 +196,28 @@ class FrameWatch {
     });
     this.resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
     const capture = { capture: true, passive: true } as const;
-    view.addEventListener('resize', schedule);
-    document.addEventListener('scroll', schedule, capture);
-    // Pictures and style sheets that arrive change the layout; their load does not bubble.
-    document.addEventListener('load', schedule, capture);
-    document.addEventListener('visibilitychange', schedule);
-    document.fonts?.addEventListener?.('loadingdone', schedule);
-    for (const type of [...MOTION_STARTS, ...MOTION_ENDS])
-      document.addEventListener(type, onMotion, capture);
+    const listeners: Listening[] = [
+      [view, 'resize', schedule],
+      [document, 'scroll', schedule, capture],
+      // Pictures and style sheets that arrive change the layout; their load does not bubble.
+      [document, 'load', schedule, capture],
+      [document, 'visibilitychange', schedule],
+      [document.fonts, 'loadingdone', schedule],
+      ...[...MOTION_STARTS, ...MOTION_ENDS].map((type): Listening => [
+        document,
+        type,
+        onMotion,
+        capture,
+      ]),
+    ];
+    for (const [target, type, listener, options] of listeners)
+      target?.addEventListener?.(type, listener, options);
     return () => {
       mutations.disconnect();
       this.resizes?.disconnect();
       this.resizes = null;
-      view.removeEventListener('resize', schedule);
-      document.removeEventListener('scroll', schedule, capture);
-      document.removeEventListener('load', schedule, capture);
-      document.removeEventListener('visibilitychange', schedule);
-      document.fonts?.removeEventListener?.('loadingdone', schedule);
-      for (const type of [...MOTION_STARTS, ...MOTION_ENDS])
-        document.removeEventListener(type, onMotion, capture);
+      for (const [target, type, listener, options] of listeners)
+        target?.removeEventListener?.(type, listener, options);
     };
   }
 }
