@@ -29,6 +29,23 @@ export class NativeReject extends Error {
 
 export type NativeMethod = (options: Record<string, unknown>) => unknown;
 
+/**
+ * How a plugin's methods answer while the native side fails as a phone's can:
+ * `reject`: every call is rejected (as a plugin's catch does with
+ * `call.reject(message)`); `empty`: every call resolves with nothing
+ * (`call.resolve()`, an empty object); `silent`: no call is ever answered (a
+ * task that never completes, an SDK waiting for a network); `late`: the model
+ * answers, `ms` later. Capacitor's own listener methods keep working.
+ */
+export type NativeFault =
+  | { readonly kind: 'reject'; readonly message?: string; readonly code?: string }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'silent' }
+  | { readonly kind: 'late'; readonly ms: number };
+
+/** Every plugin, for `setFault`. */
+export const ALL_PLUGINS = '*';
+
 /** What a model may do besides answering: send events to the page's listeners. */
 export interface NativeContext {
   notifyListeners(eventName: string, data?: Record<string, unknown>): void;
@@ -120,6 +137,7 @@ export class FakeAndroidBridge {
   private readonly models = new Map<string, PluginModel>();
   private readonly headerMethods = new Map<string, Set<string>>();
   private readonly listeners = new Map<string, Map<string, Set<string>>>();
+  private readonly faults = new Map<string, NativeFault>();
   private inFlight = 0;
   private working = 0;
 
@@ -162,6 +180,21 @@ export class FakeAndroidBridge {
         notifyListeners: (eventName, data) => this.notifyListeners(name, eventName, data),
         hasListeners: (eventName) => (this.listeners.get(name)?.get(eventName)?.size ?? 0) > 0,
       });
+    }
+  }
+
+  /**
+   * Makes the plugins' own methods fail (or answer again, with null) from the
+   * next call on: by registered name, or `ALL_PLUGINS` for every plugin that
+   * has no fault of its own. Faults outlive `useModels`: they are the device's,
+   * not the app's.
+   */
+  setFault(pluginIds: string | readonly string[], fault: NativeFault | null): void {
+    for (const id of typeof pluginIds === 'string' ? [pluginIds] : pluginIds) {
+      if (id !== ALL_PLUGINS && !this.headerMethods.has(id))
+        throw new Error(`No plugin "${id}" in the Android plugin headers`);
+      if (fault) this.faults.set(id, fault);
+      else this.faults.delete(id);
     }
   }
 
@@ -220,12 +253,26 @@ export class FakeAndroidBridge {
         this.listeners.delete(call.pluginId);
         return this.reply(call, null, {});
     }
+    const fault = this.faults.get(call.pluginId) ?? this.faults.get(ALL_PLUGINS);
+    if (fault?.kind === 'silent') return;
+    if (fault?.kind === 'empty') return this.reply(call, null, {});
+    if (fault?.kind === 'reject')
+      return this.reply(call, {
+        message: fault.message ?? `${call.pluginId}.${call.methodName} failed`,
+        code: fault.code,
+      });
     const method = this.models.get(call.pluginId)?.methods[call.methodName];
     if (!method) {
       this.nativeErrors.push(`No model of ${call.pluginId}.${call.methodName}`);
       this.reply(call, { message: 'not implemented', code: 'UNIMPLEMENTED' });
       return;
     }
+    // A late answer is a native side still working: not a message on its way.
+    if (fault?.kind === 'late') setTimeout(() => this.run(call, method), fault.ms);
+    else this.run(call, method);
+  }
+
+  private run(call: CallMessage, method: NativeMethod): void {
     this.working++;
     Promise.resolve()
       .then(() => method(call.options ?? {}))

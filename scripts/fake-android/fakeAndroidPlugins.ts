@@ -17,6 +17,20 @@ import {
 import { SystemModel } from './plugins/SystemModel';
 import type { PluginModel } from './FakeAndroidBridge';
 
+/**
+ * The plugins that wait on a service outside the phone (Google Play, Firebase,
+ * the attribution servers, the ads and consent SDKs' servers): the ones that
+ * may answer late or never on a real device.
+ */
+export const OUTSIDE_PLUGINS = [
+  'FirebaseCrashlytics',
+  'FirebaseRemoteConfig',
+  'AppsFlyerPlugin',
+  'AppUpdate',
+  'AppReview',
+  'MobileAds',
+] as const;
+
 /** The default shared preferences of the app, where the consent SDK writes. */
 export class SharedPreferencesModel {
   readonly values = new Map<string, string>();
@@ -31,8 +45,20 @@ export class SharedPreferencesModel {
   }
 }
 
+export interface FakeAndroidOptions {
+  /**
+   * The build had android/app/google-services.json: the default Firebase app
+   * starts with the process. Without it (the committed default) every Firebase
+   * plugin call rejects.
+   */
+  readonly firebase?: boolean;
+}
+
 /** One Android app's plugins, as on a fresh install: the app's own two and the maintained ones. */
-export function fakeAndroidPlugins(adNetwork: TestAdNetworkOptions = {}) {
+export function fakeAndroidPlugins(
+  adNetwork: TestAdNetworkOptions = {},
+  { firebase = false }: FakeAndroidOptions = {},
+) {
   const sharedPreferences = new SharedPreferencesModel();
   const models = {
     system: new SystemModel(sharedPreferences),
@@ -47,6 +73,8 @@ export function fakeAndroidPlugins(adNetwork: TestAdNetworkOptions = {}) {
     appsFlyer: new AppsFlyerModel(),
     remoteConfig: new RemoteConfigModel(),
   };
+  models.crashlytics.firebaseApp = firebase;
+  models.remoteConfig.firebaseApp = firebase;
   const { app, ads } = models;
   /** Makes each share play out the trip to the chooser and back, as on a phone. */
   const playChooserTrips = () => {
