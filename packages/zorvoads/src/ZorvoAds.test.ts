@@ -15,7 +15,8 @@ import {
   TestIdManager,
   type Harness,
 } from './test-support/adsHarness';
-import { ZorvoAds } from './ZorvoAds';
+import { CONNECTIVITY_CHECK_MS } from './utils/ConnectionWatch';
+import { ADAPTIVE_SIZE_MS, ZorvoAds } from './ZorvoAds';
 
 withAdsHarness();
 
@@ -123,6 +124,25 @@ describe('initialize', () => {
     await h.initialize();
     expect(h.ads.admobAdSize).toBeNull();
     expect(h.ads.appLifecycleReactor).not.toBeNull();
+  });
+
+  it('ends with neither a connection check nor an adaptive size that ever answers', async () => {
+    const h = setUpAds();
+    const never = () => new Promise<never>(() => undefined);
+    vi.spyOn(h.connectivity, 'check').mockImplementation(never);
+    vi.spyOn(h.sdk.MobileAds, 'getAnchoredAdaptiveBannerAdSize').mockImplementation(never);
+    let ended = false;
+    void h.initialize().then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(CONNECTIVITY_CHECK_MS + ADAPTIVE_SIZE_MS);
+    expect(ended).toBe(true);
+    // Unchecked counts as no connection: the step ends at once, with no ads.
+    expect(h.ads.noInternet).toBe(true);
+    expect(h.onInitialized.mock.calls).toEqual([[false]]);
+    expect(h.ads.admobAdSize).toBeNull();
+    expect(h.ads.appLifecycleReactor).not.toBeNull();
+    // The watch still follows the service: a later report brings the ads back.
+    h.connectivity.change(['wifi']);
+    expect(h.ads.noInternet).toBe(false);
   });
 
   it('leaves the adaptive size unknown without a screen context', async () => {

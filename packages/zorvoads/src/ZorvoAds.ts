@@ -19,6 +19,7 @@ import { AdEventBus } from './utils/AdEventBus';
 import type { AdEvent } from './utils/AdEvent';
 import { AppLifecycleReactor } from './utils/AppLifecycleReactor';
 import type { EventStream, Unsubscribe } from './utils/BroadcastController';
+import { bounded } from './utils/bounded';
 import { ConnectionWatch } from './utils/ConnectionWatch';
 import { consoleLogSink, DebugLogger } from './utils/DebugLogger';
 import type { IAdIdManager } from './utils/IAdIdManager';
@@ -49,6 +50,8 @@ export type { ShowInterstitialOptions, ZorvoFullScreenCallbacks } from './FullSc
 
 /** Opaque black: the loading screen's colour while no screen can say its theme. */
 export const DEFAULT_LOADING_COLOR = 0xff000000;
+/** How long `initialize` waits for the anchored adaptive banner size. */
+export const ADAPTIVE_SIZE_MS = 3000;
 
 const NOT_CONFIGURED = 'ZorvoAds.configure() has not been called';
 
@@ -323,11 +326,16 @@ export class ZorvoAds {
     return AdSize.banner;
   }
 
+  // Start-up waits for it: an SDK that does not answer in time leaves the standard size.
   private async _anchoredAdaptiveSize(context: AdScreenContext): Promise<AdSize | null> {
     try {
-      return await this.sdk.MobileAds.getAnchoredAdaptiveBannerAdSize(
-        context.orientation,
-        Math.trunc(context.screenWidth),
+      return await bounded(
+        this.sdk.MobileAds.getAnchoredAdaptiveBannerAdSize(
+          context.orientation,
+          Math.trunc(context.screenWidth),
+        ),
+        ADAPTIVE_SIZE_MS,
+        null,
       );
     } catch {
       return null;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import type { ConsentAnswer, ConsentMode } from 'mobile-ads';
+import type { ConsentAnswer, ConsentForm, ConsentMode } from 'mobile-ads';
+import { CONSENT_BOUNDS_MS } from './ConsentManager';
 import {
   setUpAds,
   withAdsHarness,
@@ -146,6 +147,97 @@ describe('the consent step at start-up', () => {
     expect(h.onInitialized.mock.calls).toEqual([[true]]);
     expect(h.ads.isAdmobInitialized).toBe(false);
     expect(h.lines).toContainEqual(['error', 'Ad network could not be started: Error: no SDK']);
+  });
+});
+
+describe('the consent step when an outside answer never comes', () => {
+  const never = () => new Promise<never>(() => undefined);
+  // Each with the consent platform's answers that reach the silent one.
+  const silence: Array<[string, ConsentMode, (h: Harness) => void]> = [
+    ['the native query', 'notrequired', (h) => (h.native.consent = 'silent')],
+    [
+      'the consent information update',
+      'required',
+      (h) => vi.spyOn(h.sdk.ConsentInformation, 'requestConsentInfoUpdate').mockReturnValue(),
+    ],
+    [
+      "the form's availability",
+      'required',
+      (h) => vi.spyOn(h.sdk.ConsentInformation, 'isConsentFormAvailable').mockImplementation(never),
+    ],
+    [
+      'the form load',
+      'required',
+      (h) => vi.spyOn(h.sdk.ConsentForm, 'loadConsentForm').mockReturnValue(),
+    ],
+    [
+      "the ads SDK's start",
+      'notrequired',
+      (h) => vi.spyOn(h.sdk.MobileAds, 'initialize').mockImplementation(never),
+    ],
+  ];
+  const allBounds = Object.values(CONSENT_BOUNDS_MS).reduce((sum, ms) => sum + ms, 0);
+
+  it.each(silence)(
+    '%s: the step still ends once, as if it had failed, within its bounds',
+    async (_, consentMode, silent) => {
+      const h = setUpAds({ network: { consentMode } });
+      h.native.consent = null;
+      silent(h);
+      await h.initialize();
+      await vi.advanceTimersByTimeAsync(allBounds + 2000);
+      // Every failure of these allows ads (a native side that knows nothing, as on a first start).
+      expect(h.onInitialized.mock.calls).toEqual([[true]]);
+      expect(h.network.consent.formsShown).toBe(0);
+    },
+  );
+
+  it('shows no form that loads after its bound, and ends the step once', async () => {
+    const h = setUpAds();
+    h.native.consent = null;
+    let late: ((form: ConsentForm) => void) | null = null;
+    const load = vi.spyOn(h.sdk.ConsentForm, 'loadConsentForm').mockImplementation((onLoaded) => {
+      late = onLoaded;
+    });
+    await h.initialize();
+    await vi.advanceTimersByTimeAsync(CONSENT_BOUNDS_MS.formLoad + 2000);
+    expect(load).toHaveBeenCalledOnce();
+    expect(h.onInitialized.mock.calls).toEqual([[true]]);
+    const show = vi.fn();
+    late!({ show });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(show).not.toHaveBeenCalled();
+    expect(h.onInitialized).toHaveBeenCalledOnce();
+  });
+
+  it('lets an update answer that comes after its bound change nothing', async () => {
+    const h = setUpAds();
+    h.native.consent = null;
+    let lateSuccess = () => undefined as void;
+    vi.spyOn(h.sdk.ConsentInformation, 'requestConsentInfoUpdate').mockImplementation(
+      (_params, onSuccess) => {
+        lateSuccess = onSuccess;
+      },
+    );
+    await h.initialize();
+    await vi.advanceTimersByTimeAsync(CONSENT_BOUNDS_MS.infoUpdate + 2000);
+    expect(h.onInitialized.mock.calls).toEqual([[true]]);
+    lateSuccess();
+    await vi.advanceTimersByTimeAsync(CONSENT_BOUNDS_MS.formLoad + 2000);
+    expect(h.network.consent.formsShown).toBe(0);
+    expect(h.onInitialized).toHaveBeenCalledOnce();
+  });
+
+  it('does not cut short the time the user takes with the form', async () => {
+    const h = setUpAds();
+    h.native.consent = 'stored';
+    await h.initialize();
+    await vi.advanceTimersByTimeAsync(allBounds * 3);
+    expect(h.network.consentFormShowing).toBeTruthy();
+    expect(h.onInitialized).not.toHaveBeenCalled();
+    h.network.answerConsent('agree');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.onInitialized.mock.calls).toEqual([[true]]);
   });
 });
 

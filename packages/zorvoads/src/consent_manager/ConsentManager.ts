@@ -5,6 +5,21 @@ import type { ConsentSdk, ConsentState } from '../utils/services';
 
 export type { ConsentState } from '../utils/services';
 import type { ZorvoLogger } from '../utils/ZorvoLogger';
+import { firstAnswerWithin, withTimeout } from '../utils/bounded';
+
+/**
+ * How long the step waits on each outside answer before it goes on as if that
+ * answer had failed: the native query, the consent information update, the
+ * form's availability and load, the SDK's start. The user's own time with a
+ * form on screen is never cut short.
+ */
+export const CONSENT_BOUNDS_MS = {
+  nativeAnswer: 3000,
+  infoUpdate: 5000,
+  formAvailable: 3000,
+  formLoad: 10_000,
+  adNetworkStart: 5000,
+} as const;
 
 interface Once {
   (): void;
@@ -72,18 +87,21 @@ export class ConsentManager implements ConsentState {
       return;
     }
     const allow = () => this._settle(true, done);
+    // An update that never answers counts as a failed one: ads are allowed.
+    const firstOf = firstAnswerWithin(CONSENT_BOUNDS_MS.infoUpdate, () => void allow());
     try {
       this._services.consent.ConsentInformation.requestConsentInfoUpdate(
         new ConsentRequestParameters(),
-        () => {
+        firstOf(() => {
           void this._afterInfoUpdate(done).catch(orAllow(done, allow));
-        },
-        () => {
+        }),
+        firstOf(() => {
           void allow();
-        },
+        }),
       );
     } catch {
-      await allow();
+      // A call that throws is an answer too: the time-out must not allow a second time.
+      firstOf(() => void allow())();
     }
   }
 
@@ -99,20 +117,26 @@ export class ConsentManager implements ConsentState {
       if (answer === null) form.show(() => afterForm());
       else await this._settle(answer, done);
     };
+    // A form that does not load in time counts as one that failed to: a late one is never shown.
+    const firstOf = firstAnswerWithin(CONSENT_BOUNDS_MS.formLoad, afterForm);
     try {
       this._services.consent.ConsentForm.loadConsentForm(
-        (form) => {
+        firstOf((form: ConsentForm) => {
           void onLoaded(form).catch(orAllow(done, allow));
-        },
-        () => afterForm(),
+        }),
+        firstOf(() => afterForm()),
       );
     } catch {
-      afterForm();
+      firstOf(afterForm)();
     }
   }
 
   private async _afterInfoUpdate(done: Once): Promise<void> {
-    const available = await this._services.consent.ConsentInformation.isConsentFormAvailable();
+    const available = await withTimeout(
+      this._services.consent.ConsentInformation.isConsentFormAvailable(),
+      CONSENT_BOUNDS_MS.formAvailable,
+      'Consent form availability',
+    );
     if (available) await this._loadAndShowUmpForm(done);
     else await this._settle(true, done);
   }
@@ -127,7 +151,12 @@ export class ConsentManager implements ConsentState {
     this.canRequestAds = this.canRequestAds || answer;
     if (this.canRequestAds) {
       try {
-        await this._services.startAdNetwork();
+        // A start still running then goes on in the background; the step ends.
+        await withTimeout(
+          this._services.startAdNetwork(),
+          CONSENT_BOUNDS_MS.adNetworkStart,
+          'Ad network start',
+        );
       } catch (error) {
         this._services.logger.logError(`Ad network could not be started: ${String(error)}`);
       }
@@ -137,7 +166,11 @@ export class ConsentManager implements ConsentState {
 
   private async _nativeAnswer(): Promise<boolean | null> {
     try {
-      return await this._services.platform.getConsentResult();
+      return await withTimeout(
+        this._services.platform.getConsentResult(),
+        CONSENT_BOUNDS_MS.nativeAnswer,
+        'Consent query',
+      );
     } catch (error) {
       this._services.logger.logError(`Consent query failed: ${String(error)}`);
       return null;

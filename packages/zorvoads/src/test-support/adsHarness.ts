@@ -98,7 +98,7 @@ export class RecordingVisibility implements VisibilityService {
   }
 }
 
-export type ConsentAnswerSource = boolean | null | 'stored' | 'error';
+export type ConsentAnswerSource = boolean | null | 'stored' | 'error' | 'silent';
 
 /**
  * The app's native side as the ads package meets it, answering as the web native
@@ -227,8 +227,10 @@ export class FakeNativeSide {
     this._held = 0;
   }
 
-  private _consentAnswer(): boolean | null {
+  private _consentAnswer(): boolean | null | Promise<never> {
     switch (this.consent) {
+      case 'silent':
+        return new Promise<never>(() => undefined);
       case 'error':
         throw new PlatformException({ code: 'CONSENT', message: 'consent store unreadable' });
       case 'stored': {

@@ -1,5 +1,9 @@
 import type { Unsubscribe } from './BroadcastController';
 import type { ConnectivityService, ConnectivityType } from './services';
+import { withTimeout } from './bounded';
+
+/** A connection check that has not answered by then cannot be checked. */
+export const CONNECTIVITY_CHECK_MS = 3000;
 
 function hasInternet(types: readonly ConnectivityType[]): boolean {
   return types.includes('wifi') || types.includes('mobile') || types.includes('vpn');
@@ -12,7 +16,8 @@ export interface ConnectionState {
 
 /**
  * Watches the connection for one facade. Ethernet, Bluetooth, other links and none
- * all count as no internet; so does a connection that cannot be checked.
+ * all count as no internet; so does a connection that cannot be checked (the
+ * check fails or does not answer in time), until the service reports a change.
  */
 export class ConnectionWatch implements ConnectionState {
   noInternet = false;
@@ -23,7 +28,11 @@ export class ConnectionWatch implements ConnectionState {
   async initConnectivity(): Promise<void> {
     let types: ConnectivityType[];
     try {
-      types = await this._connectivity.check();
+      types = await withTimeout(
+        this._connectivity.check(),
+        CONNECTIVITY_CHECK_MS,
+        'Connectivity check',
+      );
     } catch {
       types = ['none'];
     }
