@@ -6,6 +6,7 @@ import { bootPlugin } from './scripts/vite-boot.ts';
 import { cspPlugin } from './scripts/vite-csp.ts';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './scripts/chromium.ts';
+import { hasFirebaseConfig } from './scripts/firebaseConfig.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -42,6 +43,9 @@ export default defineConfig({
       version: pkg.version,
       buildNumber: String(pkg.buildNumber),
     }),
+    // Firebase (crash reports and remote flags) on Android exactly when Gradle
+    // applies its plugins: android/app/google-services.json is there.
+    __FIREBASE__: JSON.stringify(hasFirebaseConfig()),
   },
   plugins: [
     react(),

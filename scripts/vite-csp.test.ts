@@ -8,19 +8,8 @@ const directives = (policy: string) =>
 describe('contentSecurityPolicy', () => {
   it.each([
     ['the web build', {}, []],
-    [
-      'a Capacitor build with Firebase (native SDK)',
-      { VITE_REMOTE_CONFIG: 'firebase', VITE_PLATFORM: 'capacitor' },
-      [],
-    ],
-    [
-      'a web build with Firebase',
-      { VITE_REMOTE_CONFIG: 'firebase' },
-      [
-        'https://firebaseremoteconfig.googleapis.com',
-        'https://firebaseinstallations.googleapis.com',
-      ],
-    ],
+    // Firebase runs natively on Android (google-services.json): nothing from the page.
+    ['a build with the production ad ids', { VITE_ADMOB_APP_ID: 'ca-app-pub-1~2' }, []],
   ])('%s: outside hosts only where a build setting needs them', (_, env, connectHosts) => {
     const policy = directives(contentSecurityPolicy(env));
     expect(policy.get('connect-src')).toEqual(["'self'", ...connectHosts]);

@@ -13,10 +13,10 @@ import type { Plugin } from 'vite';
  *
  * An outside service that talks to the network from the page must add its hosts
  * under its own build setting in `BUILD_SOURCES`, never unconditionally. Today
- * only Firebase Remote Config's web SDK would: the production ads, crash reports
- * and attribution run natively on Android and make no requests from the page.
- * A production ad adapter for the web would add its script, frame and connect
- * hosts here the same way, behind the setting that selects it.
+ * none does: the production ads, crash reports, remote flags (Firebase, with
+ * google-services.json) and attribution run natively on Android and make no
+ * requests from the page. A production ad adapter for the web would add its
+ * script, frame and connect hosts here, behind the setting that selects it.
  *
  * The page's own inline <script> and <style> elements (the first paint's splash)
  * are allowed by their SHA-256 hashes, computed from the built page itself, so
@@ -60,17 +60,7 @@ const BASE: Record<Directive, string[]> = {
 };
 
 /** Extra sources by build setting: [when it applies, what it adds]. */
-export const BUILD_SOURCES: Array<[(env: Env) => boolean, Sources]> = [
-  [
-    (env) => env.VITE_REMOTE_CONFIG === 'firebase' && env.VITE_PLATFORM !== 'capacitor',
-    {
-      'connect-src': [
-        'https://firebaseremoteconfig.googleapis.com',
-        'https://firebaseinstallations.googleapis.com',
-      ],
-    },
-  ],
-];
+export const BUILD_SOURCES: Array<[(env: Env) => boolean, Sources]> = [];
 
 export function contentSecurityPolicy(env: Env = {}, inline: Sources = {}): string {
   const policy = new Map<Directive, string[]>(

@@ -18,7 +18,13 @@ import type {
 
 const ignore = () => undefined;
 
-export const capacitorCrashReporting: CrashReporting = {
+/** Crash reports in a build without Firebase: there is nowhere to send them. */
+export const noCrashReporting: CrashReporting = {
+  async setCrashlyticsCollectionEnabled() {},
+  recordError() {},
+};
+
+export const firebaseCrashReporting: CrashReporting = {
   async setCrashlyticsCollectionEnabled(enabled) {
     await FirebaseCrashlytics.setEnabled({ enabled });
   },

@@ -17,28 +17,40 @@ import {
 } from './capacitorSystem';
 import {
   capacitorAttribution,
-  capacitorCrashReporting,
+  firebaseCrashReporting,
+  noCrashReporting,
   capacitorPackageInfo,
   capacitorReview,
   capacitorShareSheet,
   capacitorStoreUpdate,
 } from './capacitorServices';
 
+export interface CapacitorPlatformOptions {
+  /**
+   * The build has a Firebase project (android/app/google-services.json, decided
+   * at build time): crash reports and remote flags go through the Firebase
+   * plugins. Without one neither plugin is called (each would only reject for
+   * want of a default Firebase app), and the embedded flags are read as on the web.
+   */
+  readonly firebase?: boolean;
+}
+
 /**
  * The platform inside the Android app: the native plugins where Android has
  * the service, and the web view's own camera, audio, animations, visibility,
  * randomness and timers, which it runs as a browser would.
  */
-export function createCapacitorPlatform(): Platform {
+export function createCapacitorPlatform({
+  firebase = __FIREBASE__,
+}: CapacitorPlatformOptions = {}): Platform {
   return {
     preferences: capacitorPreferences,
-    remoteConfig:
-      import.meta.env.VITE_REMOTE_CONFIG === 'firebase'
-        ? lazyFirebaseRemoteConfig()
-        : new LocalRemoteConfig('remote-config.json', localStorage),
+    remoteConfig: firebase
+      ? lazyFirebaseRemoteConfig()
+      : new LocalRemoteConfig('remote-config.json', localStorage),
     // The native Firebase app starts itself from google-services.json before the web view.
     firebase: { async initializeApp() {} },
-    crash: capacitorCrashReporting,
+    crash: firebase ? firebaseCrashReporting : noCrashReporting,
     attribution: capacitorAttribution,
     systemUi: capacitorSystemUi(),
     // The web view asks the activity for the camera, granted through the system plugin.

@@ -160,9 +160,9 @@ export const MAINTAINED_PLUGINS = {
   AppReview: '@capawesome/capacitor-app-review',
   /** store update check (version codes) and the store page. */
   AppUpdate: '@capawesome/capacitor-app-update',
-  /** crash reports. */
+  /** crash reports, in builds with a Firebase project (android/app/google-services.json). */
   FirebaseCrashlytics: '@capacitor-firebase/crashlytics',
-  /** remote flags, when the build asks for Firebase (VITE_REMOTE_CONFIG=firebase). */
+  /** remote flags, in builds with a Firebase project (android/app/google-services.json). */
   FirebaseRemoteConfig: '@capacitor-firebase/remote-config',
   /** install attribution. */
   AppsFlyerPlugin: 'appsflyer-capacitor-plugin',

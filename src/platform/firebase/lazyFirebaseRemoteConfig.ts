@@ -14,9 +14,9 @@ export const REMOTE_CONFIG_KEYS = [
 ] as const;
 
 /**
- * The hosted remote configuration, loaded only in builds that ask for it
- * (VITE_REMOTE_CONFIG=firebase): the SDK is large and the embedded file is the
- * default. Until the first fetch has been attempted nothing is active.
+ * The hosted remote configuration, in Android builds with a Firebase project
+ * (google-services.json), loaded on first use. Until the first fetch has been
+ * attempted nothing is active.
  */
 export function lazyFirebaseRemoteConfig(): RemoteConfigService {
   let service: RemoteConfigService | undefined;

@@ -18,7 +18,6 @@ import { webConnectivity } from './connectivity';
 import { showInfoSheet } from './showSheet';
 import { secureRandom } from './random';
 import { webClock } from './clock';
-import { lazyFirebaseRemoteConfig } from '../firebase/lazyFirebaseRemoteConfig';
 
 const packageInfo = __PACKAGE_INFO__;
 const storeHost = import.meta.env.VITE_STORE_HOST || 'https://play.google.com';
@@ -233,10 +232,8 @@ export function createWebPlatform(): Platform {
   };
   return {
     preferences: webPreferences,
-    remoteConfig:
-      import.meta.env.VITE_REMOTE_CONFIG === 'firebase'
-        ? lazyFirebaseRemoteConfig()
-        : new LocalRemoteConfig('remote-config.json', pageStorage()),
+    // Firebase is the Android app's (google-services.json): the web reads the embedded file.
+    remoteConfig: new LocalRemoteConfig('remote-config.json', pageStorage()),
     firebase: { async initializeApp() {} },
     crash: {
       async setCrashlyticsCollectionEnabled(enabled) {
