@@ -4,6 +4,10 @@
 // scripts and a fake native side behind it.
 import { test, expect, pauseClock } from './fixtures';
 import { bootAndroid, nativeCalls, recordServiceWorkers, serviceWorkers } from './androidApp';
+import type { FakeAndroidSetup } from '../scripts/fake-android/browserEntry';
+import type { NativeFault } from '../scripts/fake-android/FakeAndroidBridge';
+import { OUTSIDE_PLUGINS } from '../scripts/fake-android/fakeAndroidPlugins';
+import { hasFirebaseConfig } from '../scripts/firebaseConfig';
 
 test.describe('the Android app in its web view', () => {
   test('starts on the native platform, reaches the tab shell and runs one fingerprint scan', async ({
@@ -34,7 +38,6 @@ test.describe('the Android app in its web view', () => {
     // Start-up went through the native plugins, not the browser's stand-ins.
     expect(calls).toEqual(
       expect.arrayContaining([
-        'FirebaseCrashlytics.setEnabled',
         'AppsFlyerPlugin.initSDK',
         'VeracitronSystem.setImmersiveSticky',
         'Preferences.keys',
@@ -43,7 +46,10 @@ test.describe('the Android app in its web view', () => {
         'App.addListener',
       ]),
     );
-    expect(await page.evaluate(() => window.__fakeAndroid!.crashlytics.enabled)).toBe(true);
+    // Firebase only in a build with google-services.json; without it neither plugin is called.
+    const firebaseCalls = calls.filter((call) => call.startsWith('Firebase'));
+    if (hasFirebaseConfig()) expect(firebaseCalls).toContain('FirebaseCrashlytics.setEnabled');
+    else expect(firebaseCalls).toEqual([]);
     // Onboarding's last page stored its answer natively.
     expect(
       await page.evaluate(() => window.__fakeAndroid!.preferences.store.get('firstTime')),
@@ -324,4 +330,48 @@ test.describe('the Android app in its web view', () => {
       await page.evaluate(() => ['androidBridge', 'Capacitor'].filter((k) => k in window)),
     ).toEqual([]);
   });
+});
+
+// What a phone's native side may do instead of answering as planned: each case
+// reaches the first screen with no page error (the fixture fails on any).
+test.describe('the Android app reaches its first screen whatever its native side answers', () => {
+  const outside = (fault: NativeFault) =>
+    Object.fromEntries(OUTSIDE_PLUGINS.map((plugin) => [plugin, fault]));
+  const CASES: Array<[string, Omit<FakeAndroidSetup, 'headers'>]> = [
+    ['every native call answered empty', { faults: { '*': { kind: 'empty' } } }],
+    ['every native call rejected', { faults: { '*': { kind: 'reject', message: 'failed' } } }],
+    ["the outside services' plugins never answering", { faults: outside({ kind: 'silent' }) }],
+    ['every outside plugin rejecting', { faults: outside({ kind: 'reject', message: 'down' }) }],
+    [
+      'no Firebase app on the phone, an attribution SDK offline and no Google Play',
+      {
+        firebase: false,
+        // No form for the user to answer first: only the services' own answers.
+        ads: { mode: 'fill', consentMode: 'notrequired' },
+        models: { appsFlyer: { launch: 'pending' }, update: { playServices: false } },
+      },
+    ],
+  ];
+
+  for (const [name, setup] of CASES) {
+    test(name, async ({ page }, testInfo) => {
+      // The page's clock is held from the start and moved by the test: the
+      // bounds on the way (up to the interstitial's 30 s) pass in moments.
+      await page.clock.install();
+      await bootAndroid(page, { ads: { mode: 'fill', consentMode: 'required' }, ...setup });
+      const firstScreen = page.locator('[data-route="language"]');
+      await expect
+        .poll(
+          async () => {
+            await page.clock.runFor(1000);
+            return firstScreen.count();
+          },
+          { timeout: 45_000, intervals: [50] },
+        )
+        .toBe(1);
+      // The first-run language list, drawn and answering.
+      await expect(firstScreen.getByRole('radio', { name: /English/ })).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath('android-first-screen.png') });
+    });
+  }
 });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAds } from './ads/fake/FakeAds';
 import { createApp } from './app/createApp';
 import { createFakePlatform, type FakePlatform } from './platform';
-import { main, attributionOptions } from './startup';
+import { main, attributionOptions, START_BOUNDS_MS } from './startup';
 
 // An app as start-up receives it: nothing opened, loaded or applied yet.
 function appOver(fake: FakePlatform) {
@@ -89,6 +89,89 @@ describe('start-up', () => {
     app.settings.putFirstTime();
     expect(app.settings.getFirstTime()).toBe(true);
     expect(fake.calls.filter((call) => call.startsWith('preferences.set'))).toEqual([]);
+  });
+
+  describe('a service that fails or never answers', () => {
+    const never = () => new Promise<never>(() => undefined);
+    const rejects = () => Promise.reject(new Error('service down'));
+    type Answer = typeof never;
+    const stuck: Array<[string, (fake: FakePlatform, answer: Answer) => void]> = [
+      ['the Firebase core', (fake, answer) => (fake.firebase.initializeApp = answer)],
+      ['crash reports', (fake, answer) => (fake.crash.setCrashlyticsCollectionEnabled = answer)],
+      ['attribution', (fake, answer) => (fake.attribution.initSdk = answer)],
+      ['the orientation', (fake, answer) => (fake.systemUi.setPortraitUp = answer)],
+      ['the system bars', (fake, answer) => (fake.systemUi.setImmersiveSticky = answer)],
+      ['the settings store', (fake, answer) => (fake.preferences.open = answer)],
+      ['the remote flags', (fake, answer) => (fake.remoteConfig.fetchAndActivate = answer)],
+    ];
+    const worstCaseMs =
+      START_BOUNDS_MS.firebase +
+      2 * START_BOUNDS_MS.systemUi +
+      START_BOUNDS_MS.preferences +
+      START_BOUNDS_MS.language;
+
+    it.each(
+      stuck.flatMap(([name, make]) => [
+        [name, 'rejects', make, rejects] as const,
+        [name, 'never answers', make, never] as const,
+      ]),
+    )('%s, when %s: the root is still shown, in bounded time', async (_, __, make, answer) => {
+      vi.useFakeTimers();
+      const fake = createFakePlatform();
+      make(fake, answer);
+      let shown = false;
+      void main(appOver(fake), () => (shown = true));
+      await vi.advanceTimersByTimeAsync(worstCaseMs);
+      expect(shown).toBe(true);
+    });
+
+    it('does not wait for crash reports or attribution at all', async () => {
+      const fake = createFakePlatform();
+      fake.crash.setCrashlyticsCollectionEnabled = never;
+      fake.attribution.initSdk = never;
+      let shown = false;
+      await main(appOver(fake), () => (shown = true));
+      expect(shown).toBe(true);
+    });
+
+    it('starts in English when the stored language never arrives, and switches once it does', async () => {
+      vi.useFakeTimers();
+      const fake = createFakePlatform();
+      fake.stored.set('lang', 'fr');
+      const app = appOver(fake);
+      const load = app.language.loadLanguage.bind(app.language);
+      let release = () => undefined as void;
+      app.language.loadLanguage = (code) =>
+        new Promise<void>((resolve) => (release = () => void load(code).then(resolve)));
+      let firstText = '';
+      void main(app, () => (firstText = app.language.tr('Setting')));
+      await vi.advanceTimersByTimeAsync(START_BOUNDS_MS.language);
+      expect(firstText).toBe('Setting');
+      vi.useRealTimers();
+      release();
+      await vi.waitFor(() => expect(app.language.tr('Setting')).toBe('Paramètre'));
+    });
+
+    it('keeps the settings in memory when the store opens too late, and writes nothing to it', async () => {
+      vi.useFakeTimers();
+      const fake = createFakePlatform();
+      fake.stored.set('firstTime', false);
+      const open = fake.preferences.open.bind(fake.preferences);
+      let openLate = () => undefined as void;
+      fake.preferences.open = () =>
+        new Promise((resolve) => (openLate = () => void open().then(resolve)));
+      const app = appOver(fake);
+      let shown = false;
+      void main(app, () => (shown = true));
+      await vi.advanceTimersByTimeAsync(worstCaseMs);
+      expect(shown).toBe(true);
+      openLate();
+      await vi.advanceTimersByTimeAsync(0);
+      // The run goes on from the defaults; a late store must not start taking writes.
+      expect(app.settings.getFirstTime()).toBe(true);
+      app.settings.putRated();
+      expect(fake.calls.filter((call) => call.startsWith('preferences.set'))).toEqual([]);
+    });
   });
 
   it('passes the attribution options with the build-time key', () => {

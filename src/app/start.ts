@@ -7,12 +7,14 @@ import { installScreenUnits } from './screen';
 import { AppTheme } from '../configs';
 import { bindSystemBack } from '../nav';
 import type { AdsHost } from '../ads';
+import type { AppServices } from '../services';
+import type { CapacitorPlatformOptions } from '../platform/capacitor/createCapacitorPlatform';
 import { createApp } from './createApp';
 import { bindDocumentLanguage } from '../i18n';
 import { SplashController } from '../features/splash';
 import { AppOpenCover } from './appOpenCover';
 
-interface Host {
+export interface Host {
   readonly platform: Platform;
   /** The ads SDK and the native side, loaded with the ads layer. */
   readonly ads: () => Promise<AdsHost>;
@@ -22,11 +24,11 @@ interface Host {
  * Where the app runs: inside the Android app (Capacitor's native bridge), on
  * the plugins there; anywhere else, in the browser, with its offline cache.
  */
-async function chooseHost(): Promise<Host> {
+export async function chooseHost(android: CapacitorPlatformOptions = {}): Promise<Host> {
   if (isNativeApp()) {
     const { createCapacitorPlatform } = await import('../platform/capacitor');
     return {
-      platform: createCapacitorPlatform(),
+      platform: createCapacitorPlatform(android),
       ads: () => import('../ads/androidAdsHost').then((m) => m.androidAdsHost()),
     };
   }
@@ -38,29 +40,43 @@ async function chooseHost(): Promise<Host> {
 }
 
 /**
- * Brings the app up over the splash the page has already painted. The splash's
- * own work (the update check, the ads, what follows) needs no view, so it
- * starts with the services; the view layer (`view`, asked for beside this
- * code) draws whatever screen they have reached once it is in.
+ * The app's services over `host`, brought up in start-up's order; once the
+ * root is due, the splash's own work starts (the update check, the ads, what
+ * follows), which needs no view. `onRoot` then gets the app to draw.
  */
-export async function startApp(view: Promise<typeof import('./render')>): Promise<void> {
-  const { platform, ads } = await chooseHost();
+export function startServices(
+  { platform, ads }: Host,
+  onRoot: (app: AppServices, cover: AppOpenCover) => void = () => undefined,
+): { app: AppServices; started: Promise<void> } {
   const app = createApp(platform, { adsHost: ads });
   const cover = new AppOpenCover(app.ads);
   installScreenUnits();
   // The ads package gets its outside services before anything can ask it for an ad.
   app.ads.load().catch(() => undefined);
 
-  void main(app, () => {
+  const started = main(app, () => {
     AppTheme.applyToDocument();
     bindDocumentLanguage(app.language);
     app.nav.onExit(() => platform.systemUi.exitApp());
     bindSystemBack(app.nav, platform.systemUi);
     app.flow.start();
     void new SplashController(app).init();
+    onRoot(app, cover);
+  });
+  return { app, started };
+}
+
+/**
+ * Brings the app up over the splash the page has already painted. The view
+ * layer (`view`, asked for beside this code) draws whatever screen the
+ * services have reached once it is in.
+ */
+export async function startApp(view: Promise<typeof import('./render')>): Promise<void> {
+  const { started } = startServices(await chooseHost(), (app, cover) => {
     view.then(
       ({ renderApp }) => renderApp(app, cover),
       (error: unknown) => console.error('The app failed to load', error),
     );
   });
+  await started;
 }

@@ -1,7 +1,8 @@
 import { autorun } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform';
-import { RemoteConfig } from './RemoteConfig';
+import type { RemoteConfigService } from '../platform/Platform';
+import { REMOTE_INIT_BOUND_MS, RemoteConfig } from './RemoteConfig';
 
 function flags(config: RemoteConfig) {
   return {
@@ -55,6 +56,33 @@ describe('RemoteConfig', () => {
     expect(Object.values(flags(config)).every((v) => v === false)).toBe(true);
     expect(config.bannerHomeConfig).toEqual({ collapsible: true, enable: true });
     expect(logged).toEqual(['fetch failed']);
+  });
+
+  describe('a service that never answers', () => {
+    afterEach(() => vi.useRealTimers());
+    const never = () => new Promise<never>(() => undefined);
+
+    it.each([
+      ['the settings', { setConfigSettings: never }],
+      ['the fetch', { fetchAndActivate: never }],
+    ])(
+      '%s: init still ends, as a failed fetch, and the active values are read',
+      async (_, stuck) => {
+        vi.useFakeTimers();
+        fake.remote.values = { inter_result: 'true' };
+        const service: RemoteConfigService = { ...fake.remoteConfig, ...stuck };
+        const stuckConfig = new RemoteConfig(service, (m) => logged.push(m));
+        let ended = false;
+        void stuckConfig.init().then(() => (ended = true));
+        await vi.advanceTimersByTimeAsync(REMOTE_INIT_BOUND_MS - 1);
+        expect(ended).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(ended).toBe(true);
+        expect(logged).toEqual([`No answer within ${REMOTE_INIT_BOUND_MS} ms`]);
+        stuckConfig.getRemoteConfig();
+        expect(stuckConfig.interResult).toBe(true);
+      },
+    );
   });
 
   it('copies the fetched values in', async () => {

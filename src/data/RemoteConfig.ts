@@ -1,5 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { RemoteConfigService } from '../platform/Platform';
+import { withTimeout } from '../utils/bounded';
+
+const FETCH_TIMEOUT_MS = 30_000;
+/**
+ * How long `init` waits for the service in all: its own fetch time-out, and a
+ * little for the settings and the activation. A service that never answers
+ * (a plugin stuck on its task) then counts as a failed fetch.
+ */
+export const REMOTE_INIT_BOUND_MS = FETCH_TIMEOUT_MS + 5_000;
 
 const DEFAULT_BANNER_HOME = '{"collapsible":true,"enable":true}';
 
@@ -41,14 +50,20 @@ export class RemoteConfig {
     return this.bannerHome;
   }
 
-  /** Fetches and activates; never fails. */
+  /** Fetches and activates; never fails, and ends within `REMOTE_INIT_BOUND_MS`. */
   async init(): Promise<void> {
+    const service = this._remoteConfig;
     try {
-      await this._remoteConfig.setConfigSettings({
-        fetchTimeoutMillis: 30_000,
-        minimumFetchIntervalMillis: 15_000,
-      });
-      await this._remoteConfig.fetchAndActivate();
+      await withTimeout(
+        (async () => {
+          await service.setConfigSettings({
+            fetchTimeoutMillis: FETCH_TIMEOUT_MS,
+            minimumFetchIntervalMillis: 15_000,
+          });
+          await service.fetchAndActivate();
+        })(),
+        REMOTE_INIT_BOUND_MS,
+      );
     } catch (error) {
       this.debugLog(String(error instanceof Error ? error.message : error));
     }
