@@ -180,6 +180,13 @@ export class Checks {
     }
     if (state.mostFullScreen > 1)
       problems.push(`${state.mostFullScreen} full-screen ads were on screen at once`);
+    // Proved on the app's own requests: the test network refuses a second
+    // ad itself, where a phone would show it over the first.
+    const { loads, shows } = state.overAnother;
+    if (loads + shows > 0)
+      problems.push(
+        `the app asked for full-screen ads while another was up: ${loads} load(s), ${shows} show(s)`,
+      );
     if (state.mostOverlays > 1) problems.push(`${state.mostOverlays} ad overlays in the page`);
     if (state.live.audio > 0)
       problems.push(`${state.live.audio} microphone track(s) open on ${state.screen}`);

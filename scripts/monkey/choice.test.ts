@@ -7,6 +7,7 @@ const screen = (over: Partial<Screen> = {}): Screen => ({
   top: 'shell',
   ad: null,
   adShownFor: 0,
+  adLoading: false,
   consent: false,
   exited: false,
   targets: [{ x: 100, y: 200, label: 'Fingerprint' }],
@@ -46,7 +47,7 @@ describe('chooseEvent', () => {
     }
   });
 
-  it('closes a full-screen ad it can close, always once it has been up 4 s, and waits briefly under one', () => {
+  it('closes a full-screen ad it can close, always once it has been up 4 s; under one it waits briefly or leaves the app', () => {
     const close = { x: 380, y: 30, label: 'Close ad' };
     const up = screen({ ad: 'interstitial', adShownFor: 4500, targets: [close] });
     expect(run(3, up, 50).map((c) => c.event)).toEqual(
@@ -54,9 +55,14 @@ describe('chooseEvent', () => {
     );
     const noButtonYet = screen({ ad: 'appOpen', adShownFor: 4500, targets: [] });
     expect(kinds(run(3, noButtonYet, 50))).toEqual(new Set(['awaitAdClose']));
-    for (const { event } of run(4, screen({ ad: 'appOpen', adShownFor: 100 }))) {
+    const early = run(4, screen({ ad: 'appOpen', adShownFor: 100, targets: [close] }));
+    for (const { event } of early) {
       if (event.kind === 'wait') expect(event.ms).toBeLessThanOrEqual(1000);
     }
+    // Now and then the user leaves the app with the ad up, briefly.
+    const left = early.filter((c) => c.event.kind === 'background').map((c) => c.event);
+    expect(left.length).toBeGreaterThan(early.length * 0.05);
+    expect(new Set(left.map((e) => e.kind === 'background' && e.awayMs))).toEqual(new Set([300]));
   });
 
   it('mostly waits on the splash, and changes storage only to another mode', () => {

@@ -118,7 +118,8 @@ export function eventWeights(screen: Screen): Record<RandomKind, number> {
     swipe: 7,
     back: 5,
     wait: waiting ? 60 : 7,
-    background: 3,
+    // Leaving the app while an ad is on its way asks for an app-open ad over it.
+    background: screen.adLoading ? 15 : 3,
     scriptAds: 4,
     adMode: 1,
     permissions: 2,
@@ -144,12 +145,18 @@ export function chooseEvent(rng: Rng, screen: Screen, now: Circumstances): Chose
 
 function chooseOne(rng: Rng, screen: Screen, now: Circumstances): MonkeyEvent {
   // A full-screen ad counts as no interactive screen, so this user closes it
-  // as soon as it can be closed, most of the time, and always within 4 s.
-  if (screen.ad && !screen.exited && (screen.adShownFor > 4000 || rng.chance(0.8))) {
-    const close = screen.targets.find((t) => /^(Close ad|Continue to app)$/.test(t.label));
-    return close
-      ? { kind: 'closeAd', ad: screen.ad, close }
-      : { kind: 'awaitAdClose', ad: screen.ad };
+  // as soon as it can be closed, most of the time, and always within 4 s;
+  // now and then they leave the app with it up, which asks the app for an
+  // app-open ad on the way back.
+  if (screen.ad && !screen.exited) {
+    const what = rng.next();
+    if (what < 0.1 && screen.adShownFor <= 4000) return { kind: 'background', awayMs: 300 };
+    if (what < 0.8 || screen.adShownFor > 4000) {
+      const close = screen.targets.find((t) => /^(Close ad|Continue to app)$/.test(t.label));
+      return close
+        ? { kind: 'closeAd', ad: screen.ad, close }
+        : { kind: 'awaitAdClose', ad: screen.ad };
+    }
   }
   const kind = rng.weighted(eventWeights(screen));
   switch (kind) {

@@ -15,6 +15,7 @@ import {
   installStorageFaults,
   pageSettled,
   readPageState,
+  workerBusy,
   type PageState,
   type StorageControl,
   type StorageMode,
@@ -27,6 +28,8 @@ export const CLOCK_START = Date.UTC(2026, 5, 1, 9, 0, 0);
 const STEP_MS = 200;
 /** Real time the monkey waits for the pages to settle before it moves the clock anyway. */
 const SETTLE_REAL_MS = 10_000;
+/** Real time the browser may take to say what the site's worker is doing. */
+const WORKER_REAL_MS = 1000;
 /** Real time a page that is loading may take to draw its first screen. */
 const FIRST_SCREEN_REAL_MS = 15_000;
 export const WATCH_KEY = '__monkeyWatch';
@@ -37,6 +40,24 @@ export interface Log {
   say(line: string): void;
   count(kind: string): void;
   fail(why: string): never;
+}
+
+export const UNANSWERED = Symbol('unanswered');
+
+/** What `work` gives within `ms` of real time, or UNANSWERED; the work itself goes on. */
+export async function answerWithin<T>(
+  work: Promise<T>,
+  ms: number,
+): Promise<T | typeof UNANSWERED> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<typeof UNANSWERED>((resolve) => {
+    timer = setTimeout(() => resolve(UNANSWERED), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
@@ -287,6 +308,7 @@ export class Session {
       if (
         !waiting() &&
         (await page.evaluate(pageSettled, JOURNAL_KEY).catch(() => true)) &&
+        !(await this.workerBusy(page)) &&
         !waiting()
       )
         return;
@@ -300,6 +322,21 @@ export class Session {
     // not play): no longer waited for.
     this.inFlight.clear();
     await this.front.page.evaluate(forgetPending, JOURNAL_KEY).catch(() => undefined);
+  }
+
+  /**
+   * A worker installing or activating, as far as the browser answers within
+   * a second of real time: behind a worker job that never ends it does not
+   * answer at all, and waiting would not help.
+   */
+  private async workerBusy(page: Page): Promise<boolean> {
+    const busy = await answerWithin(
+      page.evaluate(workerBusy).catch(() => false),
+      WORKER_REAL_MS,
+    );
+    if (busy !== UNANSWERED) return busy;
+    this.log.count('worker state unanswered after 1 s of real time: moved on');
+    return false;
   }
 
   /** Loads the app in the front tab and waits for its first screen. */

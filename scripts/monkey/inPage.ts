@@ -312,6 +312,8 @@ export interface PageState {
   events: JournalEvent[];
   mostFullScreen: number;
   mostOverlays: number;
+  /** Full-screen ads the app asked the network to load or show while another was up (its guard failing). */
+  overAnother: { loads: number; shows: number };
   lifecycle: string[];
   results: ResultRoute[];
   live: { audio: number; video: number };
@@ -326,6 +328,7 @@ export interface PageState {
 export function readPageState({ key, from }: { key: string; from: number }): PageState | null {
   const w = window as unknown as Record<string, Journal | undefined> & {
     __monkeyStorage?: StorageControl;
+    __testAds?: { showsOverAnother: number; fullScreenLoadsOverAnother: number };
   };
   const journal = w[key];
   if (!journal) return null;
@@ -352,6 +355,10 @@ export function readPageState({ key, from }: { key: string; from: number }): Pag
     events: journal.events.slice(from),
     mostFullScreen: journal.mostFullScreen,
     mostOverlays: journal.mostOverlays,
+    overAnother: {
+      loads: w.__testAds?.fullScreenLoadsOverAnother ?? 0,
+      shows: w.__testAds?.showsOverAnother ?? 0,
+    },
     lifecycle: [...journal.lifecycle],
     results,
     live,
@@ -433,7 +440,7 @@ export function firePageLifecycle({
 /**
  * Whether the page has done what it had to do without the clock: two turns of
  * its task queue (a module that arrived evaluated, the renders it set off) and
- * no service worker installing or activating.
+ * no call to the browser still unanswered.
  */
 export async function pageSettled(key: string): Promise<boolean> {
   const journal = (window as unknown as Record<string, Journal | undefined>)[key];
@@ -446,14 +453,21 @@ export async function pageSettled(key: string): Promise<boolean> {
     });
   await turn();
   await turn();
+  return true;
+}
+
+/**
+ * Whether the site's service worker is installing or activating. The
+ * browser's worker jobs run one after another, so behind an install that
+ * never ends this never answers: the monkey waits for it only a while.
+ */
+export async function workerBusy(): Promise<boolean> {
   try {
     const registration = await navigator.serviceWorker?.getRegistration();
-    if (registration?.installing) return false;
-    if (registration?.active?.state === 'activating') return false;
+    return Boolean(registration?.installing) || registration?.active?.state === 'activating';
   } catch {
-    // no workers for this page
+    return false; // no workers for this page
   }
-  return true;
 }
 
 /** Stops waiting for calls the browser never answered (a video that will not play). */

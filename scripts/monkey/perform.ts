@@ -3,7 +3,7 @@
 import type { ServedBuild } from '../shared/servedBuild';
 import type { Checks } from './checks';
 import type { MonkeyEvent, StartPlan } from './choice';
-import type { Session } from './driver';
+import { UNANSWERED, answerWithin, type Session } from './driver';
 import { TABLE_URL } from './faults';
 import { STORAGE_PARAM, endCameraTracks, firePageLifecycle, setHidden } from './inPage';
 import type { World } from './world';
@@ -354,12 +354,27 @@ async function update(stage: Stage) {
   build.deploy(build.nextVersion({ from: world.version, to: next }));
   world.version = next;
   stage.fault('new version published mid-session');
-  stage.say(`version ${next} published; the app checks for it`);
-  await stage.session.front.page.evaluate(async () => {
+  stage.say(`version ${next} published; the browser checks for it`);
+  // The browser's own check, as it makes one on a start or now and then: its
+  // answer is waited for a while in real time, never for good (a worker script
+  // that never arrives leaves it unsettled).
+  const checked = stage.session.front.page.evaluate(async () => {
     try {
       await (await navigator.serviceWorker.getRegistration())?.update();
     } catch {
       // no worker here: the next start loads the new version
     }
   });
+  if (
+    (await answerWithin(
+      checked.catch(() => undefined),
+      UPDATE_REAL_MS,
+    )) === UNANSWERED
+  ) {
+    stage.note('update check unanswered after 5 s of real time: moved on');
+    stage.say('the update check has not answered after 5 s of real time');
+  }
 }
+
+/** Real time the browser's update check is waited for. */
+const UPDATE_REAL_MS = 5000;

@@ -98,6 +98,8 @@ export interface Screen {
   top: string;
   ad: string | null;
   adShownFor: number;
+  /** The ad loading screen is up: a full-screen ad is on its way. */
+  adLoading: boolean;
   consent: boolean;
   exited: boolean;
   targets: Target[];
@@ -159,6 +161,7 @@ export function readScreen(): Screen {
     top: routes[routes.length - 1]?.getAttribute('data-route') ?? '',
     ad: shown?.kind ?? null,
     adShownFor: shown ? Date.now() - shown.shownAt : 0,
+    adLoading: document.querySelector('[data-testid="native-loading-screen"]') !== null,
     consent: ads?.consentFormShowing ?? false,
     exited: document.body?.dataset.appExited === 'true',
     targets,

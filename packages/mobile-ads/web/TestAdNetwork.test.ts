@@ -269,6 +269,35 @@ describe('full-screen ads', () => {
     expect(String((failure as { error: unknown }).error)).toMatch(
       /^AdError\(code: \d, domain: .+, message: .+\)$/,
     );
+    // Only the show over another ad is the app's fault.
+    expect(network.showsOverAnother).toBe(situation === 'shown over another one' ? 1 : 0);
+  });
+
+  it('count full-screen loads started while another ad is up, not in-page ones', async () => {
+    startLoad(sdk, 'interstitial');
+    await shown('appOpen');
+    expect(network.fullScreenLoadsOverAnother).toBe(0);
+    for (const kind of ['banner', 'native', 'interstitial', 'appOpen'] as const)
+      startLoad(sdk, kind);
+    expect(network.fullScreenLoadsOverAnother).toBe(2);
+    network.dismissFullScreen();
+    startLoad(sdk, 'interstitial');
+    expect(network.fullScreenLoadsOverAnother).toBe(2);
+  });
+
+  it('count a show asked for while another is on its way to the screen', () => {
+    const [first, second] = [startLoad(sdk, 'interstitial'), startLoad(sdk, 'appOpen')];
+    vi.advanceTimersByTime(Math.max(LOAD_LATENCY_MS.interstitial, LOAD_LATENCY_MS.appOpen));
+    void (first.ad() as InterstitialAd).show();
+    void (second.ad() as InterstitialAd).show();
+    vi.advanceTimersByTime(SHOW_DELAY_MS);
+    expect(network.current?.kind).toBe('interstitial');
+    expect(network.showsOverAnother).toBe(1);
+    network.dismissFullScreen();
+    const third = startLoad(sdk, 'interstitial');
+    vi.advanceTimersByTime(LOAD_LATENCY_MS.interstitial);
+    show(third);
+    expect(network.showsOverAnother).toBe(1);
   });
 
   it('disposed while on screen leave it without callbacks', async () => {

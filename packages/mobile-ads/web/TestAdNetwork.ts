@@ -190,6 +190,8 @@ export class TestAdNetwork {
   private nextShowId = 1;
   private showing: FullScreenShowing | null = null;
   private showPending = false;
+  private _showsOverAnother = 0;
+  private _loadsOverAnother = 0;
   private _appState: AppState = 'foreground';
   private _initializeCalls = 0;
   private _requestConfiguration = new RequestConfiguration();
@@ -300,6 +302,8 @@ export class TestAdNetwork {
 
   /** Starts a load; `answer` is called once unless the outcome is `never` or it is cancelled. */
   startLoad(details: LoadDetails, answer: (result: LoadAnswer) => void): () => void {
+    const fullScreen = details.kind === 'interstitial' || details.kind === 'appOpen';
+    if (fullScreen && (this.showing || this.showPending)) this._loadsOverAnother++;
     const outcome = this.nextOutcome(details.kind);
     const requestId = this.nextRequestId++;
     this.log.push({
@@ -333,8 +337,30 @@ export class TestAdNetwork {
     return this.showing;
   }
 
+  /**
+   * Show requests made while another full-screen ad was on screen or on its
+   * way. This network fails them, but the SDK on a phone has no such refusal
+   * (no show error says so): the second ad opens over the first, which is why
+   * an app keeps its own "an ad is showing" guard. Each one is the app's fault,
+   * whatever this network did about it; the monkey counts them.
+   */
+  get showsOverAnother(): number {
+    return this._showsOverAnother;
+  }
+
+  /**
+   * Loads of a full-screen ad started while another was on screen or on its
+   * way: for an app that loads a full-screen ad only to show it at once, a
+   * request over the ad on screen, even if the user closes that one before
+   * the new one could show.
+   */
+  get fullScreenLoadsOverAnother(): number {
+    return this._loadsOverAnother;
+  }
+
   /** Puts a loaded full-screen ad on screen, or fails the show. Returns a silent cancel. */
   present(request: PresentRequest): () => void {
+    if (this.showing || this.showPending) this._showsOverAnother++;
     const failure = this.showFailure(request);
     if (failure) return this.timers.after(SHOW_DELAY_MS, () => request.onFailed(failure));
     this.showPending = true;
