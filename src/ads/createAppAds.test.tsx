@@ -7,6 +7,7 @@ import {
 } from '../../packages/zorvoads/src/test-support/adsHarness';
 import { Navigator } from '../nav';
 import { createFakePlatform, type FakePlatform } from '../platform';
+import { LOAD_BOUND_MS, LOAD_RETRY_MS } from '../utils/lazyLoad';
 import type { AppAds, FullScreenAdOutcome } from './AppAds';
 import { createAppAds } from './createAppAds';
 
@@ -22,18 +23,42 @@ interface Seam {
   platform: FakePlatform;
 }
 
-function seam(): Seam {
+/** How each fetch of the ads layer's code goes, in order; the rest come. */
+type Fetch = 'fails' | 'hangs' | 'comes';
+
+interface FetchedSeam extends Seam {
+  /** Fetches of the code asked for so far. */
+  fetches: () => number;
+  /** Answers the fetches that hang: their code comes now. */
+  arrive: () => void;
+}
+
+function seam(script: Fetch[] = []): FetchedSeam {
   const harness = setUpAds();
   const platform = createFakePlatform();
   const nav = new Navigator();
   void nav.push(() => null, { name: 'shell' });
+  let fetches = 0;
+  const waiting: Array<() => void> = [];
   const ads = createAppAds({
     platform,
     nav,
     screen: () => ({ width: 400, height: 860 }),
-    host: async () => ({ sdk: harness.sdk, methodMessenger: harness.services.methodMessenger }),
+    host: () => {
+      const fetch = script[fetches++] ?? 'comes';
+      const host = { sdk: harness.sdk, methodMessenger: harness.services.methodMessenger };
+      if (fetch === 'fails') return Promise.reject(new Error('Failed to fetch the ads layer'));
+      if (fetch === 'hangs') return new Promise((resolve) => waiting.push(() => resolve(host)));
+      return Promise.resolve(host);
+    },
   });
-  return { ads, harness, platform };
+  return {
+    ads,
+    harness,
+    platform,
+    fetches: () => fetches,
+    arrive: () => waiting.splice(0).forEach((answer) => answer()),
+  };
 }
 
 /** Initialized with consent given, as the splash leaves it. */
@@ -286,6 +311,95 @@ describe('the ad slots', () => {
     await act(() => advance(1000));
     const units = s.harness.network.requests.map((r) => `${r.kind}:${r.adUnitId}`).sort();
     expect(units).toEqual(['banner:prod/adaptive', 'native:prod/high', 'native:prod/normal']);
+    view.unmount();
+  });
+});
+
+describe('an ads layer whose code cannot be fetched', () => {
+  const startFails = async (s: Seam) => {
+    s.harness.native.consent = true;
+    const settled = vi.fn();
+    const initialized = s.ads.initialize(settled).then(
+      () => 'started',
+      () => 'failed',
+    );
+    await advance(LOAD_BOUND_MS);
+    expect(await initialized).toBe('failed');
+    expect(settled).not.toHaveBeenCalled();
+  };
+
+  it('tries once more at once, then gives up; the next need loads it and the ads start, app-open ads free', async () => {
+    const s = seam(['fails', 'fails']);
+    const seen: boolean[] = [];
+    s.ads.onAppOpenAd((onScreen) => seen.push(onScreen));
+    await startFails(s);
+    expect(s.fetches()).toBe(2);
+    await leaveAndReturn(s);
+    expect(appOpenRequests(s)).toBe(0);
+
+    // The next need, an interstitial after a verdict, brings the code in; it
+    // shows no ad itself (the ads are only starting), the one after does.
+    expect(await s.ads.showResultInterstitial()).toBe('notShown');
+    expect(s.fetches()).toBe(3);
+    await advance(1000);
+    const outcome = s.ads.showResultInterstitial();
+    await advance(2000);
+    s.harness.network.dismissFullScreen();
+    await advance(0);
+    expect(await outcome).toBe('dismissed');
+    // Started once, without a splash ad: app-open ads come on a return, and the
+    // white cover hears of them although its listener came before the layer.
+    await leaveAndReturn(s);
+    expect(appOpenRequests(s)).toBe(1);
+    expect(seen).toEqual([true, false]);
+    expect(s.fetches()).toBe(3);
+  });
+
+  it('retries a fetch that failed once without setting anything up twice', async () => {
+    const s = seam(['fails']);
+    const leave = vi.fn();
+    s.harness.native.consent = true;
+    const settled = vi.fn();
+    const initialized = s.ads.initialize(settled);
+    await advance(LOAD_RETRY_MS);
+    await initialized;
+    expect(s.fetches()).toBe(2);
+    await advance(1000);
+    expect(settled).toHaveBeenCalledTimes(1);
+    void s.ads.showSplashInterstitial(leave);
+    await advance(2000);
+    expect(s.harness.network.fullScreen?.kind).toBe('interstitial');
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up on code that does not answer in time, and takes it when it comes late', async () => {
+    const s = seam(['hangs']);
+    await startFails(s);
+    expect(s.fetches()).toBe(1);
+    s.arrive();
+    await advance(1000);
+    // Started when it came: app-open ads on the next return.
+    await leaveAndReturn(s);
+    expect(appOpenRequests(s)).toBe(1);
+    expect(s.fetches()).toBe(1);
+  });
+
+  it('resolves a result interstitial as not shown while the code cannot be fetched', async () => {
+    const s = seam(['fails', 'fails']);
+    const outcome = s.ads.showResultInterstitial();
+    await advance(LOAD_RETRY_MS);
+    expect(await outcome).toBe('notShown');
+    expect(s.harness.network.requests).toEqual([]);
+  });
+
+  it('has a slot drawn meanwhile ask for the code again, and draw once it is in', async () => {
+    const s = seam(['fails', 'fails']);
+    await startFails(s);
+    const view = render(<s.ads.BannerSlot collapsible={false} enabled shown />);
+    expect(view.container.innerHTML).toBe('');
+    await act(() => advance(100));
+    expect(s.fetches()).toBe(3);
+    expect(view.container.innerHTML).not.toBe('');
     view.unmount();
   });
 });

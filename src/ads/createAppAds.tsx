@@ -1,8 +1,10 @@
-import { observable, runInAction } from 'mobx';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import type { IAdIdManager, ZorvoAds } from 'zorvoads';
 import type { Navigator } from '../nav';
 import type { Platform } from '../platform/Platform';
+import { lazyLoad, retryable } from '../utils/lazyLoad';
 import { WriteOnce } from '../utils/WriteOnce';
 import type { AdsHost } from './AdsHost';
 import type {
@@ -32,36 +34,81 @@ export interface AppAdsOptions {
   screen: ScreenSize;
 }
 
+const ignore = () => undefined;
+
 /**
  * The app's ads over the ads package, with a facade of its own. The package
  * loads beside the first screen rather than before it, so everything here
  * waits for it or, where a screen cannot wait, does without it until it has come.
+ *
+ * Its code comes over the network on the web: a load that fails or does not
+ * answer in time leaves the app without ads for the moment (the splash goes on
+ * as after an unfilled ad), and the next need of the ads loads it again.
  */
 export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): AppAds {
-  const current = observable.box<Loaded | null>(null, { deep: false });
   // The app's ad id manager, installed once when the ads start.
   const adIdManager = new WriteOnce<IAdIdManager>('adIdManager');
   const navigatorKey = adNavigatorKey(nav, screen);
-  let loading: Promise<Loaded> | undefined;
-
-  const load = (): Promise<Loaded> =>
-    (loading ??= Promise.all([import('./adsRuntime'), host()]).then(([runtime, outside]) => {
-      const loaded = { runtime, ads: runtime.createFacade(platform, outside) };
-      runInAction(() => current.set(loaded));
-      return loaded;
-    }));
+  // Each part once: a retry after a failure asks again only for what is missing,
+  // so the SDK and the native side are never set up twice.
+  const runtimeCode = retryable(() => import('./adsRuntime'));
+  const outside = retryable(host);
+  const layer = lazyLoad<Loaded>(async () => {
+    const [runtime, services] = await Promise.all([runtimeCode(), outside()]);
+    return { runtime, ads: runtime.createFacade(platform, services) };
+  });
+  const load = () => layer.load();
 
   // Chosen at the moment of asking: production once the production manager is
   // in. Asked only once the package is in: by its views and after `load`.
   const unitId = (placement: Placement): string => {
-    const { runtime } = current.get()!;
+    const { runtime } = layer.now()!;
     return runtime.adUnitId(
       placement,
       adIdManager.isSet && adIdManager.value instanceof runtime.ProdAdIdManager,
     );
   };
 
-  const facade = () => current.get()?.ads ?? null;
+  const facade = () => layer.now()?.ads ?? null;
+
+  const start = async ({ runtime, ads }: Loaded, onConsentSettled: () => void) => {
+    adIdManager.set(new runtime.ProdAdIdManager());
+    await ads.initialize(
+      adIdManager.value,
+      unitId('appOpen'),
+      new runtime.RequestConfiguration({ testDeviceIds: [''] }),
+      false,
+      navigatorKey,
+      onConsentSettled,
+    );
+  };
+  // The splash went on without ads: once the layer is in after all (late, or
+  // loaded again for a later need), the ads start then, and app-open ads are
+  // free at once, as after a splash ad that was not filled.
+  let startsLate = false;
+  const startWhenLoaded = () => {
+    if (startsLate) return;
+    startsLate = true;
+    when(() => layer.now() !== null)
+      .then(async () => {
+        const loaded = layer.now()!;
+        if (adIdManager.isSet) return;
+        await start(loaded, ignore);
+        const reactor = loaded.ads.appLifecycleReactor;
+        if (reactor) reactor.isAppOpenBlocked = false;
+      })
+      .catch(ignore);
+  };
+
+  // A slot is a need of the ads as well: one drawn while the layer is missing
+  // asks for it again.
+  const useLayer = (): Loaded | null => {
+    const loaded = layer.now();
+    useEffect(() => {
+      if (!layer.now()) load().catch(ignore);
+    }, []);
+    return loaded;
+  };
 
   const setSkipNextAppOpen = (skip: boolean): void => {
     const reactor = facade()?.appLifecycleReactor;
@@ -70,7 +117,7 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
 
   // The ad views load through this app's facade; nothing is drawn before the package is in.
   const NativeSlot = observer(function NativeSlot(props: NativeSlotProps) {
-    const loaded = current.get();
+    const loaded = useLayer();
     if (!loaded) return null;
     const { ZorvoAdsProvider, NativeSlotView } = loaded.runtime;
     return (
@@ -80,7 +127,7 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
     );
   });
   const NativePairSlot = observer(function NativePairSlot(props: NativePairSlotProps) {
-    const loaded = current.get();
+    const loaded = useLayer();
     if (!loaded) return null;
     const { ZorvoAdsProvider, NativePairSlotView } = loaded.runtime;
     return (
@@ -90,7 +137,7 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
     );
   });
   const BannerSlot = observer(function BannerSlot(props: BannerSlotProps) {
-    const loaded = current.get();
+    const loaded = useLayer();
     if (!loaded) return null;
     const { ZorvoAdsProvider, BannerSlotView } = loaded.runtime;
     return (
@@ -106,16 +153,14 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
     },
 
     async initialize(onConsentSettled) {
-      const { runtime, ads } = await load();
-      adIdManager.set(new runtime.ProdAdIdManager());
-      await ads.initialize(
-        adIdManager.value,
-        unitId('appOpen'),
-        new runtime.RequestConfiguration({ testDeviceIds: [''] }),
-        false,
-        navigatorKey,
-        () => onConsentSettled(),
-      );
+      let loaded: Loaded;
+      try {
+        loaded = await load();
+      } catch (error) {
+        startWhenLoaded();
+        throw error;
+      }
+      await start(loaded, () => onConsentSettled());
     },
 
     async showSplashInterstitial(onLeave) {
@@ -139,7 +184,13 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
     },
 
     async showResultInterstitial() {
-      const { ads } = await load();
+      let ads: ZorvoAds;
+      try {
+        ({ ads } = await load());
+      } catch {
+        // No ads layer, no ad: the scan goes on as after any ad that was not shown.
+        return 'notShown';
+      }
       return new Promise<FullScreenAdOutcome>((resolve) => {
         ads
           .showInterstitialAd(
@@ -163,10 +214,11 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
 
     onAppOpenAd(listener) {
       let stop: (() => void) | undefined;
-      let cancelled = false;
-      load().then(
-        ({ runtime, ads }) => {
-          if (cancelled) return;
+      // Whichever load brings the layer in, the first one or a later retry.
+      const stopWaiting = when(
+        () => layer.now() !== null,
+        () => {
+          const { runtime, ads } = layer.now()!;
           const { AdEventType, AdUnitType } = runtime;
           stop = ads.onEvent.subscribe((event) => {
             if (event.adUnitType !== AdUnitType.appOpen) return;
@@ -174,10 +226,10 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
             else if (event.type === AdEventType.adDismissed) listener(false);
           });
         },
-        () => undefined,
       );
+      load().catch(ignore);
       return () => {
-        cancelled = true;
+        stopWaiting();
         stop?.();
       };
     },

@@ -66,13 +66,13 @@ describe('SplashController', () => {
     expect(app.flow.calls).toEqual(leaves ? ['afterSplash'] : []);
   });
 
-  it('stays on the splash while the ads layer cannot be loaded', async () => {
+  it('goes on to the first real screen, once, when the ads layer cannot be loaded', async () => {
     app.ads.loadFails = true;
     const controller = new SplashController(app);
     await controller.init();
     await vi.advanceTimersByTimeAsync(5000);
     expect(app.ads.asked).toEqual(['load']);
-    expect(app.flow.calls).toEqual([]);
+    expect(app.flow.calls).toEqual(['afterSplash']);
   });
 
   it.each([

@@ -85,10 +85,16 @@ export class SplashController {
     );
   }
 
-  // An ads layer that cannot be loaded leaves the splash up: nothing to tell the user.
+  // Ads that cannot be started (their code did not come, or not in time) end
+  // the splash as an ad that was not filled does: on to the first real screen,
+  // unless the ads have called back already. The ads load again when next needed.
   private startAds(): void {
-    this._initAdsModule().catch(() => undefined);
+    this._initAdsModule().catch(() => {
+      if (!this.adsCalledBack) void this._handleNavigate();
+    });
   }
+
+  private adsCalledBack = false;
 
   async _initAdsModule(): Promise<void> {
     // The first real screen's code arrives during the splash's waits as well,
@@ -96,7 +102,10 @@ export class SplashController {
     this.flow.preloadAfterSplash();
     // The ads code arrives during the wait; it is set up as soon as it has.
     await Promise.all([this.ads.load(), delay(500)]);
-    await this.ads.initialize(() => void this._showSplashInterstitial());
+    await this.ads.initialize(() => {
+      this.adsCalledBack = true;
+      void this._showSplashInterstitial();
+    });
   }
 
   private async _showSplashInterstitial(): Promise<void> {
