@@ -1,6 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionStatus } from '../platform/Platform';
+import { renderApp } from '../test/renderApp';
 import { createTestAppWithRoutes, type TestApp } from '../test/testApp';
+import { LOAD_BOUND_MS, LOAD_RETRY_MS } from '../utils/lazyLoad';
+import type { ScreenCode } from './routes';
 
 const names = (app: TestApp) =>
   app.nav.stack.map((route) => `${route.name}:${route.options.transition ?? 'slide'}`);
@@ -153,3 +157,246 @@ describe('the screen flow', () => {
 function waitForStack(app: TestApp, depth: number): Promise<void> {
   return vi.waitFor(() => expect(app.nav.stack).toHaveLength(depth));
 }
+
+describe('screens whose code cannot be fetched', () => {
+  type Answer = 'fails' | 'hangs' | 'comes';
+
+  /**
+   * A screen's code over a network scripted by the test: each fetch takes the
+   * next answer (the last one repeats); `arrive` answers the fetches that hang.
+   */
+  function network<M>(module: M, ...answers: Answer[]) {
+    let fetches = 0;
+    const waiting: Array<() => void> = [];
+    const source = () => {
+      const answer = answers[Math.min(fetches++, answers.length - 1)];
+      if (answer === 'fails') return Promise.reject(new TypeError('Failed to fetch'));
+      if (answer === 'hangs')
+        return new Promise<M>((resolve) => waiting.push(() => resolve(module)));
+      return Promise.resolve(module);
+    };
+    return {
+      source: source as never,
+      fetches: () => fetches,
+      arrive: () => waiting.splice(0).forEach((answer) => answer()),
+    };
+  }
+  // Stand-ins for the screens: what is under test is where they appear.
+  const screen = (name: string) =>
+    function Screen() {
+      return (
+        <h1>
+          <button type="button">{name}</button>
+        </h1>
+      );
+    };
+
+  const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+  const tryAgain = () => fireEvent.click(screenQueries.getByRole('button', { name: 'Try again' }));
+  let screenQueries: ReturnType<typeof within>;
+
+  async function appWith(screenCode: Parameters<typeof createTestAppWithRoutes>[0]) {
+    const app = await createTestAppWithRoutes(screenCode);
+    void app.nav.push(() => <p>shell</p>, { name: 'shell' });
+    screenQueries = within(renderApp(app).container);
+    return app;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it.each<[string, (flow: TestApp['flow']) => Promise<unknown>, string, keyof ScreenCode, object]>([
+    [
+      'the verdict',
+      (flow) => flow.openResult(),
+      'result',
+      'result',
+      { ResultPage: screen('verdict') },
+    ],
+    [
+      'the language list from the settings',
+      (flow) => flow.openLanguage(),
+      'language',
+      'language',
+      { LanguagePage: screen('languages') },
+    ],
+    [
+      'the prank guide',
+      (flow) => flow.openPrankGuide(),
+      'prank-guide',
+      'prankGuide',
+      { PrankGuidePage: screen('guide') },
+    ],
+    [
+      'the onboarding after the splash',
+      (flow) => flow.afterSplash(),
+      'boarding',
+      'boarding',
+      { BoardingPage: screen('onboarding') },
+    ],
+    [
+      'the tab shell after the onboarding',
+      (flow) => flow.afterOnboarding(),
+      'shell',
+      'shell',
+      { NavBar: screen('tabs') },
+    ],
+  ])(
+    '%s: one quick retry, then "No connection" in its place; "Try again" brings it there',
+    async (_, open, route, key, module) => {
+      const code = network(module, 'fails', 'fails', 'comes');
+      const app = await appWith({
+        stored: { firstTime: false },
+        screenCode: { [key]: code.source },
+      });
+      void open(app.flow);
+      await advance(LOAD_RETRY_MS);
+      expect(code.fetches()).toBe(2);
+      expect(app.nav.top?.name).toBe(route);
+      const state = screenQueries.getByRole('heading', { name: 'No connection' });
+      expect(app.nav.announcement?.text).toBe('No connection');
+
+      screenQueries.getByRole('button', { name: 'Try again' }).focus();
+      tryAgain();
+      await advance(16);
+      expect(code.fetches()).toBe(3);
+      expect(state.isConnected).toBe(false);
+      const drawn = screenQueries.getByRole('heading');
+      expect(app.nav.top?.name).toBe(route);
+      // The focus goes on to the screen's title, as when a screen opens.
+      expect(document.activeElement).toBe(drawn);
+    },
+  );
+
+  it('brings the screen in when the connection comes back, and keeps the state while it is still away', async () => {
+    const code = network(
+      { ResultPage: screen('verdict') },
+      'fails',
+      'fails',
+      'fails',
+      'fails',
+      'comes',
+    );
+    const app = await appWith({ screenCode: { result: code.source } });
+    let closed = false;
+    void app.flow.openResult().then(() => (closed = true));
+    await advance(LOAD_RETRY_MS);
+    // Back on a connection that still drops the request: the state stays.
+    act(() => app.platform.setConnectivity(['wifi']));
+    await advance(LOAD_RETRY_MS);
+    expect(code.fetches()).toBe(4);
+    screenQueries.getByRole('heading', { name: 'No connection' });
+    act(() => app.platform.setConnectivity(['none']));
+    await advance(LOAD_RETRY_MS);
+    expect(code.fetches()).toBe(4);
+    act(() => app.platform.setConnectivity(['mobile']));
+    await advance(0);
+    screenQueries.getByRole('button', { name: 'verdict' });
+    // The screen is the route that was pushed: closing it ends the opening.
+    act(() => app.nav.back());
+    await advance(0);
+    expect(closed).toBe(true);
+  });
+
+  it('bounds code that never answers, and puts the screen in place when it comes late', async () => {
+    const code = network({ PermissionPage: screen('permission') }, 'hangs');
+    const app = await appWith({ screenCode: { permission: code.source } });
+    app.platform.permissionState = { camera: 'denied', microphone: 'denied' };
+    let placed = false;
+    void app.flow.afterOnboarding().then(() => (placed = true));
+    await advance(LOAD_BOUND_MS - 1);
+    expect([placed, app.nav.top?.name]).toEqual([false, 'shell']);
+    await advance(1);
+    expect([placed, app.nav.top?.name]).toEqual([true, 'permission']);
+    screenQueries.getByRole('heading', { name: 'No connection' });
+    // "Try again" waits for the same request rather than asking twice.
+    tryAgain();
+    await advance(0);
+    expect(code.fetches()).toBe(1);
+    act(() => code.arrive());
+    await advance(0);
+    screenQueries.getByRole('button', { name: 'permission' });
+  });
+
+  it('shows a tab\'s spinner, then "No connection" in the tab body, which the tab replaces', async () => {
+    const code = network({ VoicePage: screen('voice') }, 'fails', 'fails', 'comes');
+    const app = await appWith({ screenCode: { voice: code.source } });
+    const VoiceTab = app.flow.shellTabs[2]!;
+    void app.nav.push(() => <VoiceTab />, { name: 'tab' });
+    await advance(0);
+    // Drawn before anyone asked: the tab asks for its code itself.
+    expect(code.fetches()).toBe(1);
+    screenQueries.getByRole('progressbar', { name: 'Loading' });
+    await advance(LOAD_RETRY_MS);
+    screenQueries.getByRole('heading', { name: 'No connection' });
+    tryAgain();
+    await advance(0);
+    screenQueries.getByRole('button', { name: 'voice' });
+  });
+
+  it('puts "No connection" in a dialog, which Cancel closes as no answer, and "Try again" turns into the dialog', async () => {
+    const code = network(
+      {
+        ...(await import('../features/permission')),
+        OpenSettingDialog: () => <button type="button">OK</button>,
+      },
+      'fails',
+      'fails',
+      'fails',
+      'fails',
+      'comes',
+    );
+    const app = await appWith({ screenCode: { permission: code.source } });
+    const first = app.flow.showOpenSettingDialog();
+    await advance(LOAD_RETRY_MS);
+    expect(app.nav.top?.kind).toBe('dialog');
+    const dialog = screenQueries.getByRole('dialog', { name: 'No connection' });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await advance(0);
+    await expect(first).resolves.toBe(false);
+
+    // The settings fallback: the dialog's answer comes once its code is in.
+    const closed = vi.fn();
+    const answer = app.flow.openSettingsFallback({ onDialogClosed: closed });
+    await advance(LOAD_RETRY_MS);
+    tryAgain();
+    await advance(0);
+    screenQueries.getByRole('button', { name: 'OK' });
+    act(() => app.nav.back(true));
+    await advance(0);
+    await expect(answer).resolves.toBe(true);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(app.ads.skipNextAppOpen).toBe(true);
+    expect(app.platform.calls).toContain('permissions.openAppSettings');
+  });
+
+  it('ends the settings fallback as a "Cancel" when its dialog is closed before the code came', async () => {
+    const code = network({}, 'fails');
+    const app = await appWith({ screenCode: { permission: code.source } });
+    const closed = vi.fn();
+    const answer = app.flow.openSettingsFallback({ onDialogClosed: closed });
+    await advance(LOAD_RETRY_MS);
+    act(() => void app.nav.handleSystemBack());
+    await advance(0);
+    await expect(answer).resolves.toBe(false);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(app.platform.calls).not.toContain('permissions.openAppSettings');
+  });
+
+  it.each([
+    ['es', 'Sin conexión', 'Volver a intentarlo'],
+    ['hi', 'कोई कनेक्शन नहीं', 'फिर से कोशिश करें'],
+  ])("speaks the app's language (%s)", async (lang, title, button) => {
+    const code = network({}, 'fails');
+    const app = await appWith({ language: lang, screenCode: { result: code.source } });
+    void app.flow.openResult();
+    await advance(LOAD_RETRY_MS);
+    screenQueries.getByRole('heading', { name: title });
+    screenQueries.getByRole('button', { name: button });
+  });
+});

@@ -1,6 +1,11 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+// Not through the commons' index: the flow is on the start-up path.
+import { LazyView } from '../commons/LazyView';
+import type { NoConnectionLook } from '../commons/NoConnection';
 import { SplashView } from '../features/splash';
+import type { RouteOptions } from '../nav';
 import type { AppServices, ScreenFlow } from '../services';
+import { lazyLoad, type LazyLoad } from '../utils/lazyLoad';
 import { PermissionUtil } from '../utils/PermissionUtil';
 
 // The screen flow: which screen follows which, on the first run, after the
@@ -13,61 +18,99 @@ import { PermissionUtil } from '../utils/PermissionUtil';
 //   the rate dialog and (switching prank control on) the guide to its gesture; the shell's back guard offers the rate dialog, the Eye tab
 //   and the voice scan the open-settings dialog.
 //
-// Every screen past the splash loads on demand, beside the one before it.
+// Every screen past the splash loads on demand, beside the one before it. A
+// load that fails (after one quick retry) or does not answer in time puts
+// "No connection" where the screen would be, which brings the screen in once
+// its code comes.
 
-interface LazyModule<T> {
-  /** The module once loaded; null before. */
-  now(): T | null;
-  load(): Promise<T>;
-}
+/** Where each screen's code comes from; a test can stand in for any of them. */
+export const SCREEN_CODE = {
+  language: () => import('../features/language'),
+  boarding: () => import('../features/boarding'),
+  permission: () => import('../features/permission'),
+  shell: () => import('../features/nav-bar'),
+  result: () => import('../features/result'),
+  rate: () => import('../features/rate'),
+  prankGuide: () => import('../features/prank-guide'),
+  fingerprint: () => import('../features/fingerprint'),
+  eye: () => import('../features/eye'),
+  voice: () => import('../features/voice'),
+  setting: () => import('../features/setting'),
+};
+export type ScreenCode = typeof SCREEN_CODE;
 
-function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
-  let loaded: T | null = null;
-  let pending: Promise<T> | null = null;
-  return {
-    now: () => loaded,
-    load: () =>
-      (pending ??= importer().then(
-        (module) => (loaded = module),
-        (error: unknown) => {
-          // Asked again later, the import tries afresh.
-          pending = null;
-          throw error;
-        },
-      )),
-  };
-}
-
-/** Runs `open` at once when the module is in, so a screen opens in the same turn; else once it is. */
-function withModule<T, R>(module: LazyModule<T>, open: (loaded: T) => R): Promise<Awaited<R>> {
-  const loaded = module.now();
-  if (loaded) return Promise.resolve(open(loaded));
-  return module.load().then(open) as Promise<Awaited<R>>;
-}
-
-const language = lazyModule(() => import('../features/language'));
-const boarding = lazyModule(() => import('../features/boarding'));
-const permission = lazyModule(() => import('../features/permission'));
-const shell = lazyModule(() => import('../features/nav-bar'));
-const result = lazyModule(() => import('../features/result'));
-const rate = lazyModule(() => import('../features/rate'));
-const prankGuide = lazyModule(() => import('../features/prank-guide'));
-
-const tabModules: Array<() => Promise<{ default: ComponentType }>> = [
-  () => import('../features/fingerprint').then((m) => ({ default: m.FingerPage })),
-  () => import('../features/eye').then((m) => ({ default: m.EyePage })),
-  () => import('../features/voice').then((m) => ({ default: m.VoicePage })),
-  () => import('../features/setting').then((m) => ({ default: m.SettingPage })),
-];
-const shellTabs: readonly ComponentType[] = tabModules.map((load) => lazy(load));
+type Loads = { [K in keyof ScreenCode]: LazyLoad<Awaited<ReturnType<ScreenCode[K]>>> };
 
 const ignore = () => undefined;
 
-export function createRoutes({ nav, platform, settings, ads }: AppServices): ScreenFlow {
-  const openShell = (transition?: 'fade') =>
-    withModule(shell, ({ NavBar }) => {
-      void nav.replaceAll(() => <NavBar />, { name: 'shell', transition });
+export function createRoutes(
+  { nav, platform, settings, ads }: AppServices,
+  code: Partial<ScreenCode> = {},
+): ScreenFlow {
+  const sources: ScreenCode = { ...SCREEN_CODE, ...code };
+  const load = Object.fromEntries(
+    Object.entries(sources).map(([name, source]) => [
+      name,
+      lazyLoad(source as () => Promise<unknown>),
+    ]),
+  ) as unknown as Loads;
+  const { language, boarding, permission, shell, result, rate, prankGuide } = load;
+
+  /**
+   * Puts a screen on the stack with `place` once its code is in, or in its
+   * place the state that brings it in, once the load has failed. Code already
+   * in opens the screen in the same turn (a scan's last tick pushes the
+   * verdict, which ends the press under it).
+   */
+  function open<T, R>(
+    module: LazyLoad<T>,
+    look: Exclude<NoConnectionLook, 'tab'>,
+    render: (loaded: T) => ReactNode,
+    place: (build: () => ReactNode) => R,
+  ): Promise<Awaited<R>> {
+    const build = () => <LazyView code={module} look={look} render={render} />;
+    const placed = () => place(build) as Awaited<R>;
+    if (module.now()) return Promise.resolve(placed());
+    return module.load().then(placed, placed);
+  }
+  /** The only screen from now on; resolves once it is in place. */
+  const replaceAll = <T,>(
+    module: LazyLoad<T>,
+    render: (loaded: T) => ReactNode,
+    options: RouteOptions,
+  ): Promise<void> =>
+    open(module, 'page', render, (build) => {
+      void nav.replaceAll(build, options);
     });
+  /** Over the current screen; resolves once it has closed. */
+  const push = <T,>(module: LazyLoad<T>, render: (loaded: T) => ReactNode, options: RouteOptions) =>
+    open(module, 'page', render, (build) => nav.push(build, options));
+  /** Over everything; resolves with its answer once it has closed. */
+  const dialog = <T,>(
+    module: LazyLoad<T>,
+    render: (loaded: T) => ReactNode,
+    options: RouteOptions,
+  ) => open(module, 'dialog', render, (build) => nav.showDialog(build, options));
+
+  const openShell = (transition?: 'fade') =>
+    replaceAll(shell, ({ NavBar }) => <NavBar />, { name: 'shell', transition });
+
+  const tab = <T,>(module: LazyLoad<T>, render: (loaded: T) => ReactNode): ComponentType =>
+    function ShellTab() {
+      return <LazyView code={module} look="tab" render={render} />;
+    };
+  const shellTabs: readonly ComponentType[] = [
+    tab(load.fingerprint, ({ FingerPage }) => <FingerPage />),
+    tab(load.eye, ({ EyePage }) => <EyePage />),
+    tab(load.voice, ({ VoicePage }) => <VoicePage />),
+    tab(load.setting, ({ SettingPage }) => <SettingPage />),
+  ];
+
+  /** The open-settings dialog: true only for "OK"; closed without an answer, false. */
+  const askOpenSettings = async (): Promise<boolean> =>
+    (await dialog(permission, ({ OpenSettingDialog }) => <OpenSettingDialog />, {
+      name: 'open-settings',
+    })) === true;
 
   return {
     start() {
@@ -76,20 +119,20 @@ export function createRoutes({ nav, platform, settings, ads }: AppServices): Scr
 
     async afterSplash() {
       if (settings.getFirstTime()) {
-        const { LanguagePage } = await language.load();
-        void nav.replaceAll(() => <LanguagePage isRootPage />, {
+        await replaceAll(language, ({ LanguagePage }) => <LanguagePage isRootPage />, {
           name: 'language',
           transition: 'fade',
         });
       } else {
-        const { BoardingPage } = await boarding.load();
-        void nav.replaceAll(() => <BoardingPage />, { name: 'boarding', transition: 'fade' });
+        await replaceAll(boarding, ({ BoardingPage }) => <BoardingPage />, {
+          name: 'boarding',
+          transition: 'fade',
+        });
       }
     },
 
     async afterLanguage() {
-      const { BoardingPage } = await boarding.load();
-      void nav.replaceAll(() => <BoardingPage />, { name: 'boarding' });
+      await replaceAll(boarding, ({ BoardingPage }) => <BoardingPage />, { name: 'boarding' });
     },
 
     async afterOnboarding() {
@@ -99,8 +142,9 @@ export function createRoutes({ nav, platform, settings, ads }: AppServices): Scr
       if (granted) {
         await openShell();
       } else {
-        const { PermissionPage } = await permission.load();
-        void nav.replaceAll(() => <PermissionPage />, { name: 'permission' });
+        await replaceAll(permission, ({ PermissionPage }) => <PermissionPage />, {
+          name: 'permission',
+        });
       }
     },
 
@@ -115,42 +159,46 @@ export function createRoutes({ nav, platform, settings, ads }: AppServices): Scr
     },
 
     preloadShell() {
-      for (const load of tabModules) void load().catch(ignore);
+      for (const module of [load.fingerprint, load.eye, load.voice, load.setting]) {
+        void module.load().catch(ignore);
+      }
       for (const module of [result, rate, language]) void module.load().catch(ignore);
     },
 
     async openResult(scan) {
-      await withModule(result, ({ ResultPage }) =>
-        nav.push(() => <ResultPage scan={scan} />, { name: 'result' }),
-      );
+      await push(result, ({ ResultPage }) => <ResultPage scan={scan} />, { name: 'result' });
     },
 
     async openLanguage() {
-      await withModule(language, ({ LanguagePage }) =>
-        nav.push(() => <LanguagePage />, { name: 'language' }),
-      );
+      await push(language, ({ LanguagePage }) => <LanguagePage />, { name: 'language' });
     },
 
     async openPrankGuide() {
-      await withModule(prankGuide, ({ PrankGuidePage }) =>
-        nav.push(() => <PrankGuidePage />, { name: 'prank-guide' }),
-      );
+      await push(prankGuide, ({ PrankGuidePage }) => <PrankGuidePage />, { name: 'prank-guide' });
     },
 
     async showRateDialog() {
-      await withModule(rate, ({ RateDialog }) =>
-        nav.showDialog(() => <RateDialog />, { name: 'rate' }),
-      );
+      await dialog(rate, ({ RateDialog }) => <RateDialog />, { name: 'rate' });
     },
 
-    async showOpenSettingDialog() {
-      const { showOpenSettingDialog } = await permission.load();
-      return showOpenSettingDialog(nav);
-    },
+    showOpenSettingDialog: askOpenSettings,
 
     async openSettingsFallback(options = {}) {
-      const { openSettingsFallback } = await permission.load();
-      return openSettingsFallback({ platform, nav, ads, ...options });
+      // The dialog first, where the code may still be missing; its answer can
+      // only be "OK" once the code is in, and the rest of the fallback follows.
+      const goToSettings = await askOpenSettings();
+      const module = permission.now();
+      if (!module) {
+        options.onDialogClosed?.();
+        return false;
+      }
+      return module.openSettingsFallback({
+        platform,
+        nav,
+        ads,
+        ...options,
+        ask: async () => goToSettings,
+      });
     },
 
     setShellBanner(visible) {

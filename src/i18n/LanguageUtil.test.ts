@@ -81,6 +81,7 @@ const EXPECTED_KEYS = [
   'Confirm',
   'Loading',
   'Tabs',
+  'No connection',
 ];
 
 // The only English rows whose text is not the key.
@@ -100,10 +101,10 @@ const table = (name: string) => language.keys[name]!;
 describe('translation tables', () => {
   it('are exactly the five named tables', () => {
     expect(Object.keys(language.keys)).toEqual(TABLE_NAMES);
-    expect(EXPECTED_KEYS).toHaveLength(62);
+    expect(EXPECTED_KEYS).toHaveLength(63);
   });
 
-  it.each(TABLE_NAMES)('%s holds the 62 keys in table order, none with a blank text', (name) => {
+  it.each(TABLE_NAMES)('%s holds the 63 keys in table order, none with a blank text', (name) => {
     expect(Object.keys(table(name))).toEqual(EXPECTED_KEYS);
     const blank = Object.entries(table(name)).filter(([, text]) => text.trim() === '');
     expect(blank).toEqual([]);

@@ -71,6 +71,8 @@ const table = {
   Confirm: 'Confirm',
   Loading: 'Loading',
   Tabs: 'Tabs',
+  // Shown where a screen's code could not be fetched.
+  'No connection': 'No connection',
 } as const;
 
 /** A key of the translation tables; every other table must hold exactly these. */

@@ -69,4 +69,6 @@ export const es_ES: Record<string, string> = {
   Confirm: 'Confirmar',
   Loading: 'Cargando',
   Tabs: 'Pestañas',
+  // Shown where a screen's code could not be fetched.
+  'No connection': 'Sin conexión',
 } satisfies Record<TranslationKey, string>;

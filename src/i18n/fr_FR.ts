@@ -70,4 +70,6 @@ export const fr_FR: Record<string, string> = {
   Confirm: 'Confirmer',
   Loading: 'Chargement',
   Tabs: 'Onglets',
+  // Shown where a screen's code could not be fetched.
+  'No connection': 'Pas de connexion',
 } satisfies Record<TranslationKey, string>;

@@ -68,4 +68,6 @@ export const hi_HI: Record<string, string> = {
   Confirm: 'पुष्टि करें',
   Loading: 'लोड हो रहा है',
   Tabs: 'टैब',
+  // Shown where a screen's code could not be fetched.
+  'No connection': 'कोई कनेक्शन नहीं',
 } satisfies Record<TranslationKey, string>;

@@ -68,4 +68,6 @@ export const pt_PT: Record<string, string> = {
   Confirm: 'Confirmar',
   Loading: 'A carregar',
   Tabs: 'Separadores',
+  // Shown where a screen's code could not be fetched.
+  'No connection': 'Sem ligação',
 } satisfies Record<TranslationKey, string>;

@@ -1,6 +1,6 @@
 import { FakeAds } from '../ads/fake/FakeAds';
 import { createApp } from '../app/createApp';
-import { createRoutes } from '../app/routes';
+import { createRoutes, type ScreenCode } from '../app/routes';
 import { createFakePlatform, type FakePlatform } from '../platform';
 import type { AppServices } from '../services';
 import { FakeFlow } from './FakeFlow';
@@ -19,6 +19,8 @@ export interface TestAppOptions {
   stored?: Record<string, unknown>;
   /** The locale the app starts in; English by default. */
   language?: string;
+  /** With the app's own screen flow: where some screens' code comes from instead. */
+  screenCode?: Partial<ScreenCode>;
 }
 
 async function build(options: TestAppOptions, realFlow: boolean): Promise<TestApp> {
@@ -26,7 +28,9 @@ async function build(options: TestAppOptions, realFlow: boolean): Promise<TestAp
   for (const [key, value] of Object.entries(options.stored ?? {})) platform.stored.set(key, value);
   const app = createApp(platform, {
     ads: new FakeAds(),
-    flow: realFlow ? createRoutes : () => new FakeFlow(),
+    flow: realFlow
+      ? (services) => createRoutes(services, options.screenCode)
+      : () => new FakeFlow(),
     debugLog: () => undefined,
   }) as TestApp;
   await app.settings.init(platform.preferences);

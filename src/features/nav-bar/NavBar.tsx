@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect } from 'react';
-import { Spinner } from '../../commons';
+import { useEffect } from 'react';
 import { useController, usePopGuard } from '../../nav';
 import { useApp } from '../../services';
 import { BottomNavBar } from './BottomNavBar';
@@ -61,15 +60,8 @@ export const NavBar = observer(function NavBar() {
   return (
     <div className={styles.shell} data-testid="shell">
       <div className={styles.body}>
-        <Suspense
-          fallback={
-            <div className={styles.tabFallback}>
-              <Spinner className={styles.spinner} />
-            </div>
-          }
-        >
-          <Page />
-        </Suspense>
+        {/* Each tab shows its own spinner, or "No connection", while its code is missing. */}
+        <Page />
       </div>
       <div className={styles.bottom}>
         <BottomNavBar />

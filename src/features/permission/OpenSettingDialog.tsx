@@ -60,14 +60,17 @@ export async function openSettingsFallback({
   nav,
   ads,
   onDialogClosed,
+  ask = () => showOpenSettingDialog(nav),
 }: {
   platform: Platform;
   nav: Navigator;
   ads: Pick<AppAds, 'holdBackNextAppOpen'>;
   /** Runs as soon as the dialog has closed, before the settings page is opened. */
   onDialogClosed?: () => void;
+  /** Shows the dialog and gives its answer; `showOpenSettingDialog` unless the caller shows it. */
+  ask?: () => Promise<boolean>;
 }): Promise<boolean> {
-  const goToSettings = await showOpenSettingDialog(nav);
+  const goToSettings = await ask();
   onDialogClosed?.();
   if (!goToSettings) return false;
   ads.holdBackNextAppOpen();
