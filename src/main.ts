@@ -3,19 +3,19 @@
 // any earlier, the app's scripts share a slow network with the icon and hold
 // it up, and neither the app's start-up work nor what it fetches (styles,
 // fonts, the ads layer) can delay that paint either.
+import { loadAppCode } from './loadAppCode';
 import { whenSplashShown } from './splashShown';
 
 whenSplashShown(() => {
   // The view layer is asked for beside the start-up code, so that both share
   // one round trip; the splash's own work starts without waiting for it.
-  const view = import('./app/render');
-  view.catch(() => undefined);
-  import('./app/start').then(
+  // Either may fail to come: the page then offers to try again.
+  const view = loadAppCode(() => import('./app/render'));
+  void loadAppCode(() => import('./app/start')).then(
     // A task of its own: evaluating the app's modules is long enough already.
     ({ startApp }) =>
       setTimeout(() => {
         startApp(view).catch((error: unknown) => console.error('The app failed to start', error));
       }, 0),
-    (error: unknown) => console.error('The app failed to load', error),
   );
 });
