@@ -49,5 +49,10 @@ export function createApp(platform: Platform, parts: AppParts = {}): AppServices
     flow: null as unknown as ScreenFlow,
   };
   app.flow = (parts.flow ?? createRoutes)(app);
+  // A translation table that could not be fetched (English stands in) is
+  // asked for again once the connection is back.
+  platform.connectivity.onChange((types) => {
+    if (types.some((type) => type !== 'none')) app.language.loadTables().catch(() => undefined);
+  });
   return app;
 }

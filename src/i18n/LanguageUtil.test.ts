@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_RETRY_MS } from '../utils/lazyLoad';
 import { LanguageUtil, translate } from './LanguageUtil';
 import type { AppLocale, TranslationTables } from './LanguageUtil';
 
@@ -267,5 +268,60 @@ describe('two apps', () => {
     expect(second.locale).toBe(first.locale);
     second.changeLocale('en');
     expect(first.currentLanguageCode).toBe('fr');
+  });
+});
+
+describe('a table whose code cannot be fetched', () => {
+  const spanish = { Setting: 'Ajuste' };
+  /** The Spanish table over a network that answers as scripted (the last answer repeats). */
+  function flakySpanish(...answers: Array<'fails' | 'hangs' | 'comes'>) {
+    let fetches = 0;
+    const waiting: Array<() => void> = [];
+    const es_ES = vi.fn(() => {
+      const answer = answers[Math.min(fetches++, answers.length - 1)];
+      if (answer === 'fails') return Promise.reject(new TypeError('Failed to fetch'));
+      if (answer === 'hangs')
+        return new Promise<typeof spanish>((r) => waiting.push(() => r(spanish)));
+      return Promise.resolve(spanish);
+    });
+    const util = new LanguageUtil({ es_ES });
+    util.changeLocale('es');
+    return { util, es_ES, arrive: () => waiting.splice(0).forEach((answer) => answer()) };
+  }
+  const settle = (promise: Promise<void>) =>
+    promise.then(
+      () => 'loaded',
+      (error: Error) => error.name,
+    );
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is asked for once more, then English stands in until a later call brings it', async () => {
+    const { util, es_ES } = flakySpanish('fails', 'fails', 'comes');
+    const first = settle(util.loadLanguage('es'));
+    await vi.advanceTimersByTimeAsync(LOAD_RETRY_MS);
+    expect(await first).toBe('TypeError');
+    expect(util.tr('Setting')).toBe('Setting');
+    expect(await settle(util.loadLanguage('es'))).toBe('loaded');
+    expect(util.tr('Setting')).toBe('Ajuste');
+    expect(es_ES).toHaveBeenCalledTimes(3);
+  });
+
+  it('holds the first screen for a while at most, and redraws in the language when it comes late', async () => {
+    const { util, arrive } = flakySpanish('hangs');
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(util.tr('Setting')));
+    const first = settle(util.loadLanguage('es'));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await first).toBe('TimeoutError');
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['Setting', 'Ajuste']);
+    stop();
   });
 });

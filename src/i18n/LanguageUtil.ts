@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { lazyLoad, type LazyLoad } from '../utils/lazyLoad';
 import { en_US } from './en_US';
 
 /** A locale the app can run in; Hindi and Portuguese have no country part. */
@@ -24,7 +25,8 @@ type Table = Readonly<Record<string, string>>;
 // English ships with the first screen; the other tables load on demand (the
 // stored language before the first screen, the rest right after it).
 const TABLE_ORDER = ['en_US', 'es_ES', 'fr_FR', 'hi_HI', 'pt_PT'] as const;
-const tableLoaders: Record<string, () => Promise<Table>> = {
+export type TableLoaders = Readonly<Record<string, () => Promise<Table>>>;
+const tableLoaders: TableLoaders = {
   es_ES: () => import('./es_ES').then((m) => m.es_ES),
   fr_FR: () => import('./fr_FR').then((m) => m.fr_FR),
   hi_HI: () => import('./hi_HI').then((m) => m.hi_HI),
@@ -32,18 +34,10 @@ const tableLoaders: Record<string, () => Promise<Table>> = {
 };
 
 // A table that fails (a dropped connection, a stale cache) is asked for once
-// more after a short pause; after that the next call tries again afresh.
-const RETRY_DELAY_MS = 300;
-
-function fetchTable(name: string): Promise<Table> {
-  const loader = tableLoaders[name];
-  return loader().catch(
-    () =>
-      new Promise<Table>((resolve, reject) => {
-        setTimeout(() => void loader().then(resolve, reject), RETRY_DELAY_MS);
-      }),
-  );
-}
+// more after a short pause; one that does not answer is given up after a
+// while, as it holds the first screen. Meanwhile the app speaks English; the
+// next call tries again, and a table that comes late is still taken.
+const TABLE_BOUND_MS = 5000;
 
 /** The app's translations: the tables it has loaded and the locale it runs in. */
 export class LanguageUtil {
@@ -52,7 +46,7 @@ export class LanguageUtil {
   static readonly fallbackLocale: AppLocale = fallbackLocale;
 
   private readonly loadedTables = new Map<string, Table>([['en_US', en_US]]);
-  private readonly pendingTables = new Map<string, Promise<void>>();
+  private readonly tableLoads: ReadonlyMap<string, LazyLoad<Table>>;
   private tables: TranslationTables = Object.freeze({ en_US });
   // Bumped when a table arrives, so every text looked up before it redraws.
   private readonly tablesVersion = observable.box(0);
@@ -60,6 +54,18 @@ export class LanguageUtil {
   // already current notifies nobody, and every observer that looked a text up redraws
   // when it really changes.
   private readonly _current = observable.box<AppLocale | null>(null, { deep: false });
+
+  /** `loaders`: where the tables other than English come from (a test may stand in). */
+  constructor(loaders: TableLoaders = tableLoaders) {
+    this.tableLoads = new Map(
+      Object.entries(loaders).map(([name, loader]) => [
+        name,
+        lazyLoad(() => loader().then((table) => this.addTable(name, table)), {
+          boundMs: TABLE_BOUND_MS,
+        }),
+      ]),
+    );
+  }
 
   /** The translation tables by name; every table holds the same keys in the same order. */
   get keys(): TranslationTables {
@@ -110,30 +116,23 @@ export class LanguageUtil {
   readonly tr = (key: string): string => translate(this.keys, this.locale, key);
 
   private loadTable(name: string): Promise<void> {
-    if (this.loadedTables.has(name)) return Promise.resolve();
-    let pending = this.pendingTables.get(name);
-    if (!pending) {
-      pending = fetchTable(name).then(
-        (table) => {
-          this.loadedTables.set(name, table);
-          this.tables = Object.freeze(
-            Object.fromEntries(
-              TABLE_ORDER.filter((n) => this.loadedTables.has(n)).map((n) => [
-                n,
-                this.loadedTables.get(n)!,
-              ]),
-            ),
-          );
-          runInAction(() => this.tablesVersion.set(this.tablesVersion.get() + 1));
-        },
-        (error: unknown) => {
-          this.pendingTables.delete(name);
-          throw error;
-        },
-      );
-      this.pendingTables.set(name, pending);
-    }
-    return pending;
+    const load = this.tableLoads.get(name);
+    if (this.loadedTables.has(name) || !load) return Promise.resolve();
+    return load.load().then(() => undefined);
+  }
+
+  private addTable(name: string, table: Table): Table {
+    this.loadedTables.set(name, table);
+    this.tables = Object.freeze(
+      Object.fromEntries(
+        TABLE_ORDER.filter((n) => this.loadedTables.has(n)).map((n) => [
+          n,
+          this.loadedTables.get(n)!,
+        ]),
+      ),
+    );
+    runInAction(() => this.tablesVersion.set(this.tablesVersion.get() + 1));
+    return table;
   }
 }
 
