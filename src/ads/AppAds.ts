@@ -40,6 +40,8 @@ export interface AppAds {
   /**
    * Starts the ads package with the production ids: connection watch, consent,
    * app-open ads. `onConsentSettled` runs once consent has been settled.
+   * Rejects when the ads layer's code could not be fetched; the ads then start
+   * by themselves once it comes, with app-open ads free at once.
    */
   initialize(onConsentSettled: () => void): Promise<void>;
   /**

@@ -399,7 +399,14 @@ describe('an ads layer whose code cannot be fetched', () => {
     expect(view.container.innerHTML).toBe('');
     await act(() => advance(100));
     expect(s.fetches()).toBe(3);
+    // In, and starting: drawn once consent is settled, and then it asks for its ad.
+    await act(() => advance(1000));
     expect(view.container.innerHTML).not.toBe('');
+    for (const [element] of s.platform.visibilityTargets) {
+      act(() => s.platform.setVisibleFraction(element, 1));
+    }
+    await act(() => advance(1000));
+    expect(s.harness.network.requests.map((r) => r.kind)).toContain('banner');
     view.unmount();
   });
 });

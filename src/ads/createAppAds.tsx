@@ -1,4 +1,4 @@
-import { when } from 'mobx';
+import { observable, runInAction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { IAdIdManager, ZorvoAds } from 'zorvoads';
@@ -71,6 +71,9 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
 
   const facade = () => layer.now()?.ads ?? null;
 
+  // The ad views ask for their ads once consent is settled: before that (a
+  // start that waited for late code) they would ask for nothing, for good.
+  const consentSettled = observable.box(false);
   const start = async ({ runtime, ads }: Loaded, onConsentSettled: () => void) => {
     adIdManager.set(new runtime.ProdAdIdManager());
     await ads.initialize(
@@ -79,7 +82,10 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
       new runtime.RequestConfiguration({ testDeviceIds: [''] }),
       false,
       navigatorKey,
-      onConsentSettled,
+      () => {
+        runInAction(() => consentSettled.set(true));
+        onConsentSettled();
+      },
     );
   };
   // The splash went on without ads: once the layer is in after all (late, or
@@ -101,13 +107,13 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
   };
 
   // A slot is a need of the ads as well: one drawn while the layer is missing
-  // asks for it again.
+  // asks for it again. It draws its ad view once the ads have started.
   const useLayer = (): Loaded | null => {
     const loaded = layer.now();
     useEffect(() => {
       if (!layer.now()) load().catch(ignore);
     }, []);
-    return loaded;
+    return consentSettled.get() ? loaded : null;
   };
 
   const setSkipNextAppOpen = (skip: boolean): void => {
@@ -160,7 +166,7 @@ export function createAppAds({ platform, host, nav, screen }: AppAdsOptions): Ap
         startWhenLoaded();
         throw error;
       }
-      await start(loaded, () => onConsentSettled());
+      await start(loaded, onConsentSettled);
     },
 
     async showSplashInterstitial(onLeave) {

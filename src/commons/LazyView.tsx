@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { focusQuietly, initialFocus } from '../nav/focus';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRoute } from '../nav';
+import { dialogTitleId, focusQuietly, initialFocus, nameDialogByTitle } from '../nav/focus';
 import type { LazyLoad } from '../utils/lazyLoad';
 import { NoConnection, type NoConnectionLook } from './NoConnection';
 import styles from './NoConnection.module.css';
@@ -25,15 +26,24 @@ const ignore = () => undefined;
  */
 function LazyScreen<T>({ code, look, render }: LazyViewProps<T>) {
   const loaded = code.now();
+  const route = useRoute();
   const failed = useRef(false);
   const stateRoot = useRef<HTMLDivElement>(null);
   // Where the focus goes once the screen replaces the state that had it.
   const handOver = useRef<HTMLElement | null>(null);
+  // The dialog the state was drawn in, if any.
+  const placeHolder = useRef<HTMLElement | null>(null);
 
   // A view drawn before anyone asked for its code (a tab) asks for it.
   useEffect(() => {
     if (code.status === 'idle') code.load().catch(ignore);
   }, [code]);
+
+  // A dialog is named by its title: the screen's, once it has replaced the state.
+  useLayoutEffect(() => {
+    const dialog = placeHolder.current;
+    if (loaded && route && dialog?.isConnected) nameDialogByTitle(dialog, dialogTitleId(route));
+  }, [loaded, route]);
 
   useEffect(() => {
     const host = handOver.current;
@@ -62,7 +72,16 @@ function LazyScreen<T>({ code, look, render }: LazyViewProps<T>) {
     }
     return code.load();
   };
-  return <NoConnection look={look} onRetry={retry} rootRef={stateRoot} />;
+  return (
+    <NoConnection
+      look={look}
+      onRetry={retry}
+      rootRef={(element) => {
+        stateRoot.current = element;
+        if (element && look === 'dialog') placeHolder.current = element.closest('[role="dialog"]');
+      }}
+    />
+  );
 }
 
 export const LazyView = observer(LazyScreen) as <T>(props: LazyViewProps<T>) => ReactNode;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { useRoute } from '../nav';
 import { useApp } from '../services';
 import { AppScaffold } from './AppScaffold';
@@ -13,7 +13,7 @@ export interface NoConnectionProps {
   /** Asks again for what could not be fetched; the button shows it is busy meanwhile. */
   onRetry: () => Promise<unknown>;
   /** The view's own element, for whoever puts the screen in its place. */
-  rootRef?: RefObject<HTMLDivElement | null>;
+  rootRef?: Ref<HTMLDivElement>;
 }
 
 /** A signal's arcs, struck through: the app's line icons, in its cyan. */

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { focusQuietly, initialFocus, restoreFocus, trapTab } from './focus';
+import {
+  dialogTitleId,
+  focusQuietly,
+  initialFocus,
+  nameDialogByTitle,
+  restoreFocus,
+  trapTab,
+} from './focus';
 import type { Navigator, Route } from './Navigator';
 import { NavigatorContext, RouteContext } from './RouteContext';
 import styles from './RouteOutlet.module.css';
@@ -60,11 +67,7 @@ const RouteView = observer(function RouteView({
   const dialogBody = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     // A dialog is named by its title, whatever the dialog draws.
-    const body = dialogBody.current;
-    const title = body?.querySelector('h1, h2, h3');
-    if (!body || !title) return;
-    title.id ||= `route-${route.id}-title`;
-    body.setAttribute('aria-labelledby', title.id);
+    if (dialogBody.current) nameDialogByTitle(dialogBody.current, dialogTitleId(route));
   }, [route]);
   useEffect(() => {
     const element = route.kind === 'dialog' ? dialogBody.current : root.current;

@@ -81,3 +81,17 @@ export function restoreFocus(opener: Element | null): void {
   if (opener.closest('[inert]')) return;
   focusQuietly(opener);
 }
+
+/** The id a dialog's title gets when it has none. */
+export const dialogTitleId = (route: { readonly id: number }) => `route-${route.id}-title`;
+
+/**
+ * Names a dialog by its title, whatever the dialog draws; `fallbackId` is
+ * given to a title that has no id. Asked again when the dialog's content changes.
+ */
+export function nameDialogByTitle(body: HTMLElement, fallbackId: string): void {
+  const title = body.querySelector('h1, h2, h3');
+  if (!title) return;
+  title.id ||= fallbackId;
+  body.setAttribute('aria-labelledby', title.id);
+}

@@ -32,7 +32,7 @@ export class FakeAds implements AppAds {
   /** App-open ads stay blocked until the splash interstitial is over. */
   isAppOpenBlocked = true;
   isFullscreenAdShowing = false;
-  /** Makes `load` fail, as a chunk that cannot be fetched would. */
+  /** Makes `load` and `initialize` fail, as a chunk that cannot be fetched would. */
   loadFails = false;
 
   private consentCallback: (() => void) | null = null;
@@ -49,6 +49,8 @@ export class FakeAds implements AppAds {
 
   async initialize(onConsentSettled: () => void): Promise<void> {
     this.asked.push('initialize');
+    // As the real seam: no code, no start.
+    if (this.loadFails) throw new Error('the ads layer could not be loaded');
     this.consentCallback = onConsentSettled;
   }
 

@@ -71,7 +71,7 @@ describe('SplashController', () => {
     const controller = new SplashController(app);
     await controller.init();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(app.ads.asked).toEqual(['load']);
+    expect(app.ads.asked).toEqual(['load', 'initialize']);
     expect(app.flow.calls).toEqual(['afterSplash']);
   });
 

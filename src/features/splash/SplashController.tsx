@@ -101,7 +101,10 @@ export class SplashController {
     // so that leaving the splash costs no round trip on a slow network.
     this.flow.preloadAfterSplash();
     // The ads code arrives during the wait; it is set up as soon as it has.
-    await Promise.all([this.ads.load(), delay(500)]);
+    // Code that cannot be fetched fails the start (see startAds): the ads then
+    // start by themselves once it comes.
+    this.ads.load().catch(() => undefined);
+    await delay(500);
     await this.ads.initialize(() => {
       this.adsCalledBack = true;
       void this._showSplashInterstitial();
