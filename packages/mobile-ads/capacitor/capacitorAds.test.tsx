@@ -13,7 +13,7 @@ import { installFakeAndroid } from '../../../scripts/fake-android/installFakeAnd
 import { fakeAndroidPlugins } from '../../../scripts/fake-android/fakeAndroidPlugins';
 import { LOAD_LATENCY_MS } from '../web/TestAdNetwork';
 import { frameOf } from './NativeViewSlot';
-import { BRIDGE_ERROR_DOMAIN } from './wireValues';
+import { BRIDGE_ERROR_DOMAIN, MAX_CONTENT_URL_LENGTH } from './wireValues';
 
 const bridge = installFakeAndroid(fakeAndroidPlugins().all);
 const { createCapacitorAdsSdk } = await import('./createCapacitorAdsSdk');
@@ -105,6 +105,32 @@ describe('native ad views', () => {
   });
 
   it.each([
+    // Boxes that overlap the screen, so they are in sight, but reach a mile past it.
+    ['wider than anything', new DOMRect(0, 700, 1e12, 50)],
+    ['starting far to the left', new DOMRect(-5e6, 700, 1e7, 50)],
+    ['taller than anything', new DOMRect(46, 700, 320, 1e9)],
+  ])('go as hidden for a box %s, which the plugin would refuse', async (_, box) => {
+    const { sdk, ads } = await setUp();
+    const banner = new sdk.BannerAd({
+      adUnitId: 'unit/banner',
+      size: AdSize.banner,
+      request: new AdRequest(),
+      listener: {},
+    });
+    void banner.load();
+    await advance(LOAD_LATENCY_MS.banner + 20);
+    render(<sdk.AdWidget ad={banner} />);
+    await advance(50);
+    rect = box;
+    window.dispatchEvent(new Event('resize'));
+    await advance(50);
+    const hidden = { left: 0, top: 0, width: 0, height: 0, visible: false };
+    expect(bridge.callsOf('MobileAds', 'setAdViewFrame').at(-1)?.options).toMatchObject(hidden);
+    expect([...ads.ads.values()][0].frame).toEqual(hidden);
+    expect(bridge.nativeErrors).toEqual([]);
+  });
+
+  it.each([
     ['a box without size', () => new DOMRect(46, 700, 0, 0), {}],
     ['a box below the screen', () => new DOMRect(46, innerHeight + 1, 320, 50), {}],
     ['a hidden page', () => new DOMRect(46, 100, 320, 50), { hidden: true }],
@@ -143,6 +169,43 @@ describe('refused plugin calls', () => {
       message: 'No native ad layout for factory id native_unknown',
     });
   });
+
+  it.each([
+    ['empty', ''],
+    ['longer than the SDK takes', `https://veracitron.app/${'x'.repeat(MAX_CONTENT_URL_LENGTH)}`],
+  ])(
+    'a request whose content URL is %s fails to load, each kind, before anything is sent',
+    async (_, contentUrl) => {
+      const { sdk } = await setUp();
+      const request = new AdRequest({ contentUrl });
+      const errors: LoadAdError[] = [];
+      const onAdFailedToLoad = (_ad: unknown, error: LoadAdError) => errors.push(error);
+      void new sdk.BannerAd({
+        adUnitId: 'unit/banner',
+        size: AdSize.banner,
+        request,
+        listener: { onAdFailedToLoad },
+      }).load();
+      void new sdk.NativeAd({
+        adUnitId: 'unit/native',
+        factoryId: 'native_result',
+        request,
+        listener: { onAdFailedToLoad },
+      }).load();
+      void sdk.InterstitialAd.load({
+        adUnitId: 'unit/interstitial',
+        request,
+        adLoadCallback: { onAdLoaded: () => {}, onAdFailedToLoad: (error) => errors.push(error) },
+      });
+      await advance(20);
+      expect(errors.map((e) => [e.code, e.domain])).toEqual(
+        Array(3).fill([LoadAdErrorCode.internalError, BRIDGE_ERROR_DOMAIN]),
+      );
+      expect(
+        bridge.calls.filter((c) => c.pluginId === 'MobileAds' && c.methodName.startsWith('load')),
+      ).toEqual([]);
+    },
+  );
 
   it('a reload is a new native ad: the old one is disposed and its late answer dropped', async () => {
     const { sdk, ads } = await setUp();

@@ -27,6 +27,7 @@ import {
   adError,
   loadAdError,
   messageOf,
+  placeableFrame,
   requestData,
   responseInfo,
 } from './wireValues';
@@ -114,7 +115,7 @@ abstract class CapacitorViewAd<A> {
     if (adId === null) return ignore;
     return trackFrame(element, (frame) => {
       if (this.adId !== adId) return;
-      void this.ctx.plugin.setAdViewFrame({ adId, ...frame }).catch(ignore);
+      void this.ctx.plugin.setAdViewFrame({ adId, ...placeableFrame(frame) }).catch(ignore);
     });
   };
 
@@ -325,8 +326,8 @@ export function capacitorFullScreenLoader<A>(
       };
       const adId = ctx.router.register(handlers);
       await ctx.router.ready;
-      const options = { adId, adUnitId, request: requestData(request) };
       try {
+        const options = { adId, adUnitId, request: requestData(request) };
         await (kind === 'interstitial'
           ? ctx.plugin.loadInterstitialAd(options)
           : ctx.plugin.loadAppOpenAd(options));

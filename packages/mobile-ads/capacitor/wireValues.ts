@@ -12,6 +12,7 @@ import {
   type ConsentRequestParameters,
 } from '../api';
 import type {
+  AdViewFrameOptions,
   AdErrorData,
   AdRequestData,
   AdapterResponseInfoData,
@@ -23,6 +24,8 @@ import type {
   ResponseInfoData,
 } from './definitions';
 
+type AdViewFrame = Omit<AdViewFrameOptions, 'adId'>;
+
 /** Java's JSON leaves out keys whose value is null: a missing value reads as null. */
 const orNull = <T>(value: T | null | undefined): T | null => value ?? null;
 
@@ -31,7 +34,20 @@ function defined<T extends object>(value: T): T {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
 }
 
+/** The SDK's AdRequest.MAX_CONTENT_URL_LENGTH; AdRequestArgs.java holds the same. */
+export const MAX_CONTENT_URL_LENGTH = 512;
+
+/**
+ * The request as the plugin takes it; throws for a content URL the SDK would
+ * refuse (empty, or longer than its limit), so such a load fails before it is sent.
+ */
 export function requestData(request: AdRequest): AdRequestData {
+  const url = request.contentUrl;
+  if (
+    url !== undefined &&
+    (typeof url !== 'string' || url.length === 0 || url.length > MAX_CONTENT_URL_LENGTH)
+  )
+    throw new TypeError(`contentUrl must have 1 to ${MAX_CONTENT_URL_LENGTH} characters`);
   return defined({
     keywords: request.keywords ? [...request.keywords] : undefined,
     contentUrl: request.contentUrl,
@@ -136,4 +152,25 @@ export const BRIDGE_ERROR_DOMAIN = 'com.veracitron.ads.bridge';
 
 export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** AdFrame.java's limit: an edge farther from the web view's corner is refused. */
+export const MAX_FRAME_CSS_PX = 1_000_000;
+
+const HIDDEN_FRAME: AdViewFrame = { left: 0, top: 0, width: 0, height: 0, visible: false };
+
+/**
+ * The frame as the plugin takes it. A box with a non-finite or negative value, or
+ * one reaching beyond the limit, is not on screen anyway: it goes as hidden rather
+ * than being refused (a refused frame would leave the view where it was).
+ */
+export function placeableFrame(frame: AdViewFrame): AdViewFrame {
+  const { left, top, width, height } = frame;
+  const edges = [left, top, left + width, top + height];
+  const placeable =
+    [left, top, width, height].every(Number.isFinite) &&
+    width >= 0 &&
+    height >= 0 &&
+    edges.every((edge) => Math.abs(edge) <= MAX_FRAME_CSS_PX);
+  return placeable ? { left, top, width, height, visible: frame.visible } : { ...HIDDEN_FRAME };
 }

@@ -100,12 +100,54 @@ function formErrorData(error: FormError): FormErrorData {
   return { errorCode: error.errorCode, message: error.message };
 }
 
-function int(options: Record<string, unknown>, key: string): number {
+// AdArgs.java: ids are whole numbers from 0 to Java's largest int.
+function int(options: Record<string, unknown>, key: string, min = 0, max = 2 ** 31 - 1): number {
   const value = options[key];
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new NativeReject(`${key} must be a whole number`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
+    throw new NativeReject(`${key} must be a whole number from ${min} to ${max}`);
   return value;
 }
+
+function orientation(options: Record<string, unknown>, key: string): 'portrait' | 'landscape' {
+  const value = options[key];
+  if (value === 'portrait' || value === 'landscape') return value;
+  throw new NativeReject(`${key} must be "portrait" or "landscape", got ${String(value)}`);
+}
+
+/** AdRequestArgs.java: the SDK's AdRequest.MAX_CONTENT_URL_LENGTH. */
+const MAX_CONTENT_URL_LENGTH = 512;
+
+function checkRequest(request: { readonly contentUrl?: unknown }): void {
+  const url = request.contentUrl;
+  if (url === undefined || url === null) return;
+  if (typeof url !== 'string') throw new NativeReject('request.contentUrl is not a text');
+  if (url.length === 0 || url.length > MAX_CONTENT_URL_LENGTH)
+    throw new NativeReject(
+      `request.contentUrl must have 1 to ${MAX_CONTENT_URL_LENGTH} characters`,
+    );
+}
+
+/** AdFrame.java: finite, not negative in size, no edge beyond a million CSS pixels. */
+const MAX_FRAME_CSS_PX = 1_000_000;
+
+function frameOf(options: Record<string, unknown>): ViewFrame {
+  const [left, top, width, height] = (['left', 'top', 'width', 'height'] as const).map((key) => {
+    const value = options[key];
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      throw new NativeReject(`${key} must be a number`);
+    return value;
+  });
+  if (width < 0 || height < 0) throw new NativeReject('width and height must not be negative');
+  if ([left, top, left + width, top + height].some((edge) => Math.abs(edge) > MAX_FRAME_CSS_PX))
+    throw new NativeReject(`the frame reaches beyond ${MAX_FRAME_CSS_PX} CSS pixels`);
+  if (typeof options.visible !== 'boolean') throw new NativeReject('visible must be true or false');
+  return { left, top, width, height, visible: options.visible };
+}
+
+/** The consent SDK's code for a call made at the wrong moment. */
+const FORM_ERROR_INVALID_OPERATION = 3;
+/** ArgbColor.java: a colour it cannot read is opaque black, and the screen still comes up. */
+const FALLBACK_COLOR = 0xff000000;
 
 function text(options: Record<string, unknown>, key: string): string {
   const value = options[key];
@@ -152,11 +194,15 @@ export class MobileAdsModel implements PluginModel {
     extra: { size?: AdSizeData; factoryId?: string; customOptions?: Record<string, unknown> } = {},
   ): void {
     const adId = int(options, 'adId');
-    if (this.ads.has(adId)) throw new NativeReject(`Ad ${adId} exists already`);
+    const adUnitId = text(options, 'adUnitId');
+    const request = new AdRequest((options.request ?? {}) as AdRequestData);
+    checkRequest(request);
+    // AdRegistry.java: a new ad under a number in use replaces (and disposes) the old one.
+    this.dispose(this.ads.get(adId));
     const entry: AdEntry = {
       adId,
       kind,
-      adUnitId: text(options, 'adUnitId'),
+      adUnitId,
       size: extra.size ?? null,
       factoryId: extra.factoryId ?? null,
       loaded: null,
@@ -168,7 +214,6 @@ export class MobileAdsModel implements PluginModel {
       unregisterView: null,
     };
     this.ads.set(adId, entry);
-    const request = new AdRequest((options.request ?? {}) as AdRequestData);
     entry.cancel.push(
       this.network.startLoad(
         {
@@ -304,17 +349,21 @@ export class MobileAdsModel implements PluginModel {
     getRequestConfiguration: () =>
       JSON.parse(JSON.stringify(this.network.requestConfiguration)) as Record<string, unknown>,
     getAnchoredAdaptiveBannerAdSize: (options: Record<string, unknown>) => {
-      const orientation = options.orientation === 'landscape' ? 'landscape' : 'portrait';
-      const size = anchoredAdaptiveBannerAdSize(orientation, Number(options.width), this.screen);
+      const portrait = orientation(options, 'orientation');
+      const width = int(options, 'width', -(2 ** 31), 2 ** 31 - 1);
+      const size = anchoredAdaptiveBannerAdSize(portrait, width, this.screen);
       return { size: size && { width: size.width, height: size.height } };
     },
     loadInterstitialAd: (options: Record<string, unknown>) => this.startAd(options, 'interstitial'),
     loadAppOpenAd: (options: Record<string, unknown>) => this.startAd(options, 'appOpen'),
     loadBannerAd: (options: Record<string, unknown>) => {
-      const size = options.size as AdSizeData | undefined;
-      if (!size || !Number.isInteger(size.width) || !Number.isInteger(size.height))
-        throw new NativeReject('size must have whole width and height');
-      this.startAd(options, 'banner', { size: { width: size.width, height: size.height } });
+      const size = options.size as Record<string, unknown> | undefined;
+      if (!size || typeof size !== 'object') throw new NativeReject('size must be given');
+      const width = int(size, 'width', 1, 10_000);
+      const height = int(size, 'height', 1, 10_000);
+      if (options.adaptiveOrientation !== undefined && options.adaptiveOrientation !== null)
+        orientation(options, 'adaptiveOrientation');
+      this.startAd(options, 'banner', { size: { width, height } });
     },
     loadNativeAd: (options: Record<string, unknown>) => {
       const factoryId = text(options, 'factoryId');
@@ -329,7 +378,9 @@ export class MobileAdsModel implements PluginModel {
       this.show(this.entry(options), int(options, 'adId')),
     setImmersiveMode: (options: Record<string, unknown>) => {
       const entry = this.entry(options);
-      if (entry) entry.immersive = options.immersive === true;
+      if (typeof options.immersive !== 'boolean')
+        throw new NativeReject('immersive must be true or false');
+      if (entry) entry.immersive = options.immersive;
     },
     getPlatformAdSize: (options: Record<string, unknown>) => {
       const entry = this.entry(options);
@@ -337,14 +388,9 @@ export class MobileAdsModel implements PluginModel {
     },
     setAdViewFrame: (options: Record<string, unknown>) => {
       const entry = this.entry(options);
+      const frame = frameOf(options);
       if (!entry) return;
-      entry.frame = {
-        left: Number(options.left),
-        top: Number(options.top),
-        width: Number(options.width),
-        height: Number(options.height),
-        visible: options.visible === true,
-      };
+      entry.frame = frame;
       this.viewChanged(entry);
     },
     disposeAd: (options: Record<string, unknown>) => this.dispose(this.entry(options)),
@@ -374,7 +420,13 @@ export class MobileAdsModel implements PluginModel {
     showConsentForm: (options: Record<string, unknown>) => {
       const formId = int(options, 'formId');
       const form = this.forms.get(formId);
-      if (!form) throw new NativeReject(`No consent form ${formId}`);
+      if (!form)
+        return {
+          error: {
+            errorCode: FORM_ERROR_INVALID_OPERATION,
+            message: `No loaded consent form ${formId} (each form shows once).`,
+          },
+        };
       this.forms.delete(formId);
       return new Promise((resolve) =>
         form.show((error) => resolve({ error: error ? formErrorData(error) : null })),
@@ -382,9 +434,11 @@ export class MobileAdsModel implements PluginModel {
     },
 
     showLoadingAd: (options: Record<string, unknown>) => {
-      const color = options.color;
-      if (typeof color !== 'number' || !Number.isInteger(color) || color < 0 || color > 0xffffffff)
-        throw new NativeReject('color must be a 32-bit ARGB number');
+      const given = options.color;
+      const color =
+        typeof given === 'number' && Number.isInteger(given) && given >= 0 && given <= 0xffffffff
+          ? given
+          : FALLBACK_COLOR;
       this.loadingScreen = { color, since: this.loadingScreen?.since ?? Date.now() };
       this.onChange?.();
     },

@@ -60,6 +60,24 @@ function kindOf(options: Record<string, unknown>): SystemPermissionKind {
 /** The app's cache folder on the device, where writeShareFile puts a picture. */
 export const SHARE_FOLDER = '/data/user/0/com.veracitron.liedetector/cache/shared';
 
+// Waveform.java's limits.
+const MAX_SEGMENTS = 64;
+const MAX_SEGMENT_MS = 60_000;
+const MAX_TOTAL_MS = 60_000;
+
+// UrlArgs.java: https with a host, or a market:// store link; nothing else, nothing long.
+const MAX_URL_LENGTH = 2048;
+function refusedUrl(url: unknown): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return 'url must be given';
+  if (url.length > MAX_URL_LENGTH) return `url is longer than ${MAX_URL_LENGTH} characters`;
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u0020\u007f]/.test(url)) return 'url must not hold spaces or control characters';
+  // java.net.URI refuses stray characters and broken escapes.
+  if (/["<>\\^`{|}]|%(?![0-9a-f]{2})/i.test(url)) return `url is not a link: ${url.slice(0, 80)}`;
+  if (/^https:\/\/[^/?#]+/i.test(url) || /^market:\/\//i.test(url)) return null;
+  return `only https and market links are opened, not ${url.slice(0, 80)}`;
+}
+
 // ShareFiles.java: a plain .png name, and no more than 8 MiB.
 const PLAIN_PNG_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,59}\.png$/;
 const MAX_SHARE_BYTES = 8 * 1024 * 1024;
@@ -153,12 +171,19 @@ export class SystemModel implements PluginModel {
       return { value: consents ? consents.charAt(0) === '1' : null };
     },
     vibrate: ({ timings, repeat }: Record<string, unknown>) => {
-      // As Waveform.java: whole milliseconds only.
+      // As Waveform.java: whole milliseconds, a few segments, a minute at most.
       if (
         !Array.isArray(timings) ||
-        timings.some((t) => typeof t !== 'number' || t < 0 || !Number.isInteger(t))
+        timings.length === 0 ||
+        timings.some(
+          (t) => typeof t !== 'number' || t < 0 || !Number.isInteger(t) || t > MAX_SEGMENT_MS,
+        )
       )
-        throw new NativeReject('timings must be a list of whole non-negative milliseconds');
+        throw new NativeReject('timings must be a list of whole milliseconds from 0 to 60000');
+      if (timings.length > MAX_SEGMENTS)
+        throw new NativeReject(`timings must have at most ${MAX_SEGMENTS} segments`);
+      if ((timings as number[]).reduce((sum, ms) => sum + ms, 0) > MAX_TOTAL_MS)
+        throw new NativeReject(`timings must add up to at most ${MAX_TOTAL_MS} ms`);
       if (typeof repeat !== 'number' || repeat < -1 || repeat >= timings.length)
         throw new NativeReject('repeat must be -1 or an index into timings');
       this.play(timings as number[], repeat);
@@ -206,8 +231,9 @@ export class SystemModel implements PluginModel {
       return { uri: `file://${SHARE_FOLDER}/${fileName}` };
     },
     openUrl: ({ url }: Record<string, unknown>) => {
-      if (typeof url !== 'string' || !/^https?:\/\//.test(url)) return { opened: false };
-      this.urlsOpened.push(url);
+      const refused = refusedUrl(url);
+      if (refused) throw new NativeReject(refused);
+      this.urlsOpened.push(url as string);
       return { opened: true };
     },
   };

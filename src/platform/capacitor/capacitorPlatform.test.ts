@@ -10,6 +10,7 @@ import type { ConnectivityType } from '../Platform';
 
 const bridge = installFakeAndroid(fakeAndroidPlugins().all);
 const { createCapacitorPlatform } = await import('./createCapacitorPlatform');
+const { System } = await import('./plugins');
 
 async function android() {
   await bridge.idle();
@@ -90,5 +91,58 @@ describe('permissions on Android', () => {
     // From then on the system shows no dialog, and the status says so.
     expect(await platform.permissions.request('microphone')).toBe('permanentlyDenied');
     expect(system.dialogsShown).toBe(3);
+  });
+});
+
+describe('links on Android', () => {
+  it('opens web pages over https and store links', async () => {
+    const { platform, system } = await android();
+    for (const url of [
+      'https://veracitron.app/policy',
+      'market://details?id=com.veracitron.liedetector',
+    ])
+      expect(await platform.url.open(url)).toBe(true);
+    expect(system.urlsOpened).toHaveLength(2);
+  });
+
+  const label = (url: string) =>
+    url.length > 80 ? `${url.slice(0, 40)}… (${url.length} characters)` : url;
+  it.each(
+    [
+      'http://veracitron.app/policy',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'javascript:alert(1)',
+      'file:///data/data/com.veracitron.liedetector/shared_prefs/CapacitorStorage.xml',
+      'content://com.veracitron.liedetector.fileprovider/shared/verdict.png',
+      'data:text/html,<b>hi</b>',
+      'https:veracitron.app',
+      'https://veracitron.app/a b',
+      'https://veracitron.app/%zz',
+      'market:details?id=x',
+      `https://veracitron.app/${'x'.repeat(5 * 1024 * 1024)}`,
+    ].map((url) => [label(url), url]),
+  )('refuses %s before it reaches the plugin, which would refuse it too', async (_, url) => {
+    const { platform, system } = await android();
+    await expect(platform.url.open(url)).rejects.toThrow(/^Not opened: /);
+    expect(bridge.callsOf('VeracitronSystem', 'openUrl')).toEqual([]);
+    // Sent anyway, the plugin refuses it.
+    await expect(System.openUrl({ url })).rejects.toThrow();
+    expect(system.urlsOpened).toEqual([]);
+  });
+});
+
+describe('vibration on Android', () => {
+  it.each<[string, number[], number]>([
+    ['a million segments', Array<number>(1_000_000).fill(10), -1],
+    ['16 hours of buzzing', Array<number>(1000).fill(60_000), -1],
+    ['two minutes in one pass', [0, 60_000, 0, 60_000], 0],
+    ['a segment over a minute', [0, 60_001], -1],
+  ])('sends no waveform of %s: the plugin would refuse it', async (_, timings, repeat) => {
+    const { platform, system } = await android();
+    platform.vibration.vibrate(timings, repeat);
+    await bridge.idle();
+    expect(bridge.callsOf('VeracitronSystem', 'vibrate')).toEqual([]);
+    await expect(System.vibrate({ timings, repeat })).rejects.toThrow();
+    expect(system.passes).toEqual([]);
   });
 });

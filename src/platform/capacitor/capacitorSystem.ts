@@ -10,6 +10,55 @@ import { listenerOf } from './listenerOf';
 
 const ignore = () => undefined;
 
+// The limits the Java checks too (Waveform.java, UrlArgs.java): a call beyond them
+// is refused over there, so it is not sent.
+export const WAVEFORM_MAX_SEGMENTS = 64;
+export const WAVEFORM_MAX_SEGMENT_MS = 60_000;
+export const WAVEFORM_MAX_TOTAL_MS = 60_000;
+export const URL_MAX_LENGTH = 2048;
+
+/** Whether the vibrator would take the waveform: whole milliseconds, a few segments, a minute at most. */
+export function playableWaveform(timings: readonly number[], repeat: number): boolean {
+  if (timings.length === 0 || timings.length > WAVEFORM_MAX_SEGMENTS) return false;
+  let total = 0;
+  for (const ms of timings) {
+    if (!Number.isInteger(ms) || ms < 0 || ms > WAVEFORM_MAX_SEGMENT_MS) return false;
+    total += ms;
+  }
+  return (
+    total <= WAVEFORM_MAX_TOTAL_MS &&
+    Number.isInteger(repeat) &&
+    repeat >= -1 &&
+    repeat < timings.length
+  );
+}
+
+function parses(url: string): boolean {
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why the system plugin would refuse to open the link, or null: it opens web
+ * pages over https and the store app's market:// links, nothing else.
+ */
+export function unopenableUrl(url: string): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return 'no link';
+  if (url.length > URL_MAX_LENGTH) return `a link longer than ${URL_MAX_LENGTH} characters`;
+  // Spaces and control characters (U+0000 to U+0020, U+007F).
+  if ([...url].some((c) => c <= ' ' || c === '\u007f'))
+    return 'a link with spaces or control characters';
+  // What java.net.URI refuses and the browser's URL would mend: stray characters, bad escapes.
+  if (/["<>\\^`{|}]|%(?![0-9a-f]{2})/i.test(url)) return 'not a link';
+  if (/^https:\/\/[^/?#]/i.test(url)) return parses(url) ? null : 'not a link';
+  if (/^market:\/\//i.test(url)) return null;
+  return 'a link other than https or market (only those are opened)';
+}
+
 /** Immersive bars and their event over the system plugin; the back key and leaving over App. */
 export function capacitorSystemUi(system: SystemPlugin = System): SystemUi {
   return {
@@ -56,6 +105,7 @@ export function capacitorSystemUi(system: SystemPlugin = System): SystemUi {
 export function capacitorVibration(system: SystemPlugin = System): Vibration {
   return {
     vibrate(pattern, repeat) {
+      if (!playableWaveform(pattern, repeat)) return;
       void system.vibrate({ timings: [...pattern], repeat }).catch(ignore);
     },
     cancel() {
@@ -89,6 +139,8 @@ export function capacitorPermissions(system: SystemPlugin = System): Permissions
 export function capacitorUrlOpener(system: SystemPlugin = System): UrlOpener {
   return {
     async open(url) {
+      const problem = unopenableUrl(url);
+      if (problem) throw new TypeError(`Not opened: ${problem}`);
       return (await system.openUrl({ url })).opened;
     },
   };

@@ -15,6 +15,13 @@ public final class AdFrame {
     public final int height;
     public final boolean visible;
 
+    /**
+     * Farthest an edge may lie from the web view's corner, in CSS pixels: far beyond any
+     * screen, and at any density still well inside what a view's int frame and its measure
+     * specs can hold.
+     */
+    public static final double MAX_CSS_PX = 1_000_000;
+
     AdFrame(int left, int top, int width, int height, boolean visible) {
         this.left = left;
         this.top = top;
@@ -26,15 +33,21 @@ public final class AdFrame {
     /**
      * Reads `left`, `top`, `width`, `height` and `visible`. Edges are rounded rather than
      * sizes, so boxes that touch in the page touch on screen. A box with no area is
-     * hidden, whatever `visible` says.
+     * hidden, whatever `visible` says. A box with an edge beyond MAX_CSS_PX is refused:
+     * its device pixels would overflow and still read as visible.
      */
     public static AdFrame fromOptions(JSONObject options, float density) {
-        if (!(density > 0)) throw new IllegalArgumentException("density must be positive");
+        if (!(density > 0) || density > 10) throw new IllegalArgumentException("density must be from 0 to 10");
         double left = number(options, "left");
         double top = number(options, "top");
         double width = number(options, "width");
         double height = number(options, "height");
         if (width < 0 || height < 0) throw new IllegalArgumentException("width and height must not be negative");
+        for (double edge : new double[] { left, top, left + width, top + height }) {
+            if (Math.abs(edge) > MAX_CSS_PX) {
+                throw new IllegalArgumentException("the frame reaches beyond " + (long) MAX_CSS_PX + " CSS pixels");
+            }
+        }
         Object visible = options.opt("visible");
         if (!(visible instanceof Boolean)) throw new IllegalArgumentException("visible must be true or false");
         int x0 = (int) Math.round(left * density);

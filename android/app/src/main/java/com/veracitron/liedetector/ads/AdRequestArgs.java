@@ -15,6 +15,9 @@ import org.json.JSONObject;
  */
 public final class AdRequestArgs {
 
+    /** The SDK's AdRequest.MAX_CONTENT_URL_LENGTH: setContentUrl throws beyond it, and on "". */
+    public static final int MAX_CONTENT_URL_LENGTH = 512;
+
     public final List<String> keywords;
     /** Null when the request names no content. */
     public final String contentUrl;
@@ -50,6 +53,11 @@ public final class AdRequestArgs {
             Object value = request.opt("contentUrl");
             if (!(value instanceof String)) throw new IllegalArgumentException("request.contentUrl is not a text");
             contentUrl = (String) value;
+            if (contentUrl.isEmpty() || contentUrl.length() > MAX_CONTENT_URL_LENGTH) {
+                throw new IllegalArgumentException(
+                    "request.contentUrl must have 1 to " + MAX_CONTENT_URL_LENGTH + " characters, got " + contentUrl.length()
+                );
+            }
         }
 
         Integer timeout = null;

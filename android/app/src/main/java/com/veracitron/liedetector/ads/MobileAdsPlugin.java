@@ -204,16 +204,30 @@ public class MobileAdsPlugin extends Plugin {
 
     private void loadFullScreenAd(PluginCall call, FullScreenLoad load) {
         AdLoadArgs args;
+        AdRequest request;
         try {
             args = AdLoadArgs.from(call.getData());
+            request = buildRequest(args);
         } catch (IllegalArgumentException e) {
             call.reject(e.getMessage());
             return;
         }
         FullScreenHolder holder = new FullScreenHolder(args.adId);
         ads.put(holder.adId, holder);
-        main.post(() -> load.start(args.adUnitId, AdRequests.build(args.request), holder));
+        main.post(() -> load.start(args.adUnitId, request, holder));
         call.resolve();
+    }
+
+    /**
+     * The SDK's request, built here rather than on the main thread: whatever its builder
+     * throws rejects the call instead of taking the app down.
+     */
+    private static AdRequest buildRequest(AdLoadArgs args) {
+        try {
+            return AdRequests.build(args.request);
+        } catch (RuntimeException e) {
+            throw new IllegalArgumentException("The ad request could not be built: " + e.getMessage(), e);
+        }
     }
 
     private void fullScreenLoaded(FullScreenHolder holder, FullScreenAd ad) {
@@ -294,10 +308,12 @@ public class MobileAdsPlugin extends Plugin {
     public void loadBannerAd(PluginCall call) {
         JSObject options = call.getData();
         AdLoadArgs args;
+        AdRequest request;
         int[] size;
         Boolean adaptivePortrait = null;
         try {
             args = AdLoadArgs.from(options);
+            request = buildRequest(args);
             size = AdArgs.size(options);
             if (options.has("adaptiveOrientation") && !options.isNull("adaptiveOrientation")) {
                 adaptivePortrait = AdArgs.isPortrait(options, "adaptiveOrientation");
@@ -326,7 +342,7 @@ public class MobileAdsPlugin extends Plugin {
             holder.view = view;
             overlay.add(getBridge().getWebView(), view);
             holder.applyFrame(overlay);
-            view.loadAd(AdRequests.build(args.request));
+            view.loadAd(request);
         });
         call.resolve();
     }
@@ -335,9 +351,11 @@ public class MobileAdsPlugin extends Plugin {
     public void loadNativeAd(PluginCall call) {
         JSObject options = call.getData();
         AdLoadArgs args;
+        AdRequest request;
         NativeAdLayouts.Kind kind;
         try {
             args = AdLoadArgs.from(options);
+            request = buildRequest(args);
             kind = NativeAdLayouts.kind(AdArgs.factoryId(options), options.optJSONObject("customOptions"));
         } catch (IllegalArgumentException e) {
             call.reject(e.getMessage());
@@ -363,7 +381,7 @@ public class MobileAdsPlugin extends Plugin {
                 .withAdListener(new ViewAdListener(holder))
                 .withNativeAdOptions(new NativeAdOptions.Builder().build())
                 .build();
-            loader.loadAd(AdRequests.build(args.request));
+            loader.loadAd(request);
         });
         call.resolve();
     }
@@ -445,27 +463,34 @@ public class MobileAdsPlugin extends Plugin {
         );
     }
 
+    // The consent SDK's getters run on the main thread, as its requests and forms do, so
+    // they never read its state while an update is writing it.
+
     @PluginMethod
     public void isConsentFormAvailable(PluginCall call) {
-        call.resolve(valueResult(consent().isConsentFormAvailable()));
+        main.post(() -> call.resolve(valueResult(consent().isConsentFormAvailable())));
     }
 
     @PluginMethod
     public void getConsentStatus(PluginCall call) {
-        JSObject result = new JSObject();
-        result.put("status", SdkValues.consentStatus(consent().getConsentStatus()));
-        call.resolve(result);
+        main.post(() -> {
+            JSObject result = new JSObject();
+            result.put("status", SdkValues.consentStatus(consent().getConsentStatus()));
+            call.resolve(result);
+        });
     }
 
     @PluginMethod
     public void canRequestAds(PluginCall call) {
-        call.resolve(valueResult(consent().canRequestAds()));
+        main.post(() -> call.resolve(valueResult(consent().canRequestAds())));
     }
 
     @PluginMethod
     public void resetConsent(PluginCall call) {
-        consent().reset();
-        call.resolve();
+        main.post(() -> {
+            consent().reset();
+            call.resolve();
+        });
     }
 
     @PluginMethod

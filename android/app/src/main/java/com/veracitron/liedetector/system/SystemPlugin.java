@@ -1,7 +1,6 @@
 package com.veracitron.liedetector.system;
 
 import android.Manifest;
-import android.content.ActivityNotFoundException;
 import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
@@ -299,12 +298,18 @@ public class SystemPlugin extends Plugin {
         return result;
     }
 
+    /**
+     * False when no activity would take the intent, or the system refused to start it
+     * (ActivityNotFoundException, a SecurityException from a target that is not exported,
+     * FileUriExposedException, an intent too large to send): the page hears "not opened"
+     * instead of the app going down.
+     */
     private boolean start(Intent intent) {
         intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
         try {
             getContext().startActivity(intent);
             return true;
-        } catch (ActivityNotFoundException e) {
+        } catch (RuntimeException e) {
             return false;
         }
     }

@@ -11,6 +11,10 @@ public final class Waveform {
 
     /** Longest single segment accepted; anything longer is a caller's mistake. */
     public static final long MAX_SEGMENT_MILLIS = 60_000;
+    /** Most segments in one waveform: the scans' have a handful. */
+    public static final int MAX_SEGMENTS = 64;
+    /** Longest pass through the waveform (a repeat plays it again from its index). */
+    public static final long MAX_TOTAL_MILLIS = 60_000;
 
     private final long[] timings;
     private final int repeat;
@@ -26,7 +30,11 @@ public final class Waveform {
         JSONArray array = options.optJSONArray("timings");
         if (array == null) throw new IllegalArgumentException("timings must be an array of milliseconds");
         if (array.length() == 0) throw new IllegalArgumentException("timings must not be empty");
+        if (array.length() > MAX_SEGMENTS) {
+            throw new IllegalArgumentException("timings must have at most " + MAX_SEGMENTS + " segments");
+        }
         long[] timings = new long[array.length()];
+        long total = 0;
         for (int i = 0; i < timings.length; i++) {
             Object value = array.opt(i);
             if (!(value instanceof Number)) {
@@ -39,6 +47,10 @@ public final class Waveform {
                 );
             }
             timings[i] = (long) millis;
+            total += timings[i];
+        }
+        if (total > MAX_TOTAL_MILLIS) {
+            throw new IllegalArgumentException("timings must add up to at most " + MAX_TOTAL_MILLIS + " ms, got " + total);
         }
         int repeat;
         if (!options.has("repeat") || options.isNull("repeat")) {

@@ -57,6 +57,14 @@ public class AdFrameTest {
             "{\"left\":0,\"top\":0,\"width\":320,\"height\":50,\"visible\":\"yes\"}",
             "{\"top\":0,\"width\":320,\"height\":50,\"visible\":true}",
             "{\"left\":\"0\",\"top\":0,\"width\":320,\"height\":50,\"visible\":true}",
+            // Device pixels beyond an int: they used to wrap round and still read as visible.
+            "{\"left\":1e9,\"top\":0,\"width\":320,\"height\":50,\"visible\":true}",
+            "{\"left\":0,\"top\":0,\"width\":1e12,\"height\":50,\"visible\":true}",
+            "{\"left\":0,\"top\":-1e9,\"width\":320,\"height\":50,\"visible\":true}",
+            "{\"left\":0,\"top\":999999,\"width\":320,\"height\":50,\"visible\":true}",
+            "{\"left\":-1.7976931348623157e308,\"top\":0,\"width\":320,\"height\":50,\"visible\":true}",
+            "{\"left\":1.7976931348623157e308,\"top\":0,\"width\":1.7976931348623157e308,\"height\":50,\"visible\":true}",
+            // NaN and infinities never get this far: org.json refuses them while reading the call.
         };
         for (String json : bad) {
             try {
@@ -66,11 +74,23 @@ public class AdFrameTest {
                 // the call is rejected
             }
         }
-        try {
-            frame(0, 0, 1, 1, true, 0f);
-            fail("accepted density 0");
-        } catch (IllegalArgumentException expected) {
-            // a display without density is a platform fault, not a frame
+        for (float density : new float[] { 0f, -1f, Float.NaN, 1000f }) {
+            try {
+                frame(0, 0, 1, 1, true, density);
+                fail("accepted density " + density);
+            } catch (IllegalArgumentException expected) {
+                // a display without a sane density is a platform fault, not a frame
+            }
         }
+    }
+
+    @Test
+    public void placesBoxesFarOffScreenThatStillFitInTheLimit() throws Exception {
+        AdFrame below = frame(0, AdFrame.MAX_CSS_PX - 50, 320, 50, true, 4f);
+        assertEquals(4_000_000 - 200, below.top);
+        assertEquals(200, below.height);
+        AdFrame above = frame(-320, -AdFrame.MAX_CSS_PX + 50, 320, 50, false, 4f);
+        assertEquals(-4_000_000 + 200, above.top);
+        assertFalse(above.visible);
     }
 }

@@ -48,6 +48,14 @@ public class AdRequestArgsTest {
     }
 
     @Test
+    public void takesAContentUrlUpToTheSdksLimit() throws Exception {
+        String longest = "https://veracitron.app/" + "x".repeat(AdRequestArgs.MAX_CONTENT_URL_LENGTH - 23);
+        assertEquals(AdRequestArgs.MAX_CONTENT_URL_LENGTH, longest.length());
+        assertEquals(longest, parse("{\"request\":{\"contentUrl\":\"" + longest + "\"}}").contentUrl);
+        assertNull(parse("{\"request\":{\"contentUrl\":null}}").contentUrl);
+    }
+
+    @Test
     public void aMissingRequestIsTheDefaultOne() throws Exception {
         AdRequestArgs args = parse("{\"adId\":1}");
         assertTrue(args.keywords.isEmpty());
@@ -65,6 +73,9 @@ public class AdRequestArgsTest {
             "{\"request\":{\"httpTimeoutMillis\":1.5}}",
             "{\"request\":{\"httpTimeoutMillis\":\"30000\"}}",
             "{\"request\":{\"extras\":{\"collapsible\":true}}}",
+            // The SDK's setContentUrl throws on these, on whichever thread builds the request.
+            "{\"request\":{\"contentUrl\":\"\"}}",
+            "{\"request\":{\"contentUrl\":\"https://veracitron.app/" + "x".repeat(AdRequestArgs.MAX_CONTENT_URL_LENGTH) + "\"}}",
         };
         for (String json : bad) {
             try {

@@ -33,7 +33,7 @@ public class WaveformTest {
     }
 
     @Test
-    public void rejectsWhatTheVibratorWouldThrowOn() {
+    public void rejectsWhatTheVibratorWouldThrowOn() throws Exception {
         String[] bad = {
             "{}",
             "{\"timings\":[]}",
@@ -47,6 +47,10 @@ public class WaveformTest {
             "{\"timings\":[0,100],\"repeat\":-2}",
             "{\"timings\":[0,100],\"repeat\":0.5}",
             "{\"timings\":[0,100],\"repeat\":\"0\"}",
+            // A million segments, or hours of buzzing: no scan asks for that.
+            "{\"timings\":" + new org.json.JSONArray(new long[Waveform.MAX_SEGMENTS + 1]) + "}",
+            "{\"timings\":[0,60000,0,60000]}",
+            "{\"timings\":[30000,30001]}",
         };
         for (String json : bad) {
             try {
@@ -65,6 +69,15 @@ public class WaveformTest {
         } catch (IllegalArgumentException expected) {
             // fine
         }
+    }
+
+    @Test
+    public void takesTheLongestWaveformAllowed() throws Exception {
+        long[] most = new long[Waveform.MAX_SEGMENTS];
+        most[1] = Waveform.MAX_TOTAL_MILLIS;
+        Waveform waveform = Waveform.fromOptions(new JSONObject().put("timings", new org.json.JSONArray(most)).put("repeat", 0));
+        assertEquals(Waveform.MAX_SEGMENTS, waveform.timings().length);
+        assertEquals(0, waveform.repeat());
     }
 
     @Test
