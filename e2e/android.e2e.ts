@@ -2,6 +2,7 @@
 // the way the Android web view boots them: served from https://localhost by
 // the app's local server, with Capacitor's bridge injected before the page's
 // scripts and a fake native side behind it.
+import type { Page } from '@playwright/test';
 import { test, expect, pauseClock } from './fixtures';
 import { bootAndroid, nativeCalls, recordServiceWorkers, serviceWorkers } from './androidApp';
 import type { FakeAndroidSetup } from '../scripts/fake-android/browserEntry';
@@ -374,4 +375,67 @@ test.describe('the Android app reaches its first screen whatever its native side
       await page.screenshot({ path: testInfo.outputPath('android-first-screen.png') });
     });
   }
+});
+
+test.describe('the forced update on Android', () => {
+  // The flag as the last run fetched it (kept in the web view's storage, not
+  // due for a new fetch), so the splash reads it on this start.
+  const flagFetchedJustNow = (page: Page) =>
+    page.addInitScript(() => {
+      localStorage.setItem('veracitron.remoteConfig.active', '{"force_update":true}');
+      localStorage.setItem('veracitron.remoteConfig.fetchedAt', String(Date.now()));
+    });
+  const PLAY_HAS_AN_UPDATE = {
+    update: {
+      info: {
+        currentVersionName: '1.0.0',
+        currentVersionCode: '1',
+        availableVersionCode: '2',
+        updateAvailability: 2,
+      },
+    },
+  };
+
+  test('the dialog names no build number: Google Play tells only version codes', async ({
+    page,
+  }, testInfo) => {
+    await flagFetchedJustNow(page);
+    await bootAndroid(page, {
+      ads: { mode: 'nofill', consentMode: 'notrequired' },
+      models: PLAY_HAS_AN_UPDATE,
+    });
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: 'UPDATE NOW' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(dialog).toContainText(
+      'A new version of Veracitron is available! Update to the latest version to keep using the app.',
+    );
+    expect(await dialog.innerText()).not.toMatch(/\d/);
+    await page.screenshot({ path: testInfo.outputPath('android-update-dialog.png') });
+    await dialog.getByRole('button', { name: 'UPDATE NOW' }).click();
+    await expect.poll(() => page.evaluate(() => window.__fakeAndroid!.update.storeOpened)).toBe(1);
+  });
+
+  test('a Play Store that never answers counts as an up-to-date app', async ({ page }) => {
+    await flagFetchedJustNow(page);
+    await page.clock.install();
+    await bootAndroid(page, {
+      ads: { mode: 'nofill', consentMode: 'notrequired' },
+      models: PLAY_HAS_AN_UPDATE,
+      faults: { AppUpdate: { kind: 'silent' } },
+    });
+    const firstScreen = page.locator('[data-route="language"]');
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return firstScreen.count();
+        },
+        { timeout: 30_000, intervals: [50] },
+      )
+      .toBe(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await nativeCalls(page)).toContain('AppUpdate.getAppUpdateInfo');
+  });
 });

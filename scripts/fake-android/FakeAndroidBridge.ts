@@ -33,13 +33,15 @@ export type NativeMethod = (options: Record<string, unknown>) => unknown;
  * How a plugin's methods answer while the native side fails as a phone's can:
  * `reject`: every call is rejected (as a plugin's catch does with
  * `call.reject(message)`); `empty`: every call resolves with nothing
- * (`call.resolve()`, an empty object); `silent`: no call is ever answered (a
+ * (`call.resolve()`, an empty object); `answer`: every call resolves with
+ * `data` (an answer of another shape than the method's); `silent`: no call is ever answered (a
  * task that never completes, an SDK waiting for a network); `late`: the model
  * answers, `ms` later. Capacitor's own listener methods keep working.
  */
 export type NativeFault =
   | { readonly kind: 'reject'; readonly message?: string; readonly code?: string }
   | { readonly kind: 'empty' }
+  | { readonly kind: 'answer'; readonly data: Record<string, unknown> }
   | { readonly kind: 'silent' }
   | { readonly kind: 'late'; readonly ms: number };
 
@@ -256,6 +258,7 @@ export class FakeAndroidBridge {
     const fault = this.faults.get(call.pluginId) ?? this.faults.get(ALL_PLUGINS);
     if (fault?.kind === 'silent') return;
     if (fault?.kind === 'empty') return this.reply(call, null, {});
+    if (fault?.kind === 'answer') return this.reply(call, null, fault.data);
     if (fault?.kind === 'reject')
       return this.reply(call, {
         message: fault.message ?? `${call.pluginId}.${call.methodName} failed`,

@@ -7,6 +7,8 @@ const ENGLISH = {
   title: 'Update App?',
   message:
     'A new version of {{appName}} is available! Version {{currentAppStoreVersion}} is now available-you have {{currentInstalledVersion}}.',
+  messageWithoutVersions:
+    'A new version of {{appName}} is available! Update to the latest version to keep using the app.',
   releaseNotesLabel: 'Release Notes',
   updateLabel: 'UPDATE NOW',
 };
@@ -27,6 +29,17 @@ describe('updateTexts', () => {
       for (const placeholder of PLACEHOLDERS) {
         expect(texts.message.split(placeholder), placeholder).toHaveLength(2);
       }
+    },
+  );
+
+  it.each(['en', 'es', 'fr', 'hi', 'pt'])(
+    'has a message for %j that names the app once and no version at all',
+    (code) => {
+      const { messageWithoutVersions } = updateTexts(code);
+      expect(messageWithoutVersions.split('{{appName}}')).toHaveLength(2);
+      expect(messageWithoutVersions).not.toMatch(
+        /\d|currentAppStoreVersion|currentInstalledVersion/,
+      );
     },
   );
 

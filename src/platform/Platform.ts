@@ -217,13 +217,27 @@ export interface InAppReview {
 }
 
 export interface StoreListing {
+  /** The installed and the store's version as the store compares them (on Android, version codes). */
   installedVersion: string;
   storeVersion: string;
+  /**
+   * The same versions as the user knows them ("1.2.0"), where the store says;
+   * absent or null when it does not (Google Play tells only its version code).
+   */
+  installedVersionName?: string | null;
+  storeVersionName?: string | null;
   releaseNotes: string | null;
   appName: string;
 }
+
+/** How long a store lookup may take before it counts as unreachable. */
+export const STORE_LOOKUP_TIMEOUT_MS = 10_000;
+
 export interface StoreUpdate {
-  /** Looks up the installed version and the store listing; rejects when unreachable. */
+  /**
+   * Looks up the installed version and the store listing; rejects when
+   * unreachable, when the answer is not a listing, or after `STORE_LOOKUP_TIMEOUT_MS`.
+   */
   lookup(languageCode: string): Promise<StoreListing>;
   openStorePage(): Promise<void>;
 }

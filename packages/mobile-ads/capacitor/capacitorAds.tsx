@@ -30,6 +30,7 @@ import {
   placeableFrame,
   requestData,
   responseInfo,
+  sizeOf,
 } from './wireValues';
 
 export interface CapacitorAdsContext {
@@ -183,7 +184,8 @@ export class CapacitorBannerAd extends CapacitorViewAd<BannerAd> implements Bann
   async getPlatformAdSize(): Promise<AdSize | null> {
     const adId = this.nativeId;
     if (adId === null || !this.isLoaded) return null;
-    const { size } = await this.ctx.plugin.getPlatformAdSize({ adId });
+    const answer: unknown = await this.ctx.plugin.getPlatformAdSize({ adId });
+    const size = sizeOf((answer as { size?: unknown } | null)?.size);
     if (!size) return null;
     // The creative may be smaller than the slot asked for.
     return this.size.width === size.width && this.size.height === size.height

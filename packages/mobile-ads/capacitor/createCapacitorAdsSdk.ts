@@ -9,6 +9,7 @@ import {
   type BannerAd,
   type BannerAdParams,
   type ConsentFormLoader,
+  type ConsentStatus,
   type ConsentInformation,
   type InterstitialAd,
   type MobileAds,
@@ -20,7 +21,7 @@ import { AdWidget } from '../AdWidget';
 import { BroadcastStream } from '../web/stream';
 import { AdEventRouter } from './AdEventRouter';
 import { CapacitorBannerAd, CapacitorNativeAd, capacitorFullScreenLoader } from './capacitorAds';
-import { ADS_PLUGIN_NAME, type MobileAdsPlugin } from './definitions';
+import { ADS_PLUGIN_NAME, type FormErrorData, type MobileAdsPlugin } from './definitions';
 import {
   consentInfoUpdateOptions,
   formError,
@@ -28,7 +29,19 @@ import {
   messageOf,
   requestConfiguration,
   requestConfigurationData,
+  sizeOf,
 } from './wireValues';
+
+const CONSENT_STATUSES: readonly ConsentStatus[] = [
+  'unknown',
+  'required',
+  'notRequired',
+  'obtained',
+];
+const field = (answer: unknown, name: string): unknown =>
+  answer !== null && typeof answer === 'object'
+    ? (answer as Record<string, unknown>)[name]
+    : undefined;
 
 export interface CapacitorAdsSdk extends MobileAdsSdk {
   readonly plugin: MobileAdsPlugin;
@@ -68,7 +81,8 @@ export function createCapacitorAdsSdk(
       return requestConfiguration(await plugin.getRequestConfiguration());
     },
     async getAnchoredAdaptiveBannerAdSize(orientation, width) {
-      const { size } = await plugin.getAnchoredAdaptiveBannerAdSize({ orientation, width });
+      const answer = await plugin.getAnchoredAdaptiveBannerAdSize({ orientation, width });
+      const size = sizeOf(field(answer, 'size'));
       return size ? new AnchoredAdaptiveBannerAdSize(orientation, size.width, size.height) : null;
     },
   };
@@ -76,21 +90,32 @@ export function createCapacitorAdsSdk(
   const consentInformation: ConsentInformation = {
     requestConsentInfoUpdate(params, onSuccess, onFailure) {
       plugin.requestConsentInfoUpdate(consentInfoUpdateOptions(params)).then(
-        ({ error }) => (error ? onFailure(formError(error)) : onSuccess()),
+        (answer) => {
+          const error = field(answer, 'error') as FormErrorData | undefined;
+          if (error) onFailure(formError(error));
+          else onSuccess();
+        },
         (error: unknown) => onFailure(new FormError(FormErrorCode.internalError, messageOf(error))),
       );
     },
-    isConsentFormAvailable: async () => (await plugin.isConsentFormAvailable()).value,
-    getConsentStatus: async () => (await plugin.getConsentStatus()).status,
-    canRequestAds: async () => (await plugin.canRequestAds()).value,
+    // Anything but a plain true is no: no form, no permission to ask for ads.
+    isConsentFormAvailable: async () =>
+      field(await plugin.isConsentFormAvailable(), 'value') === true,
+    getConsentStatus: async () => {
+      const status = field(await plugin.getConsentStatus(), 'status');
+      return CONSENT_STATUSES.find((known) => known === status) ?? 'unknown';
+    },
+    canRequestAds: async () => field(await plugin.canRequestAds(), 'value') === true,
     reset: () => plugin.resetConsent(),
   };
 
   const consentForm: ConsentFormLoader = {
     loadConsentForm(onLoaded, onFailure) {
       plugin.loadConsentForm().then(
-        ({ formId, error }) => {
-          if (error || formId === null || formId === undefined) {
+        (answer) => {
+          const formId = field(answer, 'formId');
+          const error = field(answer, 'error') as FormErrorData | undefined;
+          if (error || typeof formId !== 'number') {
             onFailure(
               error ? formError(error) : new FormError(FormErrorCode.internalError, 'No form'),
             );
@@ -99,7 +124,10 @@ export function createCapacitorAdsSdk(
           onLoaded({
             show(onDismissed) {
               plugin.showConsentForm({ formId }).then(
-                (result) => onDismissed(result.error ? formError(result.error) : null),
+                (result) => {
+                  const dismissError = field(result, 'error') as FormErrorData | undefined;
+                  onDismissed(dismissError ? formError(dismissError) : null);
+                },
                 (e: unknown) =>
                   onDismissed(new FormError(FormErrorCode.internalError, messageOf(e))),
               );
@@ -152,7 +180,12 @@ function appState(
     current = state;
     if (listening) stream.add(state);
   };
-  void plugin.addListener('appStateChange', ({ state }) => next(state)).catch(() => undefined);
+  void plugin
+    .addListener('appStateChange', (event) => {
+      const state = field(event, 'state');
+      if (state === 'foreground' || state === 'background') next(state);
+    })
+    .catch(() => undefined);
   const notifier: AppStateEventNotifier = {
     appStateStream: stream,
     async startListening() {

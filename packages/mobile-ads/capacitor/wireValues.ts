@@ -29,6 +29,25 @@ type AdViewFrame = Omit<AdViewFrameOptions, 'adId'>;
 /** Java's JSON leaves out keys whose value is null: a missing value reads as null. */
 const orNull = <T>(value: T | null | undefined): T | null => value ?? null;
 
+// What crosses the bridge is whatever the native side sent: an answer or an
+// event may lack a field or hold another type (an empty `call.resolve()`, an
+// older plugin). Each reader below takes what it expects and a default for
+// the rest, so that no such answer throws in the page.
+const text = (value: unknown, fallback = ''): string =>
+  typeof value === 'string' ? value : fallback;
+const finite = (value: unknown, fallback = 0): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const record = <T extends object>(value: unknown): Partial<T> =>
+  value !== null && typeof value === 'object' ? (value as Partial<T>) : {};
+
+/** A size the native side reports, when it is one: whole, positive numbers. */
+export function sizeOf(value: unknown): { width: number; height: number } | null {
+  const { width, height } = record<{ width: number; height: number }>(value);
+  const ok = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n > 0;
+  return ok(width) && ok(height) ? { width, height } : null;
+}
+
 /** Only the settings that are set: the Java reads an absent key as "not set". */
 function defined<T extends object>(value: T): T {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as T;
@@ -66,73 +85,86 @@ export function requestConfigurationData(config: RequestConfiguration): RequestC
   });
 }
 
-export function requestConfiguration(data: RequestConfigurationData): RequestConfiguration {
+export function requestConfiguration(answer: RequestConfigurationData): RequestConfiguration {
+  const data = record<RequestConfigurationData>(answer);
   return new RequestConfiguration({
     maxAdContentRating: data.maxAdContentRating ?? undefined,
     tagForChildDirectedTreatment: data.tagForChildDirectedTreatment ?? undefined,
     tagForUnderAgeOfConsent: data.tagForUnderAgeOfConsent ?? undefined,
-    testDeviceIds: data.testDeviceIds ?? undefined,
+    testDeviceIds: Array.isArray(data.testDeviceIds) ? data.testDeviceIds : undefined,
   });
 }
 
-export function initializationStatus(data: InitializeResult): InitializationStatus {
+export function initializationStatus(answer: InitializeResult): InitializationStatus {
+  const statuses = list<unknown>(record<InitializeResult>(answer).adapterStatuses).map(
+    record<InitializeResult['adapterStatuses'][number]>,
+  );
   return new InitializationStatus(
-    (data.adapterStatuses ?? []).map(
-      (s) =>
-        [
-          s.name,
-          new AdapterStatus(
-            s.state === 'ready' ? 'ready' : 'notReady',
-            s.description ?? '',
-            s.latency ?? 0,
-          ),
-        ] as [string, AdapterStatus],
-    ),
+    statuses
+      .filter((s) => typeof s.name === 'string')
+      .map(
+        (s) =>
+          [
+            s.name,
+            new AdapterStatus(
+              s.state === 'ready' ? 'ready' : 'notReady',
+              text(s.description),
+              finite(s.latency),
+            ),
+          ] as [string, AdapterStatus],
+      ),
   );
 }
 
-export function adError(data: AdErrorData): AdError {
-  return new AdError(data.code, data.domain ?? '', data.message ?? '');
+export function adError(answer: AdErrorData): AdError {
+  const data = record<AdErrorData>(answer);
+  return new AdError(finite(data.code), text(data.domain), text(data.message));
 }
 
-function adapterResponse(data: AdapterResponseInfoData): AdapterResponseInfo {
+function adapterResponse(answer: AdapterResponseInfoData): AdapterResponseInfo {
+  const data = record<AdapterResponseInfoData>(answer);
   return new AdapterResponseInfo({
-    adapterClassName: data.adapterClassName ?? '',
-    latencyMillis: data.latencyMillis ?? 0,
-    description: data.description ?? '',
-    adUnitMapping: data.adUnitMapping ?? {},
+    adapterClassName: text(data.adapterClassName),
+    latencyMillis: finite(data.latencyMillis),
+    description: text(data.description),
+    adUnitMapping: record<Record<string, string>>(data.adUnitMapping) as Record<string, string>,
     error: data.error ? adError(data.error) : null,
-    adSourceName: data.adSourceName ?? '',
-    adSourceId: data.adSourceId ?? '',
-    adSourceInstanceName: data.adSourceInstanceName ?? '',
-    adSourceInstanceId: data.adSourceInstanceId ?? '',
+    adSourceName: text(data.adSourceName),
+    adSourceId: text(data.adSourceId),
+    adSourceInstanceName: text(data.adSourceInstanceName),
+    adSourceInstanceId: text(data.adSourceInstanceId),
   });
 }
 
-export function responseInfo(data: ResponseInfoData | null | undefined): ResponseInfo | null {
-  if (!data) return null;
+export function responseInfo(answer: ResponseInfoData | null | undefined): ResponseInfo | null {
+  if (!answer || typeof answer !== 'object') return null;
+  const data = record<ResponseInfoData>(answer);
   return new ResponseInfo({
     responseId: orNull(data.responseId),
     mediationAdapterClassName: orNull(data.mediationAdapterClassName),
-    adapterResponses: data.adapterResponses ? data.adapterResponses.map(adapterResponse) : null,
+    adapterResponses: Array.isArray(data.adapterResponses)
+      ? data.adapterResponses.map(adapterResponse)
+      : null,
     loadedAdapterResponseInfo: data.loadedAdapterResponseInfo
       ? adapterResponse(data.loadedAdapterResponseInfo)
       : null,
-    responseExtras: data.responseExtras ?? {},
+    responseExtras: record<Record<string, unknown>>(data.responseExtras),
   });
 }
 
-export function loadAdError(data: LoadAdErrorData): LoadAdError {
+export function loadAdError(answer: LoadAdErrorData): LoadAdError {
+  const data = record<LoadAdErrorData>(answer);
   return new LoadAdError(
-    data.code,
-    data.domain ?? '',
-    data.message ?? '',
+    finite(data.code),
+    text(data.domain),
+    text(data.message),
     responseInfo(data.responseInfo),
   );
 }
 
-export function formError(data: FormErrorData): FormError {
-  return new FormError(data.errorCode, data.message ?? '');
+export function formError(answer: FormErrorData): FormError {
+  const data = record<FormErrorData>(answer);
+  return new FormError(finite(data.errorCode), text(data.message));
 }
 
 export function consentInfoUpdateOptions(

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FullScreenAdOutcome } from '../../ads';
 import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
+import { STORE_LOOKUP_TIMEOUT_MS } from '../../platform/Platform';
 import { SplashController } from './SplashController';
 import { isNewerVersion } from './versions';
 
@@ -99,11 +100,13 @@ describe('SplashController', () => {
     }
   });
 
-  it('fills the update texts in from the store listing', async () => {
+  it('fills the update texts in from the store listing, with the version names it gives', async () => {
     fake.listing = {
       appName: 'Veracitron',
       installedVersion: '1.0.0',
       storeVersion: '2.0.0',
+      installedVersionName: '1.0.0',
+      storeVersionName: '2.0.0',
       releaseNotes: null,
     };
     const controller = new SplashController(app);
@@ -115,6 +118,59 @@ describe('SplashController', () => {
       releaseNotesLabel: 'Release Notes',
       updateLabel: 'UPDATE NOW',
       releaseNotes: '',
+    });
+  });
+
+  // Google Play's lookup: version codes to compare, the installed name, no store name.
+  it.each([
+    ['no version names', {}],
+    ['only the installed name', { installedVersionName: '1.4.0', storeVersionName: null }],
+  ])('never shows a bare build number: with %s the message names no version', async (_, names) => {
+    fake.listing = {
+      appName: 'Veracitron',
+      installedVersion: '14',
+      storeVersion: '15',
+      releaseNotes: null,
+      ...names,
+    };
+    const controller = new SplashController(app);
+    await controller.updateChecker.initialize();
+    expect(controller.updateChecker.shouldDisplayUpdate()).toBe(true);
+    const { message } = await controller.updateChecker.texts();
+    expect(message).toBe(
+      'A new version of Veracitron is available! Update to the latest version to keep using the app.',
+    );
+    expect(message).not.toMatch(/\d/);
+  });
+
+  describe('with the update flag on, a store lookup that does not give a listing', () => {
+    beforeEach(() => runInAction(() => (app.remoteConfig.forceUpdate = true)));
+
+    it('that never answers: the splash goes on with the ads once the lookup may no longer take', async () => {
+      fake.storeUpdate.lookup = () => new Promise(() => undefined);
+      void new SplashController(app).init();
+      await vi.advanceTimersByTimeAsync(STORE_LOOKUP_TIMEOUT_MS - 1);
+      expect(app.ads.asked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1 + 500);
+      expect(app.ads.asked).toEqual(['load', 'initialize']);
+      expect(nav.top?.kind).toBe('page');
+    });
+
+    it.each([
+      [
+        'throws at once',
+        () => {
+          throw new Error('no Play Store');
+        },
+      ],
+      ['answers with no versions', async () => ({ appName: 'Veracitron' }) as never],
+      ['answers nothing', async () => undefined as never],
+    ])('that %s: the splash goes on with the ads', async (_, lookup) => {
+      fake.storeUpdate.lookup = lookup;
+      await new SplashController(app).init();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(app.ads.asked).toEqual(['load', 'initialize']);
+      expect(nav.top?.kind).toBe('page');
     });
   });
 });

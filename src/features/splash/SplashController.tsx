@@ -1,7 +1,8 @@
 import type { AppAds } from '../../ads';
 import type { RemoteConfig } from '../../data/RemoteConfig';
 import type { Navigator } from '../../nav';
-import type { Platform, StoreListing } from '../../platform/Platform';
+import { STORE_LOOKUP_TIMEOUT_MS, type Platform, type StoreListing } from '../../platform/Platform';
+import { bounded } from '../../utils/bounded';
 import type { AppServices, ScreenFlow } from '../../services';
 import { isNewerVersion } from './versions';
 
@@ -16,13 +17,23 @@ class UpdateChecker {
     private readonly platform: Platform,
     readonly languageCode: string,
   ) {}
+  /**
+   * Looks the listing up; false when that fails, answers something else than
+   * a listing, or takes longer than a lookup may (then the splash goes on as
+   * for an up-to-date app).
+   */
   async initialize(): Promise<boolean> {
-    try {
-      this.listing = await this.platform.storeUpdate.lookup(this.languageCode);
-      return true;
-    } catch {
-      return false;
-    }
+    const listing = await bounded(
+      Promise.resolve().then(() => this.platform.storeUpdate.lookup(this.languageCode)),
+      STORE_LOOKUP_TIMEOUT_MS,
+      null,
+    );
+    const isListing =
+      typeof listing?.storeVersion === 'string' &&
+      typeof listing.installedVersion === 'string' &&
+      typeof listing.appName === 'string';
+    this.listing = isListing ? listing : null;
+    return isListing;
   }
   shouldDisplayUpdate(): boolean {
     return (
@@ -32,14 +43,20 @@ class UpdateChecker {
   /** The dialog's texts; loaded only when an update is due, which is rare. */
   async texts() {
     const { updateTexts } = await import('../../i18n/updateTexts');
-    const texts = updateTexts(this.languageCode);
+    const { messageWithoutVersions, ...texts } = updateTexts(this.languageCode);
     const listing = this.listing!;
+    // Version names where the store gives them; a build number means nothing
+    // to the user (Google Play's lookup has only those), so then none at all.
+    const { storeVersionName: store, installedVersionName: installed } = listing;
+    const message =
+      store && installed
+        ? texts.message
+            .replaceAll('{{currentAppStoreVersion}}', store)
+            .replaceAll('{{currentInstalledVersion}}', installed)
+        : messageWithoutVersions;
     return {
       ...texts,
-      message: texts.message
-        .replaceAll('{{appName}}', listing.appName)
-        .replaceAll('{{currentAppStoreVersion}}', listing.storeVersion)
-        .replaceAll('{{currentInstalledVersion}}', listing.installedVersion),
+      message: message.replaceAll('{{appName}}', listing.appName),
       releaseNotes: listing.releaseNotes ?? '',
     };
   }

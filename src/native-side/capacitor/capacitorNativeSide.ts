@@ -52,8 +52,11 @@ export function capacitorNativeSide(plugins: {
   const answer = async (channel: string, call: MethodCall): Promise<MethodEnvelope | null> => {
     try {
       switch (`${channel}/${call.method}`) {
-        case 'zorvoads/hasConsentForPurposeOne':
-          return ok((await system.hasConsentForPurposeOne()).value ?? null);
+        case 'zorvoads/hasConsentForPurposeOne': {
+          // True, false or null (nothing stored); any other answer knows nothing either.
+          const { value } = (await system.hasConsentForPurposeOne()) ?? {};
+          return ok(typeof value === 'boolean' ? value : null);
+        }
         case 'zorvoads/showLoadingAd':
           await ads.showLoadingAd({ color: argb(call.arguments) });
           return ok();

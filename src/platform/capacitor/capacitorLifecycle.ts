@@ -15,7 +15,10 @@ export function capacitorLifecycle(): AppLifecycle {
       for (const listener of [...listeners]) listener(next);
     }
   };
-  void App.addListener('appStateChange', ({ isActive }) => {
+  void App.addListener('appStateChange', (event) => {
+    const isActive: unknown = event?.isActive;
+    // An event that does not say (a damaged message) changes nothing.
+    if (typeof isActive !== 'boolean') return;
     if (!isActive && state !== 'paused') emit(['inactive', 'hidden', 'paused']);
     else if (isActive && state !== 'resumed') emit(['hidden', 'inactive', 'resumed']);
   }).catch(() => undefined);

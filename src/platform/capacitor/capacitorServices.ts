@@ -6,6 +6,8 @@ import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { AFConstants, AppsFlyer } from 'appsflyer-capacitor-plugin';
 import { checkShareFileName } from '../shareFileName';
 import { System } from './plugins';
+import { STORE_LOOKUP_TIMEOUT_MS } from '../Platform';
+import { withTimeout } from '../../utils/bounded';
 import type {
   Attribution,
   CrashReporting,
@@ -96,14 +98,21 @@ export const capacitorShareSheet: ShareSheet = {
   },
 };
 
+/** A text field of a plugin's answer; an answer without it is not one the app can use. */
+function textOf(answer: unknown, name: string): string {
+  const value = (answer as Record<string, unknown> | null | undefined)?.[name];
+  if (typeof value !== 'string') throw new TypeError(`The native answer has no text "${name}"`);
+  return value;
+}
+
 export const capacitorPackageInfo: PackageInfoService = {
   async get() {
     const info = await App.getInfo();
     return {
-      appName: info.name,
-      packageName: info.id,
-      version: info.version,
-      buildNumber: info.build,
+      appName: textOf(info, 'name'),
+      packageName: textOf(info, 'id'),
+      version: textOf(info, 'version'),
+      buildNumber: textOf(info, 'build'),
     };
   },
 };
@@ -120,21 +129,32 @@ export const capacitorReview: InAppReview = {
 
 /**
  * Google Play reports version codes, not names or notes: the installed and
- * the store's build number are compared, and there are no release notes.
+ * the store's build number are compared, and there are no release notes. The
+ * installed version's name is known; the store's is not. A lookup that does
+ * not answer in time (the Play Store service not binding, no network) or that
+ * answers with no version code counts as unreachable.
  */
 export const capacitorStoreUpdate: StoreUpdate = {
   async lookup() {
-    const [update, app] = await Promise.all([AppUpdate.getAppUpdateInfo(), App.getInfo()]);
-    const installed = update.currentVersionCode;
+    const [update, app] = await withTimeout(
+      Promise.all([AppUpdate.getAppUpdateInfo(), App.getInfo()]),
+      STORE_LOOKUP_TIMEOUT_MS,
+    );
+    const installed = textOf(update, 'currentVersionCode');
+    const availableCode: unknown = update.availableVersionCode;
     const available =
       update.updateAvailability === AppUpdateAvailability.UPDATE_AVAILABLE &&
-      update.availableVersionCode
-        ? update.availableVersionCode
+      typeof availableCode === 'string' &&
+      availableCode
+        ? availableCode
         : installed;
+    const installedName: unknown = update.currentVersionName;
     return {
-      appName: app.name,
+      appName: textOf(app, 'name'),
       installedVersion: installed,
       storeVersion: available,
+      installedVersionName: typeof installedName === 'string' ? installedName : null,
+      storeVersionName: null,
       releaseNotes: null,
     };
   },

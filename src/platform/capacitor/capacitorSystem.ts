@@ -73,7 +73,9 @@ export function capacitorSystemUi(system: SystemPlugin = System): SystemUi {
     onSystemUiChange(listener) {
       return listenerOf<SystemUiChangeEvent>(
         (callback) => system.addListener('systemUiChange', callback),
-        (event) => listener(event.barsVisible),
+        (event) => {
+          if (typeof event?.barsVisible === 'boolean') listener(event.barsVisible);
+        },
       );
     },
     onBackKey(listener) {
@@ -91,7 +93,7 @@ export function capacitorSystemUi(system: SystemPlugin = System): SystemUi {
       return listenerOf<VolumeKeyEvent>(
         (callback) => system.addListener('volumeKey', callback),
         (event) => {
-          if (event.key === 'up' || event.key === 'down') listener(event.key);
+          if (event?.key === 'up' || event?.key === 'down') listener(event.key);
         },
       );
     },
@@ -116,10 +118,10 @@ export function capacitorVibration(system: SystemPlugin = System): Vibration {
 
 const STATUSES: readonly PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied'];
 
-function statusOf(answer: { status: unknown }): PermissionStatus {
-  if (STATUSES.includes(answer.status as PermissionStatus))
-    return answer.status as PermissionStatus;
-  throw new TypeError(`Unknown permission status ${String(answer.status)}`);
+function statusOf(answer: { status: unknown } | null | undefined): PermissionStatus {
+  const status = answer?.status;
+  if (STATUSES.includes(status as PermissionStatus)) return status as PermissionStatus;
+  throw new TypeError(`Unknown permission status ${String(status)}`);
 }
 
 export function capacitorPermissions(system: SystemPlugin = System): Permissions {
@@ -131,7 +133,7 @@ export function capacitorPermissions(system: SystemPlugin = System): Permissions
       return statusOf(await system.requestPermission({ kind }));
     },
     async openAppSettings() {
-      return (await system.openAppSettings()).opened;
+      return (await system.openAppSettings())?.opened === true;
     },
   };
 }
@@ -141,7 +143,7 @@ export function capacitorUrlOpener(system: SystemPlugin = System): UrlOpener {
     async open(url) {
       const problem = unopenableUrl(url);
       if (problem) throw new TypeError(`Not opened: ${problem}`);
-      return (await system.openUrl({ url })).opened;
+      return (await system.openUrl({ url }))?.opened === true;
     },
   };
 }

@@ -52,9 +52,9 @@ export class FirebaseRemoteConfig implements RemoteConfigService {
     await Promise.all(
       this.keys.map(async (key) => {
         try {
-          const { value, source } = await this.plugin.getString({ key });
+          const { value, source } = (await this.plugin.getString({ key })) ?? {};
           // Only values the console defines: a key it lacks reads as off.
-          if (source === GetValueSource.Remote) next.set(key, value);
+          if (source === GetValueSource.Remote && typeof value === 'string') next.set(key, value);
         } catch {
           // unreadable keys stay absent
         }

@@ -1,3 +1,5 @@
+import { STORE_LOOKUP_TIMEOUT_MS } from '../Platform';
+import { withTimeout } from '../../utils/bounded';
 import type {
   Audio,
   Permissions,
@@ -177,17 +179,38 @@ function createWebSystemUi(): SystemUi {
   };
 }
 
-async function storeListing(): Promise<StoreListing> {
-  const response = await fetch('store-listing.json', { cache: 'no-store' });
-  if (!response.ok) throw new Error(`Store listing: HTTP ${response.status}`);
-  const listing = (await response.json()) as { version?: unknown; releaseNotes?: unknown };
-  if (typeof listing.version !== 'string') throw new Error('Store listing without a version');
-  return {
-    appName: packageInfo.appName,
-    installedVersion: packageInfo.version,
-    storeVersion: listing.version,
-    releaseNotes: typeof listing.releaseNotes === 'string' ? listing.releaseNotes : null,
+/**
+ * The store's version from the listing file. A request that gets no whole
+ * answer in time is given up (and cancelled): the splash then goes on as for
+ * an up-to-date app.
+ */
+export async function storeListing(
+  fetcher: (url: string, init: RequestInit) => Promise<Response> = (url, init) => fetch(url, init),
+): Promise<StoreListing> {
+  const abort = new AbortController();
+  const read = async (): Promise<StoreListing> => {
+    const response = await fetcher('store-listing.json', {
+      cache: 'no-store',
+      signal: abort.signal,
+    });
+    if (!response.ok) throw new Error(`Store listing: HTTP ${response.status}`);
+    const listing = (await response.json()) as { version?: unknown; releaseNotes?: unknown } | null;
+    if (typeof listing?.version !== 'string') throw new Error('Store listing without a version');
+    return {
+      appName: packageInfo.appName,
+      installedVersion: packageInfo.version,
+      storeVersion: listing.version,
+      // The web compares version names themselves.
+      installedVersionName: packageInfo.version,
+      storeVersionName: listing.version,
+      releaseNotes: typeof listing.releaseNotes === 'string' ? listing.releaseNotes : null,
+    };
   };
+  try {
+    return await withTimeout(read(), STORE_LOOKUP_TIMEOUT_MS);
+  } finally {
+    abort.abort();
+  }
 }
 
 export function storeDetailsUrl(): string {
