@@ -18,6 +18,8 @@ export function gradleSettings(
 ): { applicationId: string; admobAppId: string };
 export function mergedManifest(source: string, settings: Record<string, string>): string;
 export function manifestProblems(badging: string, xmltree: string): string[];
+export const NEWER_MANIFEST_ATTRIBUTES: Record<string, number>;
+export function withoutNewerAttributes(manifest: string): { linkable: string; named: string[] };
 export const APP_JAVA: string;
 export const STUB_JAVA: string;
 export interface JavacDiagnostic {

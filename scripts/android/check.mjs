@@ -160,6 +160,26 @@ export function mergedManifest(source, settings) {
   return filled;
 }
 
+/**
+ * Manifest attributes newer than the API 29 framework resources aapt links against, with
+ * the API level that brought each: aapt does not know them, so they are taken out before
+ * linking, and each must still name a resource the app has.
+ */
+export const NEWER_MANIFEST_ATTRIBUTES = { dataExtractionRules: 31 };
+
+/** The manifest without the newer attributes, and the resources they named ("xml/name"). */
+export function withoutNewerAttributes(manifest) {
+  const named = [];
+  const linkable = manifest.replace(/\s+android:(\w+)="([^"]*)"/g, (whole, name, value) => {
+    if (!(name in NEWER_MANIFEST_ATTRIBUTES)) return whole;
+    const resource = /^@(\w+\/\w+)$/.exec(value)?.[1];
+    if (!resource) throw new Error(`AndroidManifest.xml: android:${name} is not a resource: ${value}`);
+    named.push(resource);
+    return '';
+  });
+  return { linkable, named };
+}
+
 /** Checks aapt's reading of the packaged manifest; returns the problems found. */
 export function manifestProblems(badging, xmltree) {
   const problems = [];
@@ -216,7 +236,10 @@ export function packageResources(sources, work, resDir = join(APP, 'src/main/res
   const { pkg, buildGradle, variablesGradle } = sources;
   const settings = gradleSettings(buildGradle, pkg);
   const manifest = join(work, 'AndroidManifest.xml');
-  writeFileSync(manifest, mergedManifest(sources.manifest, settings));
+  const { linkable, named } = withoutNewerAttributes(mergedManifest(sources.manifest, settings));
+  const unnamed = named.filter((resource) => !existsSync(join(resDir, `${resource}.xml`)));
+  if (unnamed.length) throw new Error(`AndroidManifest.xml names missing resources: @${unnamed.join(', @')}`);
+  writeFileSync(manifest, linkable);
   const gen = join(work, 'gen');
   const apk = join(work, 'resources.apk');
   mkdirSync(gen, { recursive: true });

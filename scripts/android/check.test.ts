@@ -105,6 +105,13 @@ describe('packageResources', () => {
       (s) => ({ manifest: s.manifest.replace('@string/app_name', '@string/no_such_name') }),
       /aapt package .* failed/,
     ],
+    [
+      'data-extraction rules that are not there (an attribute aapt cannot check itself)',
+      (s) => ({
+        manifest: s.manifest.replace('@xml/data_extraction_rules', '@xml/no_such_rules'),
+      }),
+      /names missing resources: @xml\/no_such_rules/,
+    ],
   ])('fails on %s', (_, change, problem) => {
     expect(() => packageResources(planted(change), work())).toThrow(problem);
   });
