@@ -32,9 +32,10 @@ export const BOOT_NOTICES: Readonly<Record<string, string>> = {
 
 // The web build keeps preferences in localStorage under this prefix: the
 // language as the code itself, or as JSON text where an earlier build stored
-// it. On Android they live natively, so this finds nothing there and the
-// notice starts in English until the app's own splash takes over.
-const LANGUAGE_ITEM = 'CapacitorStorage.lang';
+// it. On Android they live natively, and the app mirrors the language under
+// the same key of the web view's storage (src/platform/capacitor/capacitorPreferences.ts),
+// so the first paint finds it there too.
+export const BOOT_LANGUAGE_ITEM = 'CapacitorStorage.lang';
 
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -52,7 +53,7 @@ export function bootNotice(): string {
   const table = JSON.stringify(others).replace(/</g, '\\u003c');
   const script =
     `(function(){var t=${table},v;` +
-    `try{v=localStorage.getItem(${JSON.stringify(LANGUAGE_ITEM)});v=JSON.parse(v)}catch(e){}` +
+    `try{v=localStorage.getItem(${JSON.stringify(BOOT_LANGUAGE_ITEM)});v=JSON.parse(v)}catch(e){}` +
     `if(typeof v==="string"&&Object.prototype.hasOwnProperty.call(t,v))` +
     `{document.getElementById("boot-notice").textContent=t[v];document.documentElement.lang=v}})()`;
   return (
