@@ -439,3 +439,31 @@ test.describe('the forced update on Android', () => {
     expect(await nativeCalls(page)).toContain('AppUpdate.getAppUpdateInfo');
   });
 });
+
+test('a returning user’s first paint on Android is in the stored language, as on the web', async ({
+  page,
+}) => {
+  // What the page's own splash says before any of the app's scripts has run.
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const w = window as unknown as { __bootNotice?: string; __bootLang?: string };
+      w.__bootNotice = document.getElementById('boot-notice')?.textContent ?? '';
+      w.__bootLang = document.documentElement.lang;
+    });
+  });
+  const painted = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __bootNotice?: string; __bootLang?: string };
+      return [w.__bootNotice, w.__bootLang];
+    });
+  // French stored natively, by a run of this build (or an earlier one).
+  await bootAndroid(page, {
+    ads: { mode: 'nofill', consentMode: 'notrequired' },
+    preferences: { lang: 'fr', firstTime: 'false' },
+  });
+  await expect(page.getByRole('button', { name: 'Suivant' })).toBeVisible({ timeout: 15_000 });
+  // The next start of the app: the web view keeps its storage, the native side its preferences.
+  await page.reload();
+  await expect.poll(painted).toEqual(['Cette action peut contenir de la publicité', 'fr']);
+  await expect(page.getByRole('button', { name: 'Suivant' })).toBeVisible({ timeout: 15_000 });
+});

@@ -34,6 +34,8 @@ interface Boot extends FakeAndroidOptions {
   realTime?: boolean;
 }
 
+let stopPrevious = () => undefined as void;
+
 async function boot({
   faults = {},
   buildFirebase = false,
@@ -50,7 +52,12 @@ async function boot({
   for (const id of [ALL_PLUGINS, ...OUTSIDE_PLUGINS]) bridge.setFault(id, null);
   for (const [id, fault] of Object.entries(faults)) bridge.setFault(id, fault);
   if (!realTime) vi.useFakeTimers();
-  const { app, started } = startServices(await chooseHost({ firebase: buildFirebase }));
+  // One app's page at a time: the one before stops hearing the page's errors.
+  stopPrevious();
+  const { app, started, stopErrorReports } = startServices(
+    await chooseHost({ firebase: buildFirebase }),
+  );
+  stopPrevious = stopErrorReports;
   const screen = () => app.nav.stack.at(-1)?.name;
   /** Moves the clock in steps until the splash has handed over (or the time is up). */
   const untilFirstScreen = async () => {
@@ -134,6 +141,23 @@ describe('the Android app starts whatever its native side does', () => {
     // The embedded file could not be fetched here: the flags are the failed fetch's.
     expect(app.remoteConfig.nativeResult).toBe(false);
     expect(bridge.nativeErrors).toEqual([]);
+  });
+
+  it("reports the web view's uncaught errors and unhandled rejections to Crashlytics", async () => {
+    const { untilFirstScreen, plugins } = await boot({ buildFirebase: true, firebase: true });
+    expect(await untilFirstScreen()).toBe('language');
+    window.dispatchEvent(
+      new ErrorEvent('error', { error: new TypeError('x is undefined'), message: 'x' }),
+    );
+    const rejection = Object.assign(new Event('unhandledrejection'), {
+      reason: new Error('Load failed for https://localhost/static/a.js?v=1'),
+    });
+    window.dispatchEvent(rejection);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(plugins.crashlytics.exceptions).toEqual([
+      'TypeError: x is undefined',
+      'Error: Load failed for https://localhost/static/a.js',
+    ]);
   });
 
   it('with a Firebase project turns crash reports on and reads the flags from Firebase', async () => {

@@ -13,6 +13,7 @@ import { createApp } from './createApp';
 import { bindDocumentLanguage } from '../i18n';
 import { SplashController } from '../features/splash';
 import { AppOpenCover } from './appOpenCover';
+import { reportUncaughtErrors } from './errorReports';
 
 export interface Host {
   readonly platform: Platform;
@@ -47,8 +48,10 @@ export async function chooseHost(android: CapacitorPlatformOptions = {}): Promis
 export function startServices(
   { platform, ads }: Host,
   onRoot: (app: AppServices, cover: AppOpenCover) => void = () => undefined,
-): { app: AppServices; started: Promise<void> } {
+): { app: AppServices; started: Promise<void>; stopErrorReports: () => void } {
   const app = createApp(platform, { adsHost: ads });
+  // Whatever the page fails at from here on reaches the crash reports (non-fatal).
+  const stopErrorReports = reportUncaughtErrors(window, platform.crash);
   const cover = new AppOpenCover(app.ads);
   installScreenUnits();
   // The ads package gets its outside services before anything can ask it for an ad.
@@ -63,7 +66,7 @@ export function startServices(
     void new SplashController(app).init();
     onRoot(app, cover);
   });
-  return { app, started };
+  return { app, started, stopErrorReports };
 }
 
 /**
