@@ -32,7 +32,10 @@ export function capacitorConnectivity(system: SystemPlugin = System): Connectivi
     onChange(listener) {
       return listenerOf<ConnectivityResult>(
         (callback) => system.addListener('connectivityChange', callback),
-        (event) => listener(typesOf(event)),
+        // An event without its list says nothing about the link: it changes nothing.
+        (event) => {
+          if (Array.isArray(event?.types)) listener(typesOf(event));
+        },
       );
     },
   };

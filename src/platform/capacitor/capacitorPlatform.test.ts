@@ -67,6 +67,17 @@ describe('connectivity on Android', () => {
     await bridge.idle();
     expect(heard).toEqual([['mobile']]);
   });
+
+  it('an event without its list of link types changes nothing', async () => {
+    const { platform } = await android();
+    const heard: ConnectivityType[][] = [];
+    platform.connectivity.onChange((change) => heard.push(change));
+    await bridge.idle();
+    bridge.notifyListeners('VeracitronSystem', 'connectivityChange', {});
+    bridge.notifyListeners('VeracitronSystem', 'connectivityChange', { types: ['mobile'] });
+    await bridge.idle();
+    expect(heard).toEqual([['mobile']]);
+  });
 });
 
 describe('permissions on Android', () => {
