@@ -39,7 +39,7 @@ describe('the Java limits the page checks before it calls', () => {
     ['system/Waveform.java', 'MAX_SEGMENT_MILLIS', WAVEFORM_MAX_SEGMENT_MS],
     ['system/Waveform.java', 'MAX_TOTAL_MILLIS', WAVEFORM_MAX_TOTAL_MS],
     ['ads/AdRequestArgs.java', 'MAX_CONTENT_URL_LENGTH', MAX_CONTENT_URL_LENGTH],
-    ['ads/AdFrame.java', 'MAX_CSS_PX', MAX_FRAME_CSS_PX],
+    ['ads/views/AdFrame.java', 'MAX_CSS_PX', MAX_FRAME_CSS_PX],
   ])('%s %s is the page’s', (file, name, value) => {
     expect(constant(file, name)).toBe(value);
   });

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { NATIVE_AD_FACTORY_IDS } from '../../src/native-side/nativeAdFactories';
 import { ROOT, stripComments } from './pluginHeaders.mjs';
 
-const ADS = join(ROOT, 'android/app/src/main/java/com/veracitron/liedetector/ads');
+const ADS = join(ROOT, 'android/app/src/main/java/com/veracitron/liedetector/ads/views');
 
 /** The factory ids the Java knows, from NativeAdLayouts.FACTORY_IDS. */
 function javaFactoryIds(): string[] {

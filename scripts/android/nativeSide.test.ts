@@ -9,7 +9,7 @@ import { ROOT, stripComments } from './pluginHeaders.mjs';
 it('waits as long before "showAd" as the web stand-in does', () => {
   const java = stripComments(
     readFileSync(
-      join(ROOT, 'android/app/src/main/java/com/veracitron/liedetector/ads/ShowAdHandshake.java'),
+      join(ROOT, 'android/app/src/main/java/com/veracitron/liedetector/ads/loading/ShowAdHandshake.java'),
       'utf8',
     ),
   );

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The events the Java plugins send are the events the TypeScript contracts declare:
 // the plugin headers cover method names only, so a renamed event is caught here.
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ROOT, stripComments } from './pluginHeaders.mjs';
@@ -33,12 +33,23 @@ function interfaceKeys(tsSource: string, name: string): string[] {
   return [...block[1].matchAll(/^\s*(\w+)\s*:/gm)].map((m) => m[1]).sort();
 }
 
+/** The Java sources of a plugin's package and the packages below it. */
+function packageSources(dir: string): string[] {
+  return readdirSync(join(JAVA, dir), { recursive: true })
+    .map(String)
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => readFileSync(join(JAVA, dir, file), 'utf8'));
+}
+
 describe('plugin events', () => {
+  // A plugin's executors send its events too: all of the package is read.
   it.each([
-    ['system/SystemPlugin.java', 'src/platform/capacitor/plugins.ts', 'SystemPluginEvents'],
-    ['ads/MobileAdsPlugin.java', 'packages/mobile-ads/capacitor/definitions.ts', 'AdsPluginEvents'],
-  ])('%s sends exactly the events of %s', (java, ts, events) => {
-    const sent = sentEvents(readFileSync(join(JAVA, java), 'utf8'));
+    ['system', 'src/platform/capacitor/plugins.ts', 'SystemPluginEvents'],
+    ['ads', 'packages/mobile-ads/capacitor/definitions.ts', 'AdsPluginEvents'],
+  ])('the %s package sends exactly the events of %s', (dir, ts, events) => {
+    const sources = packageSources(dir);
+    expect(sources.length).toBeGreaterThan(1);
+    const sent = [...new Set(sources.flatMap(sentEvents))].sort();
     expect(sent).toEqual(interfaceKeys(readFileSync(join(ROOT, ts), 'utf8'), events));
   });
 

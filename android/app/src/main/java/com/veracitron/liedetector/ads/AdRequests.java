@@ -7,9 +7,21 @@ import com.google.android.gms.ads.RequestConfiguration;
 import java.util.Map;
 
 /** Checked request values into the SDK's objects. */
-final class AdRequests {
+public final class AdRequests {
 
     private AdRequests() {}
+
+    /**
+     * The SDK's request, built on the plugin thread rather than the main thread: whatever
+     * its builder throws becomes the call's rejection instead of taking the app down.
+     */
+    public static AdRequest buildChecked(AdRequestArgs args) {
+        try {
+            return build(args);
+        } catch (RuntimeException e) {
+            throw new IllegalArgumentException("The ad request could not be built: " + e.getMessage(), e);
+        }
+    }
 
     static AdRequest build(AdRequestArgs args) {
         AdRequest.Builder builder = new AdRequest.Builder();
@@ -25,7 +37,7 @@ final class AdRequests {
         return builder.build();
     }
 
-    static RequestConfiguration merge(RequestConfiguration current, RequestConfigArgs args) {
+    public static RequestConfiguration merge(RequestConfiguration current, RequestConfigArgs args) {
         RequestConfiguration.Builder builder = current.toBuilder();
         if (args.maxAdContentRating != null) builder.setMaxAdContentRating(args.maxAdContentRating);
         if (args.tagForChildDirectedTreatment != null) builder.setTagForChildDirectedTreatment(args.tagForChildDirectedTreatment);
@@ -34,7 +46,7 @@ final class AdRequests {
         return builder.build();
     }
 
-    static RequestConfigArgs read(RequestConfiguration configuration) {
+    public static RequestConfigArgs read(RequestConfiguration configuration) {
         String rating = configuration.getMaxAdContentRating();
         return new RequestConfigArgs(
             rating == null || rating.isEmpty() ? null : rating,

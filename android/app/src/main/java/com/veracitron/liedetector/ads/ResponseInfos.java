@@ -13,11 +13,11 @@ import java.util.List;
 import org.json.JSONObject;
 
 /** The SDKs' answers (responses, errors, paid values) as the web side's data shapes. */
-final class ResponseInfos {
+public final class ResponseInfos {
 
     private ResponseInfos() {}
 
-    static Object responseInfo(ResponseInfo info) {
+    public static Object responseInfo(ResponseInfo info) {
         if (info == null) return JSONObject.NULL;
         JSObject json = new JSObject();
         json.put("responseId", orNull(info.getResponseId()));
@@ -35,7 +35,7 @@ final class ResponseInfos {
         return json;
     }
 
-    static Object adapterResponse(AdapterResponseInfo response) {
+    public static Object adapterResponse(AdapterResponseInfo response) {
         if (response == null) return JSONObject.NULL;
         JSObject json = new JSObject();
         json.put("adapterClassName", nonNull(response.getAdapterClassName()));
@@ -50,7 +50,7 @@ final class ResponseInfos {
         return json;
     }
 
-    static Object adError(AdError error) {
+    public static Object adError(AdError error) {
         if (error == null) return JSONObject.NULL;
         JSObject json = new JSObject();
         json.put("code", error.getCode());
@@ -59,7 +59,7 @@ final class ResponseInfos {
         return json;
     }
 
-    static JSObject loadAdError(LoadAdError error) {
+    public static JSObject loadAdError(LoadAdError error) {
         JSObject json = new JSObject();
         json.put("code", error.getCode());
         json.put("domain", nonNull(error.getDomain()));
@@ -69,7 +69,7 @@ final class ResponseInfos {
     }
 
     /** A show failure the SDK never saw (unknown ad, used ad, ad not loaded yet). */
-    static JSObject showError(int code, String message) {
+    public static JSObject showError(int code, String message) {
         JSObject json = new JSObject();
         json.put("code", code);
         json.put("domain", "com.google.android.gms.ads");
@@ -77,7 +77,7 @@ final class ResponseInfos {
         return json;
     }
 
-    static Object formError(FormError error) {
+    public static Object formError(FormError error) {
         if (error == null) return JSONObject.NULL;
         JSObject json = new JSObject();
         json.put("errorCode", error.getErrorCode());
@@ -85,7 +85,7 @@ final class ResponseInfos {
         return json;
     }
 
-    static JSObject paid(int adId, AdValue value) {
+    public static JSObject paid(int adId, AdValue value) {
         JSObject json = new JSObject();
         json.put("adId", adId);
         json.put("valueMicros", value.getValueMicros());

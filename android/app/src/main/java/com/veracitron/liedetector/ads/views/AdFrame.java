@@ -1,4 +1,4 @@
-package com.veracitron.liedetector.ads;
+package com.veracitron.liedetector.ads.views;
 
 import org.json.JSONObject;
 

@@ -1,4 +1,4 @@
-package com.veracitron.liedetector.ads;
+package com.veracitron.liedetector.ads.consent;
 
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;

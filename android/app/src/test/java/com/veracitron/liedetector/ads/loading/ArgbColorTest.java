@@ -1,4 +1,4 @@
-package com.veracitron.liedetector.ads;
+package com.veracitron.liedetector.ads.loading;
 
 import static org.junit.Assert.assertEquals;
 

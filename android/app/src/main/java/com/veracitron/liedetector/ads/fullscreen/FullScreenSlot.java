@@ -1,4 +1,4 @@
-package com.veracitron.liedetector.ads;
+package com.veracitron.liedetector.ads.fullscreen;
 
 /**
  * What the plugin keeps about one full-screen ad besides the SDK's object: its immersive

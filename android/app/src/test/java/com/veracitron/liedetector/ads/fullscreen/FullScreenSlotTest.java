@@ -1,4 +1,4 @@
-package com.veracitron.liedetector.ads;
+package com.veracitron.liedetector.ads.fullscreen;
 
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;

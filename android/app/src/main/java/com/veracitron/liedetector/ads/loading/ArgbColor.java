@@ -1,4 +1,4 @@
-package com.veracitron.liedetector.ads;
+package com.veracitron.liedetector.ads.loading;
 
 import org.json.JSONObject;
 

@@ -1,4 +1,4 @@
-package com.veracitron.liedetector.ads;
+package com.veracitron.liedetector.ads.loading;
 
 import android.app.Activity;
 import android.view.LayoutInflater;

@@ -1,9 +1,9 @@
-package com.veracitron.liedetector.ads;
+package com.veracitron.liedetector.ads.views;
 
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.fail;
 
-import com.veracitron.liedetector.ads.NativeAdLayouts.Kind;
+import com.veracitron.liedetector.ads.views.NativeAdLayouts.Kind;
 import org.json.JSONObject;
 import org.junit.Test;
 

@@ -1,5 +1,6 @@
-package com.veracitron.liedetector.ads;
+package com.veracitron.liedetector.ads.consent;
 
+import com.veracitron.liedetector.ads.SdkValues;
 import java.util.ArrayList;
 import java.util.Collections;
 import java.util.List;

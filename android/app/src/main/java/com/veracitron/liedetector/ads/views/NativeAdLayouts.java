@@ -1,4 +1,4 @@
-package com.veracitron.liedetector.ads;
+package com.veracitron.liedetector.ads.views;
 
 import java.util.Arrays;
 import java.util.Collections;

@@ -1,4 +1,4 @@
-package com.veracitron.liedetector.ads;
+package com.veracitron.liedetector.ads.fullscreen;
 
 import android.app.Activity;
 import com.google.android.gms.ads.FullScreenContentCallback;

@@ -1,4 +1,4 @@
-package com.veracitron.liedetector.ads;
+package com.veracitron.liedetector.ads.loading;
 
 import java.util.LinkedHashMap;
 import java.util.Map;
