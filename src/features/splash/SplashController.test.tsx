@@ -67,6 +67,32 @@ describe('SplashController', () => {
     expect(app.flow.calls).toEqual(leaves ? ['afterSplash'] : []);
   });
 
+  it('marks each of its steps on the page timeline, in order, as it reaches them', async () => {
+    performance.clearMarks();
+    const steps = () =>
+      performance
+        .getEntriesByType('mark')
+        .map((entry) => entry.name)
+        .filter((name) => name.startsWith('splash:'));
+    const controller = new SplashController(app);
+    await controller.init();
+    expect(steps()).toEqual(['splash:start']);
+    await vi.advanceTimersByTimeAsync(500);
+    app.ads.settleConsent();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps()).toEqual(['splash:start', 'splash:ads', 'splash:consent']);
+    await vi.advanceTimersByTimeAsync(16 + 500);
+    app.ads.splashAd('failedToLoad');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps()).toEqual([
+      'splash:start',
+      'splash:ads',
+      'splash:consent',
+      'splash:interstitial',
+      'splash:end',
+    ]);
+  });
+
   it('goes on to the first real screen, once, when the ads layer cannot be loaded', async () => {
     app.ads.loadFails = true;
     const controller = new SplashController(app);

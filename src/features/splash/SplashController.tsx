@@ -10,6 +10,13 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const endOfNextFrame = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+/**
+ * The splash's steps on the page's own timeline ("splash:start" … "splash:end"),
+ * where DevTools and the bench read them: what the splash waited for, and when.
+ */
+const mark = (step: 'start' | 'ads' | 'consent' | 'interstitial' | 'end') =>
+  globalThis.performance?.mark?.(`splash:${step}`);
+
 /** The store version check, in the app's current language; it never shows a dialog of its own. */
 class UpdateChecker {
   private listing: StoreListing | null = null;
@@ -84,6 +91,7 @@ export class SplashController {
   }
 
   async init(): Promise<void> {
+    mark('start');
     if (!this.remoteConfig.forceUpdate) {
       this.startAds();
       return;
@@ -122,6 +130,7 @@ export class SplashController {
     // start by themselves once it comes.
     this.ads.load().catch(() => undefined);
     await delay(500);
+    mark('ads');
     await this.ads.initialize(() => {
       this.adsCalledBack = true;
       void this._showSplashInterstitial();
@@ -129,12 +138,15 @@ export class SplashController {
   }
 
   private async _showSplashInterstitial(): Promise<void> {
+    mark('consent');
     await endOfNextFrame();
     await delay(500);
+    mark('interstitial');
     await this.ads.showSplashInterstitial(() => void this._handleNavigate());
   }
 
   async _handleNavigate(): Promise<void> {
+    mark('end');
     await this.flow.afterSplash();
   }
 
