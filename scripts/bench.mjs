@@ -28,7 +28,15 @@ import {
   VIEW_LAYER,
 } from './bench/bundle.mjs';
 import { machineLoad, startBurner } from './bench/burner.mjs';
-import { CPU_SLOWDOWN, measureFirstScreen } from './bench/firstScreen.mjs';
+import {
+  ANDROID_SERVER,
+  RETURNING_NO_FILL,
+  androidBoot,
+  testNetworkLatency,
+} from './bench/android.mjs';
+import { describeBox } from './bench/filmstrip.mjs';
+import { CPU_SLOWDOWN, SLOW_4G, measureFirstScreen, returningUser } from './bench/firstScreen.mjs';
+import { firstScreenPhases, splashWaits, splitFirstScreen } from './bench/firstScreenSplit.mjs';
 import { frameFigures, longFrames, timeFrames, traceFrames, workFigures } from './bench/frames.mjs';
 import { measureStartup } from './bench/lighthouse.mjs';
 import { measureHeapGrowth } from './bench/memory.mjs';
@@ -54,7 +62,7 @@ import {
 } from './bench/stats.mjs';
 import { formatTable, kb, mb, ms, ratio, signedMs, verdict } from './bench/table.mjs';
 
-const SECTIONS = ['startup', 'bundle', 'frames', 'timing', 'memory'];
+const SECTIONS = ['startup', 'first-screen', 'android', 'bundle', 'frames', 'timing', 'memory'];
 const { values: options } = parseArgs({
   options: {
     only: { type: 'string' },
@@ -83,9 +91,19 @@ const GOALS = {
   fcpRatio: 1.1,
   lcpRatio: 1.15,
   tbtRatio: 2,
+  // The splash's Speed Index against the bare page's.
+  siRatio: 1.15,
   score: 100,
+  // The first screen: over the splash's waits and the fetch of its bytes.
+  firstScreenSlack: 150,
+  // In the Android web view: its painted splash against the bare page's, and
+  // its first screen over the splash's waits at 6x.
+  androidSplashRatio: 1.05,
+  androidFirstScreenSlack: 300,
   // The 95th percentile of a frame's work at 6x: a 60 Hz frame, with a little slack.
   frameP95: 17.5,
+  // ... and within this much of the reference animation page's in the same run.
+  frameRatio: 1.2,
   longFrame: 50,
   tick: 20,
   push: 30,
@@ -97,6 +115,9 @@ const GOALS = {
 // The slowdowns the frame goals are set for.
 const LONG_FRAME_RATE = 4;
 const P95_RATE = 6;
+// The CPU rates of the Android web view's start; its first-screen goal is set for the second.
+const ANDROID_RATES = [4, 6];
+const ANDROID_GOAL_RATE = 6;
 // The reference animation runs as long as an eye scan.
 const REFERENCE_MS = 6500;
 
@@ -191,11 +212,16 @@ const requestLines = (requests) =>
     )
     .join('\n');
 
+// The app's start as the first-screen figures load it: no consent form, no ad
+// filling, so that nothing but the app's own way covers its splash.
+const QUIET_ADS = '?ads=nofill&consent=notrequired';
+
 async function startupSection(browser, appUrl, bareUrl) {
   const runs = count('lighthouse-runs');
   log(`Lighthouse, ${runs} runs of each page...`);
-  const results = await measureStartup([appUrl, bareUrl], runs);
-  const app = results[appUrl];
+  const appPage = `${appUrl}${QUIET_ADS}`;
+  const results = await measureStartup([appPage, bareUrl], runs);
+  const app = results[appPage];
   const page = results[bareUrl];
   const pair = (key, format) => `${format(app[key])} / ${format(page[key])}`;
   const fcp = withinRatio(app.fcp, page.fcp, GOALS.fcpRatio);
@@ -203,6 +229,7 @@ async function startupSection(browser, appUrl, bareUrl) {
   // Blocking time is a sum of task overruns, 0 for a page without long tasks;
   // the bare page counts as no less than one frame of it.
   const tbt = withinRatio(app.tbt, page.tbt, GOALS.tbtRatio, FRAME_MS);
+  const si = withinRatio(app.splashSi, page.splashSi, GOALS.siRatio);
   row('start-up', 'FCP app / bare page', pair('fcp', ms));
   row('start-up', 'FCP ratio app : bare', ratio(fcp.ratio), `<= ${GOALS.fcpRatio}`, fcp.met);
   row('start-up', 'LCP app / bare page', pair('lcp', ms));
@@ -220,9 +247,17 @@ async function startupSection(browser, appUrl, bareUrl) {
     'CLS app / bare page',
     pair('cls', (v) => v.toFixed(3)),
   );
+  row('start-up', 'Speed Index of the splash app / bare page', pair('splashSi', ms));
+  row(
+    'start-up',
+    'Speed Index of the splash, ratio app : bare',
+    ratio(si.ratio),
+    `<= ${GOALS.siRatio}`,
+    si.met,
+  );
   // Lantern blends Speed Index with the one seen in the load's screenshots, on
   // the wall clock: the part of the score a busy machine still moves.
-  row('start-up', 'Speed Index app / bare page', pair('si', ms));
+  row('start-up', 'Speed Index of the whole load app / bare page', pair('si', ms));
   row(
     'start-up',
     'performance score app / bare page',
@@ -241,8 +276,28 @@ async function startupSection(browser, appUrl, bareUrl) {
     result.samples.map((s) => `${ms(s.lcp)} ${ms(s.tbt)} ${s.score}`).join('; ');
   notes.push(
     `Lighthouse 12, mobile preset, simulated throttling, its tasks taken at their CPU time; best of ` +
-      `${runs} runs per page (LCP: the median run). Per run (LCP, TBT, score), app: ${perRun(app)}; ` +
-      `bare page: ${perRun(page)}. The wall-clock row is Lighthouse's own simulation of the same runs.`,
+      `${runs} runs per page (LCP: the median run); the app at ${QUIET_ADS} (a first visit). Per run ` +
+      `(LCP, TBT, score), app: ${perRun(app)}; bare page: ${perRun(page)}. The wall-clock row is ` +
+      "Lighthouse's own simulation of the same runs.",
+  );
+  const changeLines = (changes) =>
+    changes.length
+      ? changes
+          .map(
+            (c) =>
+              `  at ${ms(c.at).padStart(10)}  ${(c.share * 100).toFixed(1).padStart(5)}% of the screen, ${describeBox(c.box)}`,
+          )
+          .join('\n')
+      : '  none';
+  notes.push(
+    "Speed Index of the splash: Lighthouse's, over the load's screenshots until the app leaves its " +
+      `splash (its mark of asking for the splash interstitial, at ${ms(app.splash.end)} on the wall ` +
+      "clock in the run shown); the bare page never leaves it. The whole load goes on to the app's " +
+      "first screen. What changed on screen between screenshots until then, in the app's best run " +
+      '(wall clock after the navigation):\n' +
+      changeLines(app.splash.changes) +
+      "\nand in the bare page's:\n" +
+      changeLines(page.splash.changes),
   );
   for (const [name, result] of [
     ['the app', app],
@@ -254,40 +309,181 @@ async function startupSection(browser, appUrl, bareUrl) {
         requestLines(result.requests),
     );
   }
+}
 
-  const firstRuns = count('first-screen-runs');
-  log(`first screen in a throttled Chromium, ${firstRuns} runs of each page...`);
-  const appLoads = await measureFirstScreen(browser, `${appUrl}?ads=nofill&consent=notrequired`, {
-    runs: firstRuns,
+const best = (loads, key) => lowest(loads.map((load) => load[key]));
+const soonest = (loads) => loads.reduce((a, b) => (b.firstScreen < a.firstScreen ? b : a));
+
+const phaseLines = (phases) =>
+  phases
+    .map(
+      (p) =>
+        `  ${p.name.padEnd(52)} ${ms(p.took).padStart(10)} ${(p.floor ? ms(p.floor) : '').padStart(10)} ` +
+        `${String(p.requests).padStart(3)} ${kb(p.bytes).padStart(9)} ${ms(p.compile).padStart(9)} ${ms(p.run).padStart(9)}`,
+    )
+    .join('\n');
+
+async function firstScreenSection(browser, appUrl, bareUrl, latency) {
+  const runs = count('first-screen-runs');
+  log(`first screen in a throttled Chromium, ${runs} runs of each kind...`);
+  const bareLoads = await measureFirstScreen(browser, bareUrl, { runs, waitForScreen: false });
+  const split = {};
+  for (const [mode, fill] of [
+    ['no fill', false],
+    ['fill', true],
+  ]) {
+    const query = fill ? '?ads=fill&consent=notrequired' : QUIET_ADS;
+    const loads = await measureFirstScreen(browser, `${appUrl}${query}`, {
+      runs,
+      waitForScreen: true,
+      prepare: returningUser,
+      trace: true,
+    });
+    const load = soonest(loads);
+    const waits = splashWaits({ fill, latency });
+    const parts = splitFirstScreen(load, waits, {
+      network: SLOW_4G,
+      slack: GOALS.firstScreenSlack,
+    });
+    split[mode] = { loads, load, parts, waits };
+    const area = `first screen, ${mode}`;
+    if (!fill) {
+      row(
+        'first screen',
+        'largest paint app / bare page',
+        `${ms(best(loads, 'lcp'))} / ${ms(best(bareLoads, 'lcp'))}`,
+      );
+      row(
+        'first screen',
+        'largest paint ratio app : bare',
+        ratio(best(loads, 'lcp') / best(bareLoads, 'lcp')),
+      );
+    }
+    row(area, `first interactive screen (${load.firstScreenName || 'n/a'})`, ms(parts.firstScreen));
+    row(
+      area,
+      "the splash's waits on the way",
+      `${ms(parts.waits)} (${waits.map((w) => Math.round(w.floor)).join(' + ')})`,
+    );
+    const kinds = Object.entries(parts.byKind)
+      .sort((a, b) => b[1].bytes - a[1].bytes)
+      .map(([kind, v]) => `${kind} ${kb(v.bytes)}`)
+      .join(', ');
+    row(area, `fetched before it: ${parts.requests} requests`, `${kb(parts.bytes)} (${kinds})`);
+    row(
+      area,
+      `one ${ms(SLOW_4G.latency)} round trip and those bytes at ${kb(SLOW_4G.downloadThroughput)}/s`,
+      ms(parts.fetch),
+    );
+    row(
+      area,
+      `script before it, CPU at ${CPU_SLOWDOWN}x: compile / run (in the waits)`,
+      `${ms(parts.compile)} / ${ms(parts.run)} (${ms(parts.scriptInWaits)})`,
+    );
+    row(
+      area,
+      `first screen <= waits + fetch + ${GOALS.firstScreenSlack} ms`,
+      `${ms(parts.firstScreen)} / ${ms(parts.budget)}`,
+      `<= ${ms(parts.budget)}`,
+      parts.met,
+    );
+    row(area, 'left over: first screen - waits - fetch', ms(parts.left));
+  }
+  const firstVisit = await measureFirstScreen(browser, `${appUrl}${QUIET_ADS}`, {
+    runs,
     waitForScreen: true,
+    serviceWorkers: 'allow',
   });
-  const bareLoads = await measureFirstScreen(browser, bareUrl, {
-    runs: firstRuns,
-    waitForScreen: false,
-  });
-  const best = (loads, key) => lowest(loads.map((load) => load[key]));
   row(
     'first screen',
-    'largest paint app / bare page',
-    `${ms(best(appLoads, 'lcp'))} / ${ms(best(bareLoads, 'lcp'))}`,
+    `first visit (${firstVisit[0].firstScreenName || 'n/a'}), the worker installing meanwhile`,
+    ms(best(firstVisit, 'firstScreen')),
   );
-  row(
-    'first screen',
-    'largest paint ratio app : bare',
-    ratio(best(appLoads, 'lcp') / best(bareLoads, 'lcp')),
-  );
-  row(
-    'first screen',
-    `first interactive screen (${appLoads[0].firstScreenName || 'n/a'})`,
-    ms(best(appLoads, 'firstScreen')),
-  );
-  const bestLoad = appLoads.reduce((a, b) => (b.firstScreen < a.firstScreen ? b : a));
+  for (const [mode, { load, parts }] of Object.entries(split)) {
+    notes.push(
+      `First screen, ${mode}: a later start (the onboarding is next) in Chromium with DevTools ` +
+        `throttling (slow 4G as Lighthouse's devtools mode sets it, ${CPU_SLOWDOWN}x CPU), nothing ` +
+        `cached and no service worker, consent not required; best of ${runs} loads, traced. Its way ` +
+        '(phase, took, floor, requests ended in it, their bytes, compile and run CPU in it):\n' +
+        (parts.phases ? phaseLines(parts.phases) : '  the page marked no splash steps') +
+        `\nLargest paint: ${load.lcpElement}. Its requests (start, end of the response, bytes):\n` +
+        requestLines(load.requests.filter((r) => r.start <= load.firstScreen)),
+    );
+  }
   notes.push(
-    `First screen: fresh start in Chromium with DevTools throttling (slow 4G as Lighthouse's devtools ` +
-      `mode sets it, ${CPU_SLOWDOWN}x CPU), ads off; best of ${firstRuns} loads. Largest paint: ` +
-      `${bestLoad.lcpElement}. Requests of the load that reached its first screen soonest ` +
-      '(start, end of the response, bytes):\n' +
-      requestLines(bestLoad.requests.filter((r) => r.start <= bestLoad.firstScreen)),
+    'First visit: the same load at the first start (the language list is next) with the service ' +
+      'worker allowed: it registers once the page has loaded and pre-caches the app meanwhile.',
+  );
+}
+
+async function androidSection(browser, outDir, appUrl, bareUrl, latency) {
+  const runs = count('first-screen-runs');
+  const boot = await androidBoot(outDir, RETURNING_NO_FILL);
+  const waits = splashWaits({ fill: false, latency });
+  const waitMs = waits.reduce((sum, wait) => sum + wait.floor, 0);
+  for (const rate of ANDROID_RATES) {
+    log(`Android web view start at ${rate}x CPU, ${runs} runs of each page...`);
+    const fast = { runs, network: null, cpu: rate };
+    const android = await measureFirstScreen(browser, `${ANDROID_SERVER}/`, {
+      ...fast,
+      waitForScreen: true,
+      prepare: boot,
+    });
+    const web = await measureFirstScreen(browser, `${appUrl}${QUIET_ADS}`, {
+      ...fast,
+      waitForScreen: true,
+      prepare: returningUser,
+    });
+    const bare = await measureFirstScreen(browser, bareUrl, { ...fast, waitForScreen: false });
+    const area = `android ${rate}x`;
+    const painted = withinRatio(best(android, 'lcp'), best(bare, 'lcp'), GOALS.androidSplashRatio);
+    row(
+      area,
+      'painted splash android / web / bare page',
+      [android, web, bare].map((loads) => ms(best(loads, 'lcp'))).join(' / '),
+    );
+    row(
+      area,
+      'painted splash ratio android : bare',
+      ratio(painted.ratio),
+      `<= ${GOALS.androidSplashRatio}`,
+      painted.met,
+    );
+    row(
+      area,
+      "app's splash drawn android / web",
+      `${ms(best(android, 'appSplash'))} / ${ms(best(web, 'appSplash'))}`,
+    );
+    const first = best(android, 'firstScreen');
+    row(
+      area,
+      `first interactive screen (${android[0].firstScreenName || 'n/a'}) android / web`,
+      `${ms(first)} / ${ms(best(web, 'firstScreen'))}`,
+    );
+    if (rate === ANDROID_GOAL_RATE) {
+      const limit = waitMs + GOALS.androidFirstScreenSlack;
+      row(
+        area,
+        `first screen <= waits (${ms(waitMs)}) + ${GOALS.androidFirstScreenSlack} ms`,
+        ms(first),
+        `<= ${ms(limit)}`,
+        first <= limit,
+      );
+    }
+    const phases = firstScreenPhases(soonest(android), waits);
+    if (phases)
+      notes.push(
+        `Android at ${rate}x CPU, the soonest of ${runs} starts (phase, took, floor, requests ended ` +
+          'in it, their bytes; no trace):\n' +
+          phaseLines(phases),
+      );
+  }
+  notes.push(
+    'Android: the build as `cap copy` puts it in the APK, served from https://localhost as the ' +
+      "web view's local server serves it, with Capacitor's own bridge script and plugin headers " +
+      'injected before the page and the fake Android side answering (a later start, no ad ' +
+      'filling, consent not required); no network throttling. The web build and the bare page ' +
+      'load beside it at the same CPU rate, from the local preview server, unthrottled too.',
   );
 }
 
@@ -345,6 +541,14 @@ async function framesSection(browser, appUrl, referenceUrl) {
         `${ms(p95)} / ${ms(refP95)}`,
         `<= ${ms(GOALS.frameP95)}`,
         p95 <= GOALS.frameP95,
+      );
+      const against = withinRatio(p95, refP95, GOALS.frameRatio);
+      row(
+        area,
+        `work per frame p95 at ${P95_RATE}x, ratio app : reference`,
+        ratio(against.ratio),
+        `<= ${GOALS.frameRatio}`,
+        against.met,
       );
       row(
         area,
@@ -535,10 +739,13 @@ try {
   writeAnimationPage(refDir);
   // Served as the app is, so that both travel alike (compression, headers).
   references = await startPreview(refDir);
-  if (['startup', 'frames', 'timing', 'memory'].some((name) => only.has(name))) {
+  if (SECTIONS.filter((name) => name !== 'bundle').some((name) => only.has(name))) {
     browser = await launchBrowser();
+    const latency = await testNetworkLatency();
     for (const [name, run] of [
       ['startup', () => startupSection(browser, preview.url, references.url)],
+      ['first-screen', () => firstScreenSection(browser, preview.url, references.url, latency)],
+      ['android', () => androidSection(browser, outDir, preview.url, references.url, latency)],
       ['frames', () => framesSection(browser, preview.url, `${references.url}animation.html`)],
       ['timing', () => timingSection(browser, preview.url)],
       ['memory', () => memorySection(browser, preview.url)],

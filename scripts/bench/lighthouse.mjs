@@ -15,6 +15,8 @@ import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/
 import { navigationGather } from 'lighthouse/core/gather/navigation-runner.js';
 import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 import { Runner } from 'lighthouse/core/runner.js';
+import { ProcessedTrace } from 'lighthouse/core/computed/processed-trace.js';
+import { markTime, traceUntil, visualChanges } from './filmstrip.mjs';
 import { freePort, waitForHttp } from './serve.mjs';
 import { highest, lowest } from './stats.mjs';
 
@@ -139,6 +141,42 @@ async function lcpRequests(result) {
 }
 
 /**
+ * Where the app leaves its splash in a recorded load (µs): its first mark of
+ * asking for the splash interstitial (the loading screen covers the splash
+ * from there) or of leaving the splash; null for a page without them.
+ */
+export function splashEnd(traceEvents) {
+  const times = ['splash:interstitial', 'splash:end']
+    .map((name) => markTime(traceEvents, name))
+    .filter((t) => t !== null);
+  return times.length ? Math.min(...times) : null;
+}
+
+/**
+ * The Speed Index of the splash alone, on CPU time: the same audit over the
+ * load's screenshots until the app leaves its splash, so that the splash is
+ * set beside the bare page's, which never leaves it. With it, what changed
+ * on screen meanwhile (ms after the navigation).
+ */
+async function splashFigures(artifacts, runnerOptions) {
+  const trace = artifacts.Trace;
+  const { timestamps } = await ProcessedTrace.request(trace, { computedCache: new Map() });
+  const cut = splashEnd(trace.traceEvents) ?? Infinity;
+  const seen = Number.isFinite(cut) ? traceUntil(trace, cut) : trace;
+  const result = await onCpuTime(() =>
+    Runner.audit(
+      { ...artifacts, Trace: seen, traces: { defaultPass: seen } },
+      { resolvedConfig: runnerOptions.resolvedConfig, computedCache: new Map() },
+    ),
+  );
+  return {
+    si: result.lhr.audits[AUDITS.si].numericValue,
+    end: Number.isFinite(cut) ? (cut - timestamps.timeOrigin) / 1000 : NaN,
+    changes: visualChanges(trace.traceEvents, { originUs: timestamps.timeOrigin, toUs: cut }),
+  };
+}
+
+/**
  * `runs` Lighthouse runs of each URL in one browser, each audited twice: on
  * CPU time (the figures) and as Lighthouse ships (`wall`). A busy machine only
  * ever makes a run slower, so most figures are the best of the runs: the
@@ -173,6 +211,7 @@ export async function measureStartup(urls, runs = 3) {
           return { ...figures(result.lhr), requests: await lcpRequests(result) };
         });
         sample.wall = figures(stock.lhr);
+        sample.splash = await splashFigures(artifacts, runnerOptions);
         sample.largestPaint = largestPaint(artifacts.Trace.traceEvents);
         samples.push(sample);
       }
@@ -184,6 +223,9 @@ export async function measureStartup(urls, runs = 3) {
         tbt: bestOf(lowest, 'tbt'),
         cls: bestOf(lowest, 'cls'),
         si: bestOf(lowest, 'si'),
+        splashSi: lowest(samples.map((sample) => sample.splash.si)),
+        // The run the splash figure comes from, for what changed on its screen.
+        splash: samples.reduce((a, b) => (b.splash.si < a.splash.si ? b : a)).splash,
         score: bestOf(highest, 'score'),
         wall: {
           lcp: [...samples.map((sample) => sample.wall.lcp)].sort((a, b) => a - b)[

@@ -16,6 +16,9 @@ export const TRACE_CATEGORIES = [
   'v8.execute',
 ].join(',');
 
+/** A load's trace: the frames' categories with V8's compiling and the page's own marks. */
+export const LOAD_TRACE_CATEGORIES = `${TRACE_CATEGORIES},v8,blink.user_timing`;
+
 const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 // What the main thread does for a frame, by kind. Events of a kind nest (a
 // FunctionCall inside a TimerFire): only the outermost one counts.
@@ -156,12 +159,12 @@ export function frameWork(tasks, { from = -Infinity, to = Infinity } = {}) {
 }
 
 /** Records a trace around `action` through a DevTools session; returns its events. */
-export async function recordTrace(cdp, action) {
+export async function recordTrace(cdp, action, categories = TRACE_CATEGORIES) {
   const events = [];
   const onData = ({ value }) => events.push(...value);
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
-    categories: TRACE_CATEGORIES,
+    categories,
     transferMode: 'ReportEvents',
   });
   let result;
@@ -174,4 +177,44 @@ export async function recordTrace(cdp, action) {
     cdp.off('Tracing.dataCollected', onData);
   }
   return { events, result };
+}
+
+// V8's parsing and compiling on the thread, as the "v8" trace category names it
+// (lazy functions compiled on first call included); what runs them is script.
+const COMPILE = /^(V8\.(Compile|Parse|PreParse|CollectSourcePositions)|v8\.(compile|produce))/;
+
+/**
+ * The script work of one thread, event by event: each outermost script or
+ * compile event with its start (trace µs) and the CPU ms of V8's compiling
+ * within it (`compile`) and of the rest (`run`).
+ */
+export function scriptCost(events, { pid, tid }) {
+  const own = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const isCompile = (e) => COMPILE.test(e.name);
+  const top = outermostOf(own, (e) => SCRIPT.has(e.name) || isCompile(e));
+  const compiles = outermostOf(own, isCompile);
+  const out = [];
+  let k = 0;
+  for (const event of top) {
+    const end = event.ts + event.dur;
+    while (k < compiles.length && compiles[k].ts < event.ts) k++;
+    let compile = 0;
+    for (let j = k; j < compiles.length && compiles[j].ts < end; j++) compile += cpuMs(compiles[j]);
+    compile = Math.min(compile, cpuMs(event));
+    out.push({ ts: event.ts, compile, run: cpuMs(event) - compile });
+  }
+  return out;
+}
+
+function outermostOf(sorted, pick) {
+  const out = [];
+  let coveredUntil = -Infinity;
+  for (const e of sorted) {
+    if (!pick(e) || e.ts < coveredUntil) continue;
+    out.push(e);
+    coveredUntil = e.ts + (e.dur ?? 0);
+  }
+  return out;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameWork, pageMainThread, threadTasks } from './trace.mjs';
+import { frameWork, pageMainThread, scriptCost, threadTasks } from './trace.mjs';
 import { longFrames, workFigures } from './frames.mjs';
 
 // A renderer (pid 1) with its main thread (tid 10) and compositor (tid 11), and
@@ -103,5 +103,36 @@ describe('work per frame from a trace', () => {
     expect(longFrames(frames, 4)).toEqual([
       { at: 32, work: 52, script: 26, render: 13, scripts: [{ source: 'a', work: 26 }] },
     ]);
+  });
+});
+
+describe('script work of a load', () => {
+  // A module compiled in a task of its own, then evaluated with a lazy
+  // function compiled inside; a timer whose callback compiles nothing; work
+  // on another thread; rendering, which is not script.
+  const LOAD = [
+    meta(1, 10, 'CrRendererMain'),
+    event('v8.compileModule', 1_000, 3_000, 2_000),
+    event('V8.ParseProgram', 1_100, 1_000, 800),
+    event('v8.evaluateModule', 5_000, 10_000, 9_000),
+    event('V8.CompileCode', 6_000, 2_000, 1_500),
+    event('V8.ParseFunction', 6_100, 1_000, 700),
+    event('FunctionCall', 9_000, 3_000, 3_000),
+    event('V8.CompileCode', 9_500, 500, 500),
+    event('Layout', 16_000, 4_000, 4_000),
+    event('TimerFire', 30_000, 2_000, 2_000),
+    event('FunctionCall', 30_100, 1_800, 1_800),
+    event('V8.CompileCode', 40_000, 1_000, 1_000, undefined, { pid: 1, tid: 11 }),
+  ];
+
+  it('splits each outermost script event into compiling and the rest, on CPU time', () => {
+    const items = scriptCost(LOAD, PAGE);
+    expect(items.map((i) => i.ts)).toEqual([1_000, 5_000, 30_000]);
+    const [compile, evaluate, timer] = items;
+    expect(compile).toMatchObject({ compile: 2, run: 0 });
+    // 1.5 ms and 0.5 ms of lazy compiling inside 9 ms of evaluation.
+    expect(evaluate.compile).toBeCloseTo(2);
+    expect(evaluate.run).toBeCloseTo(7);
+    expect(timer).toMatchObject({ compile: 0, run: 2 });
   });
 });
