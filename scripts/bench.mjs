@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// npm run bench [-- --only startup,bundle,frames,timing,memory] [--lighthouse-runs 5]
+// npm run bench [-- --only startup,first-screen,android,bridge,bundle,frames,timing,memory]
+//   [--lighthouse-runs 5]
 //   [--first-screen-runs 3] [--scans 10] [--frame-scans 3] [--memory-scans 100]
 //   [--burn [--burn-minutes 30]] [--write-budget]
 //
@@ -34,13 +35,31 @@ import {
   androidBoot,
   testNetworkLatency,
 } from './bench/android.mjs';
+import {
+  FOLLOW,
+  bridgeFigures,
+  bridgeProbe,
+  recordingBetween,
+  startCounting,
+  stopCounting,
+} from './bench/bridge.mjs';
 import { describeBox } from './bench/filmstrip.mjs';
 import { CPU_SLOWDOWN, SLOW_4G, measureFirstScreen, returningUser } from './bench/firstScreen.mjs';
 import { firstScreenPhases, splashWaits, splitFirstScreen } from './bench/firstScreenSplit.mjs';
 import { frameFigures, longFrames, timeFrames, traceFrames, workFigures } from './bench/frames.mjs';
 import { measureStartup } from './bench/lighthouse.mjs';
 import { measureHeapGrowth } from './bench/memory.mjs';
-import { launchBrowser, openPage, openPhone, tryAgain } from './bench/phone.mjs';
+import {
+  PHONE,
+  launchBrowser,
+  openPage,
+  openPhone,
+  selectTab,
+  tap,
+  touchCancel,
+  touchDown,
+  tryAgain,
+} from './bench/phone.mjs';
 import { writeAnimationPage, writeBarePage } from './bench/referencePages.mjs';
 import {
   EYE,
@@ -62,7 +81,16 @@ import {
 } from './bench/stats.mjs';
 import { formatTable, kb, mb, ms, ratio, signedMs, verdict } from './bench/table.mjs';
 
-const SECTIONS = ['startup', 'first-screen', 'android', 'bundle', 'frames', 'timing', 'memory'];
+const SECTIONS = [
+  'startup',
+  'first-screen',
+  'android',
+  'bridge',
+  'bundle',
+  'frames',
+  'timing',
+  'memory',
+];
 const { values: options } = parseArgs({
   options: {
     only: { type: 'string' },
@@ -487,6 +515,181 @@ async function androidSection(browser, outDir, appUrl, bareUrl, latency) {
   );
 }
 
+/** A finger drawn across the screen at `y`, as the touchscreen reports it. */
+async function swipe(cdp, fromX, toX, y = 300, steps = 12) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: fromX, y }],
+  });
+  for (let step = 1; step <= steps; step++) {
+    const x = fromX + ((toX - fromX) * step) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Closes the native full-screen ad a filling network shows. */
+async function closeNativeAd(page) {
+  const ad = page.getByTestId('native-interstitial');
+  await ad.waitFor({ timeout: 20_000 });
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await ad.waitFor({ state: 'detached' });
+}
+
+const nativeViewShown = (page, kind) =>
+  page.waitForFunction(
+    (k) =>
+      [...document.querySelectorAll(`[data-testid="native-${k}-view"]`)].some(
+        (view) => view.dataset.visible === 'true',
+      ),
+    kind,
+    { timeout: 20_000 },
+  );
+
+async function bridgeSection(browser, outDir) {
+  const boot = await androidBoot(outDir, {
+    ads: { mode: 'fill', consentMode: 'notrequired' },
+    preferences: { firstTime: 'false', isRated: 'true' },
+    models: { system: { permission: { camera: 'granted', microphone: 'granted' } } },
+  });
+  const context = await browser.newContext({
+    ...PHONE,
+    permissions: ['camera', 'microphone'],
+    serviceWorkers: 'block',
+  });
+  const counted = [];
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await boot(context, page);
+    await page.addInitScript(bridgeProbe);
+    await page.goto(`${ANDROID_SERVER}/`);
+    const cdp = await context.newCDPSession(page);
+    const result = page.locator('[data-route="result"]');
+    // Which placeholder each native view follows, learnt as the run goes.
+    const slotOf = new Map();
+    const count = async (name, action, { settle = 1000 } = {}) => {
+      log(`bridge: ${name}`);
+      await startCounting(page);
+      await action();
+      await page.waitForTimeout(settle);
+      counted.push({ name, scan: false, ...bridgeFigures(await stopCounting(page), slotOf) });
+    };
+    // A scan until its result screen enters the DOM, and what follows it.
+    const countScan = async (name, action) => {
+      log(`bridge: ${name}`);
+      await startCounting(page);
+      await action();
+      await page.waitForTimeout(1500);
+      const recording = await stopCounting(page);
+      const shown = recording.routes.find((route) => route.name === 'result');
+      if (!shown) throw new Error(`${name}: no result screen`);
+      counted.push(
+        {
+          name,
+          scan: true,
+          ...bridgeFigures(recordingBetween(recording, -Infinity, shown.t), slotOf),
+        },
+        {
+          name: `its result screen slides in, its native ad appears`,
+          scan: false,
+          ...bridgeFigures(recordingBetween(recording, shown.t), slotOf),
+        },
+      );
+    };
+    const tryAgain = async () => {
+      await result.getByRole('button', { name: 'Try again' }).click();
+      await result.waitFor({ state: 'detached' });
+    };
+
+    await closeNativeAd(page);
+    await nativeViewShown(page, 'native');
+    await page.waitForTimeout(1000);
+    await count('onboarding, nothing touched', async () => undefined, { settle: 1500 });
+    await count('onboarding swipe to the next page', () => swipe(cdp, 380, 60));
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Get started' }).waitFor();
+    await page.waitForTimeout(1000);
+    await count("the banner's first appearance (Get started, the shell)", async () => {
+      await page.getByRole('button', { name: 'Get started' }).click();
+      await nativeViewShown(page, 'banner');
+    });
+    await count('the shell, nothing touched', async () => undefined, { settle: 1500 });
+    await countScan('fingerprint scan', async () => {
+      await touchDown(cdp, page.getByTestId('finger-pad'));
+      await result.waitFor({ timeout: 20_000 });
+      await touchCancel(cdp);
+    });
+    await count('result screen slides out (Try again)', tryAgain, { settle: 500 });
+    await closeNativeAd(page);
+    await page.waitForTimeout(1000);
+    await selectTab(page, 'Eye');
+    const scanNow = page.getByRole('button', { name: 'Scan now' });
+    await scanNow.waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    await countScan('eye scan', async () => {
+      await tap(cdp, scanNow);
+      await result.waitFor({ timeout: 20_000 });
+    });
+    // After an eye scan no interstitial follows.
+    await tryAgain();
+    await selectTab(page, 'Setting');
+    await page.waitForTimeout(1000);
+    await count(
+      'language page slides in from the settings',
+      async () => {
+        await page.getByText('Language', { exact: true }).click();
+        await page.locator('[data-route="language"]').waitFor();
+      },
+      { settle: 1500 },
+    );
+    if (errors.length) notes.push(`Page errors during the bridge run: ${errors.join(' | ')}`);
+  } finally {
+    await context.close();
+  }
+  let worstMoved = 0;
+  let still = 0;
+  let scanFrames = 0;
+  for (const c of counted) {
+    worstMoved = Math.max(worstMoved, c.mostViewCallsInAFrame);
+    still += c.viewCallsStill;
+    if (c.scan) scanFrames += c.framesWithViewCalls;
+  }
+  const mostMessages = Math.max(...counted.map((c) => c.mostViewMessagesInAFrame));
+  row(
+    'bridge',
+    'messages per native view in a frame, calls and their answers, most',
+    String(mostMessages),
+    '<= 1',
+    mostMessages <= 1,
+  );
+  row('bridge', 'calls per native view in a frame its box moved, most', String(worstMoved));
+  row('bridge', 'view calls in frames its box stayed put', String(still), '0', still === 0);
+  row('bridge', 'frames of a scan with a view call', String(scanFrames), '0', scanFrames === 0);
+  notes.push(
+    'Bridge: the Android boot with every ad filling, messages counted in the fake Android side ' +
+      `(calls from the page, answers and events back) and binned by the page's frames; "${FOLLOW}" ` +
+      'is how a native view follows its placeholder box, whose place the bench reads each frame. ' +
+      'A view call counts as following its box when the box changed in its frame, the one before or ' +
+      'the one after. Per scene: frames, frames a box moved, calls / answers, view calls following a ' +
+      'move (most for one view in a frame), view calls in still frames, view calls before the view ' +
+      'was seen placed, messages in frames nothing moved, frames with a view call:\n' +
+      counted
+        .map(
+          (c) =>
+            `  ${c.name.padEnd(56)} ${String(c.frames).padStart(4)} ${String(c.framesMoved).padStart(4)} ` +
+            `${String(c.calls).padStart(4)} / ${String(c.answers).padEnd(4)} ${String(c.viewCallsMoved).padStart(4)} ` +
+            `(${c.mostViewCallsInAFrame}) ${String(c.viewCallsStill).padStart(4)} ${String(c.unplaced).padStart(4)} ` +
+            `${String(c.messagesStill).padStart(4)} ` +
+            `${String(c.framesWithViewCalls).padStart(4)}  ${Object.entries(c.byMethod)
+              .map(([method, n]) => `${method} ${n}`)
+              .join(', ')}`,
+        )
+        .join('\n'),
+  );
+}
+
 /** `repeats` runs of `action`, the figure of each, and the best of them. */
 async function repeat(repeats, action) {
   const runs = [];
@@ -746,6 +949,7 @@ try {
       ['startup', () => startupSection(browser, preview.url, references.url)],
       ['first-screen', () => firstScreenSection(browser, preview.url, references.url, latency)],
       ['android', () => androidSection(browser, outDir, preview.url, references.url, latency)],
+      ['bridge', () => bridgeSection(browser, outDir)],
       ['frames', () => framesSection(browser, preview.url, `${references.url}animation.html`)],
       ['timing', () => timingSection(browser, preview.url)],
       ['memory', () => memorySection(browser, preview.url)],

@@ -17,7 +17,7 @@ export function splashWaits({ fill, latency }) {
     { step: 'ads', wait: "the splash's 500 ms", floor: 500 },
     {
       step: 'consent',
-      wait: `consent information ${latency.consentUpdate} ms, ads SDK start ${latency.sdkStart} ms`,
+      wait: `ads start: consent information ${latency.consentUpdate} ms, SDK ${latency.sdkStart} ms`,
       floor: latency.consentUpdate + latency.sdkStart,
     },
     { step: 'interstitial', wait: 'end of the next frame and 500 ms', floor: FRAME_MS + 500 },

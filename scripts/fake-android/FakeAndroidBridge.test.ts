@@ -78,3 +78,41 @@ describe('the fake native side when it fails', () => {
     expect(() => bridge.setFault('Nowhere', { kind: 'silent' })).toThrow(/No plugin "Nowhere"/);
   });
 });
+
+describe('counting the messages across the bridge', () => {
+  const plugins = () =>
+    (
+      window as unknown as {
+        Capacitor: { Plugins: Record<string, Record<string, CallableFunction>> };
+      }
+    ).Capacitor.Plugins;
+
+  it('keeps each call and each answer while counting, with the ad view a call names', async () => {
+    await bridge.idle();
+    bridge.messages.length = 0;
+    const frame = { adId: 7, left: 0, top: 0, width: 10, height: 10, visible: true };
+    bridge.counting = true;
+    try {
+      await Network.getStatus();
+      await settle(plugins().MobileAds.setAdViewFrame(frame));
+      await bridge.idle();
+    } finally {
+      bridge.counting = false;
+    }
+    expect(bridge.messages.map((m) => [m.way, m.pluginId, m.methodName, m.adId])).toEqual([
+      ['call', 'Network', 'getStatus', undefined],
+      ['answer', 'Network', 'getStatus', undefined],
+      ['call', 'MobileAds', 'setAdViewFrame', 7],
+      ['answer', 'MobileAds', 'setAdViewFrame', 7],
+    ]);
+    expect(bridge.messages[2].options).toEqual(frame);
+    const times = bridge.messages.map((m) => m.at);
+    expect([...times].sort((a, b) => a - b)).toEqual(times);
+  });
+
+  it('keeps nothing while not counting', async () => {
+    bridge.messages.length = 0;
+    await Network.getStatus();
+    expect(bridge.messages).toEqual([]);
+  });
+});

@@ -83,6 +83,20 @@ export interface RecordedCall {
   readonly options: Record<string, unknown>;
 }
 
+/** One message across the bridge, as the bench counts them. */
+export interface BridgeMessage {
+  /** The page's clock (`performance.now()`) when it crossed. */
+  readonly at: number;
+  /** A call from the page, or an answer or event back to it. */
+  readonly way: 'call' | 'answer';
+  readonly pluginId: string;
+  readonly methodName: string;
+  /** The ad view a call names (`adId`), and the answers to such a call. */
+  readonly adId?: number;
+  /** What a call asked, as sent. */
+  readonly options?: Record<string, unknown>;
+}
+
 export interface AndroidBridgeObject {
   postMessage(message: string): void;
   onmessage: ((event: { data: string }) => void) | null;
@@ -135,6 +149,10 @@ export class FakeAndroidBridge {
   readonly calls: RecordedCall[] = [];
   /** Failures on the native side that the page never hears of (as in logcat). */
   readonly nativeErrors: string[] = [];
+  /** Every message either way while `counting` is on; off, nothing is kept. */
+  readonly messages: BridgeMessage[] = [];
+  counting = false;
+  private readonly countedViews = new Map<string, number>();
   readonly androidBridge: AndroidBridgeObject;
   private readonly models = new Map<string, PluginModel>();
   private readonly headerMethods = new Map<string, Set<string>>();
@@ -151,7 +169,10 @@ export class FakeAndroidBridge {
       this.headerMethods.set(header.name, new Set(header.methods.map((m) => m.name)));
     this.useModels(models);
     this.androidBridge = {
-      postMessage: (message) => this.hop(() => this.receive(message)),
+      postMessage: (message) => {
+        if (this.counting) this.count('call', message);
+        this.hop(() => this.receive(message));
+      },
       onmessage: null,
     };
   }
@@ -326,7 +347,24 @@ export class FakeAndroidBridge {
   private send(result: Record<string, unknown>): void {
     // Through JSON, as from the Java side: nothing is shared by reference.
     const text = JSON.stringify(result);
-    this.hop(() => this.androidBridge.onmessage?.({ data: text }));
+    this.hop(() => {
+      if (this.counting) this.count('answer', text);
+      this.androidBridge.onmessage?.({ data: text });
+    });
+  }
+
+  private count(way: BridgeMessage['way'], text: string): void {
+    const message = JSON.parse(text) as Partial<CallMessage>;
+    const pluginId = String(message.pluginId ?? '(bridge)');
+    const methodName = String(message.methodName ?? (message as { type?: string }).type ?? '');
+    const callbackId = String(message.callbackId);
+    let adId: number | undefined;
+    if (way === 'call' && typeof message.options?.adId === 'number') {
+      adId = message.options.adId;
+      this.countedViews.set(callbackId, adId);
+    } else if (way === 'answer') adId = this.countedViews.get(callbackId);
+    const options = way === 'call' ? message.options : undefined;
+    this.messages.push({ at: performance.now(), way, pluginId, methodName, adId, options });
   }
 
   // A message crossing between the web view and the native side: a task of its own.
