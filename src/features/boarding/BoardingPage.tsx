@@ -5,12 +5,10 @@ import { useController } from '../../nav';
 import { useApp } from '../../services';
 import { prefersReducedMotion } from '../../utils/motion';
 import { BOARDING_PAGE_COUNT, BoardingController } from './BoardingController';
-import { emblaViewport } from './emblaViewport';
+import { emblaViewport, PAGE_TURN } from './emblaViewport';
 import { PageDots } from './PageDots';
 import styles from './BoardingPage.module.css';
 
-// Embla's own easing; this duration settles a page turn in about 300 ms.
-const TURN_DURATION = 18;
 const pages = Array.from({ length: BOARDING_PAGE_COUNT }, (_, index) => index + 1);
 
 const IntroAd = observer(function IntroAd({ controller }: { controller: BoardingController }) {
@@ -57,21 +55,16 @@ export const BoardingPage = observer(function BoardingPage() {
   const app = useApp();
   const controller = useController(BoardingController, () => new BoardingController(app));
   const { pageController } = controller;
-  const options = useMemo(
-    // With less motion asked for, a page turn is all but immediate.
-    () => ({
-      startIndex: pageController.startPage,
-      duration: prefersReducedMotion() ? 1 : TURN_DURATION,
-    }),
-    [pageController],
-  );
+  const options = useMemo(() => ({ startIndex: pageController.startPage }), [pageController]);
   const [viewportRef, embla] = useEmblaCarousel(options);
   const page = useRef<HTMLDivElement>(null);
   const overlay = useRef<HTMLDivElement>(null);
   useDrawingRoom(page, overlay);
   useEffect(() => {
     if (!embla) return;
-    return pageController.attach(emblaViewport(embla, BOARDING_PAGE_COUNT));
+    // With less motion asked for, the button turns the page at once.
+    const turn = prefersReducedMotion() ? { duration: 0 } : PAGE_TURN;
+    return pageController.attach(emblaViewport(embla, BOARDING_PAGE_COUNT, turn));
   }, [embla, pageController]);
 
   return (
