@@ -129,7 +129,27 @@ interface Fitted {
 // meter's message, on every scan) takes that fit again without reading the
 // layout. Web fonts coming in change every text's size, and void them all.
 let remembered = new WeakMap<Element, Map<string, Fitted>>();
-let forgetsOnFonts = false;
+
+// Every label on screen, for the fonts coming in.
+const mounted = new Map<HTMLElement, FitTextOptions>();
+let watchesFonts = false;
+
+/**
+ * A web font that comes in redraws text in it at another size: every fit
+ * worked out before is forgotten first, then every label is fitted again.
+ * One listener does both, in that order: the browser runs each listener of
+ * its font events in a task of its own, with promises settled in between, so
+ * a label's own listener could fit it again from a fit that is about to go.
+ */
+function watchFonts(): void {
+  if (watchesFonts) return;
+  watchesFonts = true;
+  const fonts = document.fonts as FontFaceSet | undefined;
+  fonts?.addEventListener?.('loadingdone', () => {
+    remembered = new WeakMap();
+    for (const [element, options] of mounted) requestFit(element, options);
+  });
+}
 
 const fitKey = (element: HTMLElement, width: number, options: FitTextOptions) =>
   [width, options.maxLines, options.minScale, options.wrapFirst, element.textContent].join(
@@ -137,11 +157,6 @@ const fitKey = (element: HTMLElement, width: number, options: FitTextOptions) =>
   );
 
 function remember(element: HTMLElement, width: number, options: FitTextOptions): void {
-  if (!forgetsOnFonts) {
-    forgetsOnFonts = true;
-    const fonts = document.fonts as FontFaceSet | undefined;
-    fonts?.addEventListener?.('loadingdone', () => (remembered = new WeakMap()));
-  }
   let fits = remembered.get(element);
   if (!fits) remembered.set(element, (fits = new Map()));
   const { fontSize, whiteSpace, overflowWrap } = element.style;
@@ -238,13 +253,13 @@ export function useFitText<T extends HTMLElement>(options: FitTextOptions): RefO
     const retexted =
       typeof MutationObserver === 'undefined' ? null : new MutationObserver(() => fit());
     retexted?.observe(element, { characterData: true, childList: true, subtree: true });
-    const fonts = document.fonts as FontFaceSet | undefined;
-    fonts?.addEventListener?.('loadingdone', fit);
+    mounted.set(element, fitOptions);
+    watchFonts();
     return () => {
       pending.delete(element);
+      mounted.delete(element);
       unwatch?.();
       retexted?.disconnect();
-      fonts?.removeEventListener?.('loadingdone', fit);
     };
   }, [maxLines, minScale, wrapFirst]);
   return ref;
