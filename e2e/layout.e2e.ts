@@ -49,6 +49,47 @@ const designUnits = (page: Page) =>
     return ['--w', '--h', '--r'].map((name) => parseFloat(style.getPropertyValue(name)));
   });
 
+test('every web font is in before the first screen past the splash: no text is drawn twice', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['camera', 'microphone']);
+  await page.addInitScript(() => {
+    const late: string[] = [];
+    (window as unknown as { __lateFonts: string[] }).__lateFonts = late;
+    document.fonts.addEventListener('loadingdone', (event) => {
+      const routes = [...document.querySelectorAll('[data-route]')].map((route) =>
+        route.getAttribute('data-route'),
+      );
+      if (routes.every((route) => route === 'splash')) return;
+      for (const face of (event as FontFaceSetLoadEvent).fontfaces) {
+        late.push(`${face.family} ${face.weight} on ${routes.join(', ')}`);
+      }
+    });
+  });
+  await page.clock.install();
+  await openShell(page);
+  // Every tab, then a verdict: the faces of the shell's title and of the card's name.
+  for (const name of ['Eye', 'Voice', 'Setting', 'Fingerprint']) {
+    await page.getByRole('tab', { name }).click();
+    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  }
+  const shell = page.locator('[data-route="shell"]');
+  const pad = await box(shell.getByTestId('finger-pad'));
+  await pauseClock(page);
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: pad.x + pad.width / 2, y: pad.y + pad.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.clock.runFor(5000);
+  await expect(page.locator('[data-route="result"]').getByTestId('verdict')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  await page.clock.runFor(1000);
+  expect(await page.evaluate(() => document.fonts.status)).toBe('loaded');
+  expect(
+    await page.evaluate(() => (window as unknown as { __lateFonts: string[] }).__lateFonts),
+  ).toEqual([]);
+});
+
 test.describe('a window wider than a phone held upright', () => {
   // A phone's browser tab turned to landscape.
   const window = { width: 915, height: 412 };

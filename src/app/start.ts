@@ -4,7 +4,7 @@ import { isNativeApp } from '../platform/nativeApp';
 import { registerServiceWorker } from '../platform/web/serviceWorker';
 import { main } from '../startup';
 import { installScreenUnits } from './screen';
-import { AppTheme } from '../configs';
+import { AppTheme, loadFonts } from '../configs';
 import { bindSystemBack } from '../nav';
 import type { AdsHost } from '../ads';
 import type { AppServices } from '../services';
@@ -59,6 +59,7 @@ export function startServices(
 
   const started = main(app, () => {
     AppTheme.applyToDocument();
+    loadFonts(`${app.language.tr('VERACITRON')} ${app.language.tr('Check Lie')}`);
     bindDocumentLanguage(app.language);
     app.nav.onExit(() => platform.systemUi.exitApp());
     bindSystemBack(app.nav, platform.systemUi);

@@ -1,1 +1,2 @@
 export { AppTheme, type Theme, type ColorScheme } from './AppTheme';
+export { loadFonts } from './fonts';
