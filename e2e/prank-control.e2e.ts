@@ -211,6 +211,29 @@ async function openScan(
 
 const markupOf = (page: Page) => page.evaluate(() => document.documentElement.outerHTML);
 
+/**
+ * Resolves once the page has been through the rendering steps of a frame: its
+ * layout, and the size watches that run in it before the frame is painted (the
+ * fitted labels are fitted there). A size watch of its own reports a new
+ * element in the next such steps, after every watch made before it; the
+ * page's clock, which the test holds, plays no part in it.
+ */
+const renderedFrame = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const probe = document.createElement('div');
+        probe.style.cssText = 'position: fixed; width: 1px; height: 1px; pointer-events: none';
+        document.body.append(probe);
+        const watch = new ResizeObserver(() => {
+          watch.disconnect();
+          probe.remove();
+          done();
+        });
+        watch.observe(probe);
+      }),
+  );
+
 /** Waits until the screen has finished building (pictures and animations loaded in). */
 async function settled(page: Page): Promise<void> {
   // Vector animations build their pictures once their player has loaded, even
@@ -224,9 +247,12 @@ async function settled(page: Page): Promise<void> {
       ),
     )
     .toBe(true);
+  // The same across a frame: markup the page has not yet laid out (a tab
+  // committed a moment ago) is not what is drawn until that frame has run.
   let last = await markupOf(page);
   await expect
     .poll(async () => {
+      await renderedFrame(page);
       const now = await markupOf(page);
       const same = now === last;
       last = now;
