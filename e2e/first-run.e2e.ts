@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
+import { dismissFullScreenAd } from './testAds';
 
 /** A one-finger drag across the screen, as a phone's touch screen reports it. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -135,12 +136,7 @@ test.describe('first run', () => {
     const boarding = page.locator('[data-route="boarding"]');
     await expect(boarding.getByText(onboardingText.first)).toBeVisible({ timeout: 15_000 });
     // The splash interstitial is on screen over the onboarding: close it.
-    await page.waitForFunction(
-      () => (window as { __testAds?: { fullScreen: unknown } }).__testAds?.fullScreen,
-    );
-    await page.evaluate(() =>
-      (window as { __testAds?: { dismissFullScreen(): void } }).__testAds?.dismissFullScreen(),
-    );
+    await dismissFullScreenAd(page);
     const panel = boarding.getByTestId('intro-ad');
     const button = boarding.getByRole('button', { name: /Next|Get started/ });
     await swipe(page, 'left');

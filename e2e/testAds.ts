@@ -1,6 +1,6 @@
 // The test-ad network as the flows script and drive it: outcomes set as soon
 // as the page creates the network, and the full-screen ad it shows closed.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Scripts the test-ad network's next outcomes by kind, as soon as the page creates it. */
 export async function scriptAds(page: Page, outcomes: Record<string, string[]>): Promise<void> {
@@ -17,7 +17,11 @@ export async function scriptAds(page: Page, outcomes: Record<string, string[]>):
   }, outcomes);
 }
 
-/** Waits for the full-screen test ad (the splash interstitial, say) and closes it. */
+/**
+ * Waits for the full-screen test ad (the splash interstitial, say), closes it,
+ * and waits for the loading screen under it, which goes a second after the ad
+ * appeared, also when the ad was closed sooner. The page's clock must run.
+ */
 export async function dismissFullScreenAd(page: Page, timeout = 15_000): Promise<void> {
   await page.waitForFunction(
     () => (window as { __testAds?: { fullScreen: unknown } }).__testAds?.fullScreen,
@@ -27,4 +31,5 @@ export async function dismissFullScreenAd(page: Page, timeout = 15_000): Promise
   await page.evaluate(() =>
     (window as { __testAds?: { dismissFullScreen(): void } }).__testAds?.dismissFullScreen(),
   );
+  await expect(page.getByTestId('native-loading-screen')).toHaveCount(0, { timeout });
 }

@@ -78,6 +78,12 @@ export class FullScreenAds {
   isFullscreenAdShowing = false;
   /** The time-out of the pending request of each kind, until it has loaded or ended. */
   private readonly _timeouts = new Map<AdUnitType, Timer>();
+  /**
+   * The loading screen's close, a second after an ad appeared; it outlives the
+   * request when the ad is dismissed sooner. One loading screen serves every
+   * request: a newer one that puts it up again takes it over.
+   */
+  private _pendingClose: Timer | null = null;
 
   constructor(private readonly _services: FullScreenAdsServices) {}
 
@@ -139,6 +145,12 @@ export class FullScreenAds {
   dispose(): void {
     for (const timer of this._timeouts.values()) clearTimeout(timer);
     this._timeouts.clear();
+    this._cancelPendingClose();
+  }
+
+  private _cancelPendingClose(): void {
+    if (this._pendingClose !== null) clearTimeout(this._pendingClose);
+    this._pendingClose = null;
   }
 
   private _mayStart(): boolean {
@@ -159,13 +171,10 @@ export class FullScreenAds {
   ): void {
     const { loadingChannel, platform, logger } = this._services;
     let ended = false;
+    let shown = false;
     let timer: Timer | null = null;
-    let closeTimer: Timer | null = null;
-    // A close still pending from the delayed close is taken over rather than left to
-    // fire later, when it would close a newer request's screen.
     const closeNow = () => {
-      if (closeTimer !== null) clearTimeout(closeTimer);
-      closeTimer = null;
+      this._cancelPendingClose();
       loadingChannel.closeAd();
     };
     /** The request's one outcome: the time-out stops, the caller hears, the flag clears. */
@@ -185,13 +194,19 @@ export class FullScreenAds {
         timer = null;
         loadingChannel.handleShowAd();
       },
-      onAdShowed: (network, unit, shown) => {
+      onAdShowed: (network, unit, ad) => {
         if (ended) return;
-        closeTimer ??= setTimeout(() => {
-          closeTimer = null;
-          loadingChannel.closeAd();
-        }, LOADING_CLOSE_DELAY_MS);
-        outcomes.onAdShowed?.(network, unit, shown);
+        if (!shown) {
+          shown = true;
+          this._cancelPendingClose();
+          // A second after the ad appeared, however soon it is dismissed: the
+          // close stays pending past the dismissal.
+          this._pendingClose = setTimeout(() => {
+            this._pendingClose = null;
+            loadingChannel.closeAd();
+          }, LOADING_CLOSE_DELAY_MS);
+        }
+        outcomes.onAdShowed?.(network, unit, ad);
       },
       onAdFailedToLoad: (network, unit, error, message) => {
         if (ended) return;
@@ -205,13 +220,14 @@ export class FullScreenAds {
       },
       onAdDismissed: (network, unit, dismissed) => {
         if (ended) return;
-        // Dismissed within the second: the loading screen goes now.
-        if (closeTimer !== null) closeNow();
         end(() => outcomes.onAdDismissed?.(network, unit, dismissed));
       },
     });
     loadingChannel.setMethodCallHandler(() => ad.show());
     this.isFullscreenAdShowing = true;
+    // An earlier ad's close still pending would take down this request's loading
+    // screen, which is up again from here on.
+    this._cancelPendingClose();
     platform.showLoadingAd(this._services.primaryColor()).catch(ignore);
     // One time-out per kind; armed before the load starts, so a load that answers
     // at once still finds it.

@@ -80,25 +80,43 @@ describe('showInterstitialAd when everything works', () => {
     ]);
   });
 
-  it('keeps the loading screen up only until the ad has been dismissed when that is within 1 s', async () => {
+  it('closes the loading screen 1 s after the ad appeared also when it is dismissed sooner, and not on a newer request', async () => {
     const h = await setUpStartedAds();
     const first = request(h);
     await advance(600);
     expect(first.names()).toEqual(['showed']);
+    const shownAt = h.network.fullScreen!.shownAt;
     await advance(300);
     h.network.dismissFullScreen();
-    expect(h.native.loadingScreenUp).toBe(true);
+    expect(first.names()).toEqual(['showed', 'dismissed']);
+    expect(h.ads.isFullscreenAdShowing).toBe(false);
+    // Not at the dismissal: a second after the ad appeared.
     await advance(0);
+    expect(h.native.loadingScreenUp).toBe(true);
+    await vi.advanceTimersToNextTimerAsync();
+    expect(Date.now() - shownAt).toBe(1000);
     expect(h.native.loadingScreenUp).toBe(false);
+    expect(h.native.count('loadingChannel.closeAd')).toBe(1);
 
-    // A request right after is not closed by the first one's delayed close.
-    h.network.script({ interstitial: ['never'] });
+    // Dismissed as soon, with a request right after: the newer request has the
+    // loading screen up again, and the first ad's close does not take it down.
     const second = request(h);
+    await advance(600);
+    expect(second.names()).toEqual(['showed']);
+    await advance(200);
+    h.network.dismissFullScreen();
+    h.network.script({ interstitial: ['never'] });
+    const third = request(h);
     await advance(2000);
     expect(h.native.loadingScreenUp).toBe(true);
+    expect(h.native.count('loadingChannel.closeAd')).toBe(1);
     await h.native.sendShowAd();
     expect(h.native.showAdResults.at(-1)).toBeNull();
-    expect(second.names()).toEqual([]);
+    expect(third.names()).toEqual([]);
+    // Its own time-out takes it down.
+    await advance(30_000);
+    expect(third.names()).toEqual(['failedToLoad']);
+    expect(h.native.loadingScreenUp).toBe(false);
   });
 });
 
