@@ -73,11 +73,14 @@ export async function openShell(
   const t = TABLES[String(options.stored?.lang ?? 'en')] ?? en_US;
   const next = page.getByRole('button', { name: t.Next });
   await expect(next).toBeVisible({ timeout: 15_000 });
-  // Each tap moves one page once the previous move has settled.
-  await next.click();
+  // Pressed from the keyboard, not tapped where the button is: the intro ad
+  // panel shrinks when its ad does not come, the button moves down with it,
+  // and a tap at that moment lands where the button was.
+  // Each press moves one page once the previous move has settled.
+  await next.press('Enter');
   await expect(page.getByText(t.bd2!.slice(0, 24))).toBeVisible();
-  await next.click();
-  await page.getByRole('button', { name: t['Get started'] }).click();
+  await next.press('Enter');
+  await page.getByRole('button', { name: t['Get started'] }).press('Enter');
   await expect(page.getByTestId('shell')).toBeVisible();
 }
 
