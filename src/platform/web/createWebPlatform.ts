@@ -241,11 +241,19 @@ export function createWebPlatform(): Platform {
   const localLog = (kind: string, entry: unknown) => {
     try {
       const key = `veracitron.local.${kind}`;
-      const list = JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[];
+      let list: unknown[] = [];
+      try {
+        const kept: unknown = JSON.parse(localStorage.getItem(key) ?? '[]');
+        // Anything but a list (damaged, or written by something else) is
+        // dropped: kept, it would fail this and every later entry.
+        if (Array.isArray(kept)) list = kept;
+      } catch {
+        // Not JSON: started afresh as well.
+      }
       list.push(entry);
       localStorage.setItem(key, JSON.stringify(list.slice(-20)));
     } catch {
-      // local diagnostics only
+      // local diagnostics only (storage refused or full)
     }
   };
   const url = {
