@@ -170,9 +170,18 @@ export class Navigator {
     );
   }
 
-  /** Has a screen reader say `text` once it is done with what it is saying. */
-  announce(text: string): void {
-    this.announcement = { id: (this.announcement?.id ?? 0) + 1, text };
+  /**
+   * Has a screen reader say `text` once it is done with what it is saying. The
+   * text stays in the page, where a screen reader browsing it finds it, until
+   * the next one or until it is taken back with the returned function (the
+   * screen it spoke of has gone); a newer text is left alone.
+   */
+  announce(text: string): () => void {
+    const said = { id: (this.announcement?.id ?? 0) + 1, text };
+    this.announcement = said;
+    return action(() => {
+      if (this.announcement === said) this.announcement = null;
+    });
   }
 
   closeCurrentSnackbar(): void {

@@ -16,8 +16,12 @@ export const ResultField = observer(function ResultField() {
   const kind = String(verdict.isTruth);
   const heading = tr(verdict.isTruth ? 'YOU TELL THE TRUTH' : 'YOU LIED');
   const phrase = tr(verdict.phrase);
-  // The verdict is said as it appears, in the app's language.
-  useEffect(() => nav.announce(`${heading}. ${phrase}`), [nav, heading, phrase]);
+  // The verdict is said as it appears, in the app's language, and taken out
+  // of the page with the card: no stale verdict is left to read on the shell.
+  useEffect(() => {
+    const withdraw = nav.announce(`${heading}. ${phrase}`);
+    return withdraw;
+  }, [nav, heading, phrase]);
 
   return (
     <div

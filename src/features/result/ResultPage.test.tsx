@@ -200,6 +200,43 @@ describe('ResultPage back action', () => {
   });
 });
 
+describe('ResultPage read-out verdict', () => {
+  const announcer = () => screen.getByTestId('announcer');
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['"Try again"', () => act(() => fireEvent.click(screen.getByText('Try again')))],
+    [
+      'the back arrow',
+      () => act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' }))),
+    ],
+    ['the system back', () => act(() => nav.handleSystemBack())],
+  ])(
+    'is said as the screen opens and gone from the page once %s closes it',
+    async (_how, close) => {
+      await setup();
+      fake.randomValues = [0, 0];
+      const { isClosed } = openResult();
+      await firstFrame();
+      expect(announcer()).toHaveTextContent(`${tr('YOU LIED')}. ${tr(liePhrases[0]!)}`);
+      await close();
+      await firstFrame();
+      expect(isClosed()).toBe(true);
+      expect(names()).toEqual(['shell']);
+      expect(announcer()).toHaveTextContent('');
+      expect(announcer()).toBeEmptyDOMElement();
+    },
+  );
+
+  it('a newer read-out is left alone when a screen that said something earlier closes', async () => {
+    await setup();
+    openResult();
+    await firstFrame();
+    act(() => void nav.announce('Rate success!'));
+    await act(() => nav.handleSystemBack());
+    expect(announcer()).toHaveTextContent('Rate success!');
+  });
+});
+
 describe('ResultPage verdict', () => {
   it.each([
     ...truthPhrases.map((phrase, index) => [true, index, phrase] as const),
