@@ -221,6 +221,37 @@ test.describe('sharing the verdict', () => {
   });
 });
 
+test('"Try again" right after the picture is saved leaves at once, at every moment of the message', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await scriptRandomWords(page);
+  await page.clock.install();
+  // Rated already: no rate prompt on every second verdict.
+  await openShell(page, { stored: { isRated: true } });
+  await expect(page.getByTestId('finger-pad')).toBeVisible();
+  await pauseClock(page);
+  const saved = page.getByRole('status').filter({ hasText: 'Picture saved' });
+  // The message lasts three seconds: a tap at once, and every half second after.
+  for (const after of [0, 500, 1000, 1500, 2000, 2500, 3000]) {
+    await scanToResult(page);
+    await page.clock.runFor(1500);
+    await resultRoute(page).getByRole('button', { name: 'Share verdict' }).click();
+    // The picture is drawn and saved in real time, the message's time is the page clock's.
+    await expect(saved).toBeVisible();
+    await page.clock.runFor(after);
+    await resultRoute(page).getByRole('button', { name: 'Try again' }).click();
+    await page.clock.runFor(1000);
+    await expect(resultRoute(page), `"Try again" ${after} ms after the message came`).toHaveCount(
+      0,
+    );
+    // The interstitial asked for on leaving is done with.
+    await expect(page.getByTestId('native-loading-screen')).toHaveCount(0);
+    await page.clock.runFor(3000);
+    await expect(saved).toHaveCount(0);
+  }
+});
+
 /** Hides the page and shows it again later, as the phone does around a system sheet or the home screen. */
 const setVisibility = (page: Page, state: DocumentVisibilityState) =>
   page.evaluate((value) => {

@@ -42,6 +42,8 @@ export interface SnackbarState {
   message: string;
   title?: string;
   floating: boolean;
+  /** The app's back action closes it first, before it goes back a screen. */
+  holdsBack: boolean;
 }
 
 export class Navigator {
@@ -157,11 +159,17 @@ export class Navigator {
 
   showSnackbar(
     message: string,
-    options: { title?: string; durationMs?: number; floating?: boolean } = {},
+    options: { title?: string; durationMs?: number; floating?: boolean; holdsBack?: boolean } = {},
   ): void {
     clearTimeout(this.snackbarTimer);
     const id = ++this.snackbarSeq;
-    this.snackbar = { id, message, title: options.title, floating: options.floating ?? true };
+    this.snackbar = {
+      id,
+      message,
+      title: options.title,
+      floating: options.floating ?? true,
+      holdsBack: options.holdsBack ?? true,
+    };
     this.snackbarTimer = setTimeout(
       action(() => {
         if (this.snackbar?.id === id) this.snackbar = null;
@@ -214,10 +222,11 @@ export class Navigator {
 
 /**
  * The app's back action: close a showing message bar, otherwise go back one
- * screen when there is one below.
+ * screen when there is one below. A bar that only reports what has just
+ * happened (`holdsBack` false) stays and lets the press go back.
  */
 export function backAction(nav: Navigator): void {
-  if (nav.isSnackbarOpen) {
+  if (nav.snackbar?.holdsBack) {
     nav.closeCurrentSnackbar();
     return;
   }

@@ -55,6 +55,11 @@ const drawOnCanvas: DrawCard = async (content) =>
 
 export const SHARE_FILE_NAME = 'veracitron-verdict.png';
 
+// What became of a share is only reported: "Try again" or back tapped while it
+// shows leave the screen at once, the report staying up over the scan for the
+// rest of its time. Held back by it, a tap in its three seconds only closed it.
+const REPORT = { holdsBack: false } as const;
+
 const SCAN_ICONS: Record<ScanKind, string> = {
   fingerprint: 'assets/icons/ic_nav_1_on.png',
   eye: 'assets/icons/ic_nav_2_on.png',
@@ -224,10 +229,10 @@ export class ResultController {
         title: texts.title,
         text: `${content.verdict} ${content.phrase}`,
       });
-      if (outcome === 'saved') this.nav.showSnackbar(texts.saved);
+      if (outcome === 'saved') this.nav.showSnackbar(texts.saved, REPORT);
       return outcome;
     } catch {
-      this.nav.showSnackbar(texts.failed);
+      this.nav.showSnackbar(texts.failed, REPORT);
       return 'failed';
     } finally {
       if (trip) this.settleShareTrip(trip);
