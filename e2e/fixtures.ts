@@ -82,6 +82,10 @@ export async function openShell(
   await next.press('Enter');
   await page.getByRole('button', { name: t['Get started'] }).press('Enter');
   await expect(page.getByTestId('shell')).toBeVisible();
+  // Once it has slid into place: what a flow measures next is where it stays.
+  await page
+    .locator('[data-route="shell"]')
+    .evaluate((route) => Promise.all(route.getAnimations().map((a) => a.finished)));
 }
 
 /** The system back action, as the browser's back button gives it. */
