@@ -4,7 +4,13 @@
 // scripts and a fake native side behind it.
 import type { Page } from '@playwright/test';
 import { test, expect, pauseClock } from './fixtures';
-import { bootAndroid, nativeCalls, recordServiceWorkers, serviceWorkers } from './androidApp';
+import {
+  bootAndroid,
+  nativeCalls,
+  recordServiceWorkers,
+  serviceWorkers,
+  throughOnboarding,
+} from './androidApp';
 import type { FakeAndroidSetup } from '../scripts/fake-android/browserEntry';
 import type { NativeFault } from '../scripts/fake-android/FakeAndroidBridge';
 import { OUTSIDE_PLUGINS } from '../scripts/fake-android/fakeAndroidPlugins';
@@ -25,13 +31,7 @@ test.describe('the Android app in its web view', () => {
       ),
     ).toBe('android');
 
-    const next = page.getByRole('button', { name: 'Next' });
-    await expect(next).toBeVisible({ timeout: 15_000 });
-    await next.click();
-    await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
-    await next.click();
-    await page.getByRole('button', { name: 'Get started' }).click();
-    await expect(page.getByTestId('shell')).toBeVisible();
+    await throughOnboarding(page);
     await expect(page.getByTestId('finger-pad')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('android-shell.png') });
 
@@ -107,12 +107,7 @@ test.describe('the Android app in its web view', () => {
       ads: { mode: 'nofill', consentMode: 'notrequired' },
       preferences: { firstTime: 'false', prankControl: 'true' },
     });
-    const next = page.getByRole('button', { name: 'Next' });
-    await expect(next).toBeVisible({ timeout: 15_000 });
-    await next.click();
-    await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
-    await next.click();
-    await page.getByRole('button', { name: 'Get started' }).click();
+    await throughOnboarding(page);
     await expect(page.getByTestId('finger-pad')).toBeVisible();
 
     const press = (key: 'up' | 'down') =>
@@ -218,12 +213,7 @@ test.describe('the Android app in its web view', () => {
     );
     await page.screenshot({ path: testInfo.outputPath('android-onboarding.png') });
 
-    const next = page.getByRole('button', { name: 'Next' });
-    await next.click();
-    await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
-    await next.click();
-    await page.getByRole('button', { name: 'Get started' }).click();
-    await expect(page.getByTestId('shell')).toBeVisible();
+    await throughOnboarding(page);
     // The onboarding's ad view is gone with its screen; the home banner takes its place.
     await expect(page.getByTestId('native-banner-view')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('native-native-view')).toHaveCount(0);
@@ -237,12 +227,7 @@ test.describe('the Android app in its web view', () => {
       ads: { mode: 'nofill', consentMode: 'notrequired' },
       preferences: { firstTime: 'false' },
     });
-    const next = page.getByRole('button', { name: 'Next' });
-    await expect(next).toBeVisible({ timeout: 15_000 });
-    await next.click();
-    await expect(page.getByText(/Smart analysis from your voice/)).toBeVisible();
-    await next.click();
-    await page.getByRole('button', { name: 'Get started' }).click();
+    await throughOnboarding(page);
     await expect(page.getByTestId('finger-pad')).toBeVisible();
     await page.clock.install();
     await pauseClock(page);
@@ -333,6 +318,25 @@ test.describe('the Android app in its web view', () => {
   });
 });
 
+/**
+ * Moves the page's held clock a second at a time until the first run's
+ * language list is there: the bounds on the way (up to the interstitial's
+ * 30 s) pass in moments.
+ */
+async function untilFirstRunScreen(page: Page) {
+  const firstScreen = page.locator('[data-route="language"]');
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(1000);
+        return firstScreen.count();
+      },
+      { timeout: 45_000, intervals: [50] },
+    )
+    .toBe(1);
+  return firstScreen;
+}
+
 // What a phone's native side may do instead of answering as planned: each case
 // reaches the first screen with no page error (the fixture fails on any).
 test.describe('the Android app reaches its first screen whatever its native side answers', () => {
@@ -356,20 +360,10 @@ test.describe('the Android app reaches its first screen whatever its native side
 
   for (const [name, setup] of CASES) {
     test(name, async ({ page }, testInfo) => {
-      // The page's clock is held from the start and moved by the test: the
-      // bounds on the way (up to the interstitial's 30 s) pass in moments.
+      // The page's clock is installed from the start, for the test to move.
       await page.clock.install();
       await bootAndroid(page, { ads: { mode: 'fill', consentMode: 'required' }, ...setup });
-      const firstScreen = page.locator('[data-route="language"]');
-      await expect
-        .poll(
-          async () => {
-            await page.clock.runFor(1000);
-            return firstScreen.count();
-          },
-          { timeout: 45_000, intervals: [50] },
-        )
-        .toBe(1);
+      const firstScreen = await untilFirstRunScreen(page);
       // The first-run language list, drawn and answering.
       await expect(firstScreen.getByRole('radio', { name: /English/ })).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath('android-first-screen.png') });
@@ -425,16 +419,7 @@ test.describe('the forced update on Android', () => {
       models: PLAY_HAS_AN_UPDATE,
       faults: { AppUpdate: { kind: 'silent' } },
     });
-    const firstScreen = page.locator('[data-route="language"]');
-    await expect
-      .poll(
-        async () => {
-          await page.clock.runFor(1000);
-          return firstScreen.count();
-        },
-        { timeout: 30_000, intervals: [50] },
-      )
-      .toBe(1);
+    await untilFirstRunScreen(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await nativeCalls(page)).toContain('AppUpdate.getAppUpdateInfo');
   });
