@@ -305,12 +305,17 @@ for (const scan of SCANS) {
       const fingers = await openScan(page, context, scan, true);
       await page.clock.runFor(1000);
       await settled(page);
+      const opens = await cameraOpens(page);
       const before = await drawn(page);
-      // Clear of the eye tab's camera switch, which a tap would work.
+      // Anywhere in the squares, the title bar's height and below it.
       await fingers.tap(await corner(page, 'truth'));
+      await fingers.tap(await corner(page, 'truth', 0.15));
+      await fingers.tap(await corner(page, 'lie'));
       await fingers.tap(await corner(page, 'lie', 0.95));
       await fingers.tap(await corner(page, 'lie', 0.05));
-      expect(await vibrations(page)).toHaveLength(3);
+      expect(await vibrations(page)).toHaveLength(5);
+      // Where the camera switch sat in the title bar: the camera was not switched.
+      if (scan.tab === 'Eye') expect(await cameraOpens(page)).toBe(opens);
       const after = await drawn(page);
       expect(after.markup).toBe(before.markup);
       expect(after.picture.equals(before.picture)).toBe(true);
@@ -422,7 +427,7 @@ test.describe('prank control, the fine points', () => {
     expect(await verdictAndClose(page)).toBe(TRUTH);
   });
 
-  test('the camera switch in the lie corner still switches the camera, and the tap decides', async ({
+  test('with prank control on, the camera switch lies clear of the squares and switches the camera; a tap on it decides nothing', async ({
     page,
     context,
   }) => {
@@ -430,17 +435,48 @@ test.describe('prank control, the fine points', () => {
     const fingers = await openScan(page, context, eye, true);
     await setCoin(page, 1);
     const button = shellRoute(page).getByRole('button', { name: 'Switch camera' });
-    const point = await centreOf(button);
+    const box = (await button.boundingBox())!;
     const square = await corner(page, 'lie', 1);
-    expect(point.x).toBeGreaterThan(square.x);
-    expect(point.y).toBeLessThan(square.y);
+    // Below the top-right square, the whole of it.
+    expect(box.y).toBeGreaterThanOrEqual(square.y);
     const opens = await cameraOpens(page);
-    await fingers.tap(point);
+    await fingers.tap(await centreOf(button));
     await expect.poll(() => cameraOpens(page)).toBe(opens + 1);
     await expect(page.getByTestId('camera-preview')).toBeVisible();
-    expect(await vibrations(page)).toEqual([TICK]);
+    expect(await vibrations(page)).toEqual([]);
     await eye.start(page, fingers);
     await eye.finish(page, fingers);
-    expect(await verdictAndClose(page)).toBe(LIE);
+    expect(await verdictAndClose(page)).toBe(TRUTH);
+  });
+
+  test('on every scan tab, no control lies in a corner square: each keeps its whole area clear of them', async ({
+    page,
+    context,
+  }) => {
+    await openScan(page, context, SCANS[0], true);
+    for (const { tab } of SCANS) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      if (tab === 'Eye') await expect(page.getByTestId('camera-preview')).toBeVisible();
+      const inSquares = await shellRoute(page).evaluate((route) => {
+        const { left, top, width } = document.body.getBoundingClientRect();
+        const side = width / 5;
+        const squares = [
+          { left, right: left + side },
+          { left: left + width - side, right: left + width },
+        ];
+        const controls = route.querySelectorAll<HTMLElement>(
+          'button, [role="button"], [role="switch"], a[href], input, [tabindex]:not([tabindex="-1"])',
+        );
+        return [...controls]
+          .filter((control) => {
+            const box = control.getBoundingClientRect();
+            if (box.width === 0 || box.height === 0 || box.top >= top + side) return false;
+            return squares.some((sq) => box.left < sq.right && box.right > sq.left);
+          })
+          .map((control) => control.getAttribute('aria-label') ?? control.textContent);
+      });
+      expect(inSquares, `controls in a corner square on the ${tab} tab`).toEqual([]);
+    }
   });
 });

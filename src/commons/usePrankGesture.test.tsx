@@ -151,22 +151,67 @@ describe('usePrankGesture', () => {
     expect(app.prank.take()).toBeNull();
   });
 
-  it('leaves the taps to what is drawn: never cancelled, never stopped', async () => {
-    await open(true);
-    const target = document.querySelector('[data-route="shell"]')!;
-    const seen: string[] = [];
-    for (const type of ['pointerdown', 'pointerup'])
-      target.addEventListener(type, (event) => seen.push(`${type}:${event.defaultPrevented}`));
-    const init = {
-      clientX: TRUTH.x,
-      clientY: TRUTH.y,
-      pointerId: 9,
-      bubbles: true,
-      cancelable: true,
-    };
-    target.dispatchEvent(new PointerEvent('pointerdown', init));
-    target.dispatchEvent(new PointerEvent('pointerup', init));
-    expect(seen).toEqual(['pointerdown:false', 'pointerup:false']);
-    expect(app.prank.take()).toBe(true);
+  describe('what is drawn under a tap', () => {
+    /** A tap as the browser delivers it, with the mouse events it stands for and its click. */
+    function fullTap(point: { x: number; y: number }, pointerId = 9) {
+      const target = document.querySelector('[data-route="shell"]')!;
+      const at = { clientX: point.x, clientY: point.y, bubbles: true, cancelable: true };
+      target.dispatchEvent(new PointerEvent('pointerdown', { ...at, pointerId }));
+      target.dispatchEvent(new PointerEvent('pointerup', { ...at, pointerId }));
+      for (const type of ['mousedown', 'mouseup'])
+        target.dispatchEvent(new MouseEvent(type, { ...at, detail: 1 }));
+      target.dispatchEvent(new MouseEvent('click', { ...at, detail: 1 }));
+    }
+    /** What the screen's own views got. */
+    function listen() {
+      const target = document.querySelector('[data-route="shell"]')!;
+      const seen: string[] = [];
+      for (const type of ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click'])
+        target.addEventListener(type, () => seen.push(type));
+      return seen;
+    }
+    const ALL = ['pointerdown', 'pointerup', 'mousedown', 'mouseup', 'click'];
+
+    it('gets nothing of a tap in a corner square while a tap there decides', async () => {
+      await open(true);
+      const seen = listen();
+      fullTap(TRUTH);
+      fullTap(LIE, 10);
+      expect(seen).toEqual([]);
+      expect(app.prank.take()).toBe(false);
+      // Outside the squares every tap goes through, and decides nothing.
+      fullTap({ x: 300, y: 20 });
+      fullTap({ x: 120, y: 300 });
+      expect(seen).toEqual([...ALL, ...ALL]);
+      expect(app.prank.take()).toBeNull();
+    });
+
+    it('gets a click from the keyboard after a press in a square that ended without one', async () => {
+      await open(true);
+      const seen = listen();
+      const target = document.querySelector('[data-route="shell"]')!;
+      const at = { clientX: TRUTH.x, clientY: TRUTH.y, bubbles: true, pointerId: 3 };
+      target.dispatchEvent(new PointerEvent('pointerdown', at));
+      target.dispatchEvent(new PointerEvent('pointercancel', at));
+      target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 }));
+      expect(seen).toEqual(['click']);
+    });
+
+    it.each([
+      ['prank control off', () => open(false)],
+      [
+        'a dialog over the scan',
+        async () => {
+          await open(true);
+          act(() => void nav.showDialog(() => <p>dialog</p>, { name: 'rate' }));
+        },
+      ],
+    ])('gets every tap in the squares with %s', async (_name, setUp) => {
+      await setUp();
+      const seen = listen();
+      fullTap(TRUTH);
+      expect(seen).toEqual(ALL);
+      expect(app.prank.take()).toBeNull();
+    });
   });
 });

@@ -48,9 +48,11 @@ export interface PrankGestureOptions {
  * route (no dialog, screen or ad over it), a tap in the top-left corner of the
  * app's column decides truth for the next verdict, one in the top-right corner
  * lie, and the volume keys do the same where the app can have them (up:
- * truth, down: lie). The taps are only watched: whatever is drawn in the
- * corners gets them as before, and nothing on screen changes; the one who
- * made the tap feels a very short tick.
+ * truth, down: lie). Nothing on screen changes: meanwhile a press in a corner
+ * square reaches nothing drawn there (a control would act, and give the prank
+ * away), so the scan screens keep their controls clear of the squares. The
+ * one who made the tap feels a very short tick. Off, or where no tap can
+ * decide, every press goes where it always did.
  */
 export function usePrankGesture(options: PrankGestureOptions = {}): void {
   const app = useApp();
@@ -74,20 +76,27 @@ export function usePrankGesture(options: PrankGestureOptions = {}): void {
       else platform.vibration.vibrate(prankTickWaveform(), -1);
     };
 
-    // Taps: watched in the capture phase, passively, so nothing drawn can hide
-    // them and none of them is held back from what is drawn.
+    // Taps: watched in the capture phase, on the document, before anything
+    // drawn sees them. A press in a corner square is kept from the views with
+    // every event it brings (the pointer's, the mouse's it stands for, the
+    // click that ends it); any other press is only looked at.
     const presses = new Map<number, Press>();
+    /** From a press in a square until its click: that press's events are the prank's. */
+    let keptPress = false;
     const inThisRoute = (target: EventTarget | null) =>
       target instanceof Element &&
       target.closest('[data-route]')?.getAttribute('data-route') === route?.name;
     const onDown = (event: PointerEvent) => {
       presses.delete(event.pointerId);
+      keptPress = false;
       if (!live()) return;
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       if (!inThisRoute(event.target)) return;
       const { left, top, width } = document.body.getBoundingClientRect();
       const verdict = cornerAt(event.clientX, event.clientY, { left, top, width });
       if (verdict === null) return;
+      event.stopPropagation();
+      keptPress = true;
       presses.set(event.pointerId, {
         x: event.clientX,
         y: event.clientY,
@@ -99,20 +108,36 @@ export function usePrankGesture(options: PrankGestureOptions = {}): void {
       Math.hypot(event.clientX - press.x, event.clientY - press.y) > TAP_SLOP_PX;
     const onMove = (event: PointerEvent) => {
       const press = presses.get(event.pointerId);
-      if (press && moved(press, event)) presses.delete(event.pointerId);
+      if (!press) return;
+      event.stopPropagation();
+      if (moved(press, event)) press.at = -Infinity;
     };
     const onUp = (event: PointerEvent) => {
       const press = presses.get(event.pointerId);
       presses.delete(event.pointerId);
-      if (!press || moved(press, event) || event.timeStamp - press.at > TAP_MAX_MS) return;
+      if (!press) return;
+      event.stopPropagation();
+      if (moved(press, event) || event.timeStamp - press.at > TAP_MAX_MS) return;
       decide(press.verdict);
     };
-    const onCancel = (event: PointerEvent) => presses.delete(event.pointerId);
-    const watch = { capture: true, passive: true } as const;
+    const onCancel = (event: PointerEvent) => {
+      if (presses.delete(event.pointerId)) event.stopPropagation();
+    };
+    const keep = (event: MouseEvent) => {
+      // A click from the keyboard (no pointer behind it) is never the prank's.
+      if (!keptPress || (event.type === 'click' && event.detail === 0)) return;
+      event.stopPropagation();
+      // No focus moves, nothing is activated.
+      event.preventDefault();
+      if (event.type === 'click') keptPress = false;
+    };
+    const watch = { capture: true } as const;
     document.addEventListener('pointerdown', onDown, watch);
     document.addEventListener('pointermove', onMove, watch);
     document.addEventListener('pointerup', onUp, watch);
     document.addEventListener('pointercancel', onCancel, watch);
+    const kept = ['mousedown', 'mouseup', 'click', 'contextmenu'] as const;
+    for (const type of kept) document.addEventListener(type, keep, watch);
 
     // The volume keys are taken only while they can decide: the rest of the
     // time they change the volume as usual.
@@ -134,6 +159,7 @@ export function usePrankGesture(options: PrankGestureOptions = {}): void {
       document.removeEventListener('pointermove', onMove, watch);
       document.removeEventListener('pointerup', onUp, watch);
       document.removeEventListener('pointercancel', onCancel, watch);
+      for (const type of kept) document.removeEventListener(type, keep, watch);
     };
   }, [app, route]);
 }

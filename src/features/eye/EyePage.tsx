@@ -79,7 +79,14 @@ function CameraSwitchButton({ label, onTap }: { label: string; onTap: () => void
   );
 }
 
-/** The eye tab: the camera picture under the scan overlay, and the camera switch in the title bar. */
+/**
+ * The eye tab: the camera picture under the scan overlay, and the camera
+ * switch at the top right of the picture. The switch sits below the title
+ * bar rather than in it, clear of the top-right square where prank control
+ * takes a tap for its own: there it could not be used with prank control on
+ * (a tap would decide, and never reach it). It sits there always, so that
+ * nothing on screen tells whether prank control is on.
+ */
 export const EyePage = observer(function EyePage() {
   const app = useApp();
   const { nav, platform } = app;
@@ -113,17 +120,14 @@ export const EyePage = observer(function EyePage() {
         centerTitle
         hideBack
         background="assets/images/bg_1.png"
-        actions={[
-          <CameraSwitchButton
-            key="switch"
-            label={tr('Switch camera')}
-            onTap={() => void state.switchCamera()}
-          />,
-          <span key="gap" className={styles.gap24} />,
-        ]}
         body={
           <div className={styles.stack}>
             <CameraPreview state={state} />
+            {/* Before the overlay: read and reached first, as in the title bar. */}
+            <CameraSwitchButton
+              label={tr('Switch camera')}
+              onTap={() => void state.switchCamera()}
+            />
             <WatchedOverlay state={state} />
           </div>
         }
