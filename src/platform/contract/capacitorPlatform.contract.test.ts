@@ -29,7 +29,9 @@ describePlatformContract('the Capacitor platform on the Android bridge', async (
     setPermission: (kind: PermissionKind, status) => {
       system.leavePermission(kind, states[status]);
     },
-    answerNextDialog: (kind: PermissionKind, answer) => (system.dialogAnswer[kind] = answer),
+    // "Only this time" reads as granted while the app runs.
+    answerNextDialog: (kind: PermissionKind, answer) =>
+      (system.dialogAnswer[kind] = answer === 'allowOnce' ? 'allow' : answer),
     dialogsShown: () => system.dialogsShown,
     toBackground: () => app.setActive(false),
     toForeground: () => app.setActive(true),

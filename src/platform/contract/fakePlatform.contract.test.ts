@@ -6,6 +6,7 @@ describePlatformContract('the fake platform', async () => {
   const fake = createFakePlatform();
   const answers: Record<DialogAnswer, 'granted' | 'denied' | 'permanentlyDenied'> = {
     allow: 'granted',
+    allowOnce: 'granted',
     deny: 'denied',
     denyForGood: 'permanentlyDenied',
   };

@@ -13,7 +13,12 @@ import type {
   VolumeKey,
 } from '../Platform';
 
-export type DialogAnswer = 'allow' | 'deny' | 'denyForGood';
+/**
+ * What the user does with a permission dialog. `allowOnce`: allowed for this
+ * visit only, nothing remembered (Android's "Only this time"; Firefox's grant
+ * without "Remember this decision", after which its query still says "prompt").
+ */
+export type DialogAnswer = 'allow' | 'allowOnce' | 'deny' | 'denyForGood';
 
 /** A file as the target of a share received it, or as it was saved. */
 export interface HandedFile {
@@ -142,6 +147,18 @@ export function describePlatformContract(name: string, makeDriver: () => Promise
           d.answerNextDialog(kind, 'allow');
           expect(await d.platform.permissions.request(kind)).toBe('granted');
           expect(await d.platform.permissions.status(kind)).toBe('granted');
+          expect(d.dialogsShown()).toBe(1);
+        },
+      );
+
+      it.each(kinds)(
+        '%s: a grant for this visit only reads as granted for the rest of the run, and is not asked again',
+        async (kind) => {
+          const d = await makeDriver();
+          d.answerNextDialog(kind, 'allowOnce');
+          expect(await d.platform.permissions.request(kind)).toBe('granted');
+          expect(await d.platform.permissions.status(kind)).toBe('granted');
+          expect(await d.platform.permissions.request(kind)).toBe('granted');
           expect(d.dialogsShown()).toBe(1);
         },
       );

@@ -54,7 +54,9 @@ describePlatformContract('the web platform in Chromium', async () => {
 
   // A prompt comes up when capture is asked for while the site has no answer
   // stored; the user's answer is stored as Chromium stores it, then Chromium
-  // itself grants, dismisses or blocks the capture.
+  // itself grants, dismisses or blocks the capture. A grant for this visit
+  // only is left the way Firefox leaves it: the capture works, and the site's
+  // permission reads "prompt" again.
   const answers: Partial<Record<PermissionKind, DialogAnswer>> = {};
   let prompts = 0;
   const media = navigator.mediaDevices;
@@ -63,14 +65,17 @@ describePlatformContract('the web platform in Chromium', async () => {
     value: async (constraints: MediaStreamConstraints) => {
       const kind: PermissionKind = constraints.video ? 'camera' : 'microphone';
       const { state } = await navigator.permissions.query({ name: kind as PermissionName });
-      if (state === 'prompt') {
-        prompts++;
-        const answer = answers[kind];
-        delete answers[kind];
-        if (answer === 'allow') await setSitePermission(kind, 'granted');
-        if (answer === 'denyForGood') await setSitePermission(kind, 'denied');
+      if (state !== 'prompt') return capture(constraints);
+      prompts++;
+      const answer = answers[kind];
+      delete answers[kind];
+      if (answer === 'allow' || answer === 'allowOnce') await setSitePermission(kind, 'granted');
+      if (answer === 'denyForGood') await setSitePermission(kind, 'denied');
+      try {
+        return await capture(constraints);
+      } finally {
+        if (answer === 'allowOnce') await setSitePermission(kind, 'prompt');
       }
-      return capture(constraints);
     },
   });
 

@@ -13,7 +13,7 @@ import type {
 import { webPreferences } from './preferences';
 import { LocalRemoteConfig } from './LocalRemoteConfig';
 import { pageStorage } from './pageStorage';
-import { webCamera } from './media';
+import { CaptureGrants, createWebCamera } from './media';
 import { webLottie } from './lottie';
 import { createWebLifecycle, type WebLifecycle } from './lifecycle';
 import { webConnectivity } from './connectivity';
@@ -219,11 +219,11 @@ export function storeDetailsUrl(): string {
 
 // Asked for only from later screens (the permission screen, the verdict's
 // share): their code loads on first use, not with the first screen.
-function lazyWebPermissions(lifecycle: WebLifecycle): Permissions {
+function lazyWebPermissions(lifecycle: WebLifecycle, grants: CaptureGrants): Permissions {
   let permissions: Promise<Permissions> | null = null;
   const load = () =>
     (permissions ??= import('./permissions').then(
-      (m) => m.createWebPermissions(lifecycle),
+      (m) => m.createWebPermissions(lifecycle, grants),
       (error: unknown) => {
         permissions = null;
         throw error;
@@ -238,6 +238,8 @@ function lazyWebPermissions(lifecycle: WebLifecycle): Permissions {
 
 export function createWebPlatform(): Platform {
   const lifecycle = createWebLifecycle();
+  // What capture proved this run, shared by the camera and the permissions.
+  const captureGrants = new CaptureGrants();
   const localLog = (kind: string, entry: unknown) => {
     try {
       const key = `veracitron.local.${kind}`;
@@ -281,11 +283,11 @@ export function createWebPlatform(): Platform {
       },
     },
     systemUi: createWebSystemUi(),
-    camera: webCamera,
+    camera: createWebCamera(captureGrants),
     audio: webAudio,
     vibration: createWebVibration(),
     lottie: webLottie,
-    permissions: lazyWebPermissions(lifecycle),
+    permissions: lazyWebPermissions(lifecycle, captureGrants),
     lifecycle,
     visibility: createWebVisibility(),
     connectivity: webConnectivity,
