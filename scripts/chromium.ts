@@ -1,14 +1,5 @@
-import { execFileSync } from 'node:child_process';
+import { debianBrowser } from './debianBrowser.ts';
 
 // Debian's Chromium, never a downloaded browser: CHROMIUM_PATH, else the one on PATH.
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
+export const chromiumPath = (): string =>
+  debianBrowser('Chromium', 'CHROMIUM_PATH', ['chromium', 'chromium-browser']);

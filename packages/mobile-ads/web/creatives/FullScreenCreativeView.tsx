@@ -53,7 +53,19 @@ function useCountdown(shownAt: number, delayMs: number): number {
   const [seconds, setSeconds] = useState(left);
   useEffect(() => {
     if (seconds === 0) return;
-    const id = setTimeout(() => setSeconds(left()), Math.min(1000, shownAt + delayMs - Date.now()));
+    let id: ReturnType<typeof setTimeout>;
+    // A timer can fire with the clock a hair short of its time (Firefox rounds
+    // and jitters Date.now): until the count has moved, look again.
+    const wait = () => {
+      const untilNext = shownAt + delayMs - (seconds - 1) * 1000 - Date.now();
+      id = setTimeout(tick, Math.max(1, untilNext));
+    };
+    const tick = () => {
+      const now = left();
+      if (now === seconds) wait();
+      else setSeconds(now);
+    };
+    wait();
     return () => clearTimeout(id);
     // left() reads the clock; the countdown only depends on when the ad appeared.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -186,6 +186,18 @@ describe('full-screen creatives', () => {
     expect(screen.queryByTestId('test-ad-interstitial')).toBeNull();
   });
 
+  it('the countdown ends even where the clock reads a hair early when a timer fires', () => {
+    const loaded = showFullScreen('interstitial');
+    // Firefox rounds and jitters Date.now: a timer due at a second's end can
+    // find the clock a millisecond short of it.
+    const now = Date.now;
+    vi.spyOn(Date, 'now').mockImplementation(() => now() - 1);
+    // In steps, so that the page redraws between them as a browser would.
+    for (let t = 0; t <= INTERSTITIAL_CLOSE_DELAY_MS; t += 100) advance(100);
+    fireEvent.click(screen.getByRole('button', { name: 'Close ad' }));
+    expect(loaded.events().at(-1)).toBe('dismissed');
+  });
+
   it('the app-open ad lets the user continue at once', () => {
     const loaded = showFullScreen('appOpen');
     fireEvent.click(screen.getByRole('button', { name: 'Continue to app' }));
