@@ -153,6 +153,10 @@ export class FullScreenAds {
     this._pendingClose = null;
   }
 
+  /**
+   * May a full-screen ad start now: none in progress, a connection, consent. The
+   * one home of this rule; interstitials and app-open ads (the reactor's too) ask it here.
+   */
   private _mayStart(): boolean {
     const { connection, consent } = this._services;
     return !this.isFullscreenAdShowing && !connection.noInternet && consent.canRequestAds;

@@ -259,7 +259,6 @@ export class ZorvoAds {
     return new AppLifecycleReactor(navigatorKey, appOpenAdUnitId, {
       sdk: this.sdk,
       connection: this.connection,
-      consent: this.consentManager,
       fullScreen: this.fullScreen,
       logger: this.logger,
       testMode: this.testMode,

@@ -105,13 +105,17 @@ describe('the app-open rule', () => {
     expect(appOpenRequests(h).map((r) => r.adUnitId)).toEqual([adUnitId]);
   });
 
-  it('step 9: an empty app-open id asks for nothing', async () => {
+  it.each<[boolean, string[]]>([
+    [false, []],
+    [true, [TEST_AD_UNIT_IDS.appOpen]],
+  ])('step 9: an empty app-open id, test mode %s, asks for %j', async (testMode, adUnitIds) => {
     const h = await setUpStartedAds();
+    h.ads.testMode = testMode;
     const bare = h.ads.createAppLifecycleReactor(h.navigatorKey, '');
     bare.isAppOpenBlocked = false;
     await bare._onAppStateChanged('foreground');
     await advance(600);
-    expect(appOpenRequests(h)).toEqual([]);
+    expect(appOpenRequests(h).map((r) => r.adUnitId)).toEqual(adUnitIds);
   });
 
   it('step 10: an app-open ad behind the loading screen, closed 1 s after it appears', async () => {

@@ -1,6 +1,6 @@
 import type { AppState, MobileAdsSdk, Subscription } from 'mobile-ads';
 import type { ConnectionWatch } from './ConnectionWatch';
-import type { ConsentState, ZorvoNavigatorKey } from './services';
+import type { ZorvoNavigatorKey } from './services';
 import { TEST_AD_UNIT_IDS } from './testAdUnitIds';
 import type { ZorvoLogger } from './ZorvoLogger';
 
@@ -8,21 +8,23 @@ import type { ZorvoLogger } from './ZorvoLogger';
 export interface AppLifecycleServices {
   /** Its app state notifier tells foreground from background. */
   readonly sdk: Pick<MobileAdsSdk, 'AppStateEventNotifier'>;
-  readonly connection: Pick<
-    ConnectionWatch,
-    'noInternet' | 'initConnectivity' | 'cancelConnectivityOnBackground'
-  >;
-  readonly consent: ConsentState;
-  readonly fullScreen: {
-    readonly isFullscreenAdShowing: boolean;
-    showAppOpen(adUnitId: string): void | Promise<void>;
-  };
+  readonly connection: Pick<ConnectionWatch, 'initConnectivity' | 'cancelConnectivityOnBackground'>;
+  /**
+   * Starts an app-open ad if a full-screen ad may start now (none in progress,
+   * consent, a connection): that rule is the full-screen side's, not the reactor's.
+   */
+  readonly fullScreen: { showAppOpen(adUnitId: string): void | Promise<void> };
   readonly logger: ZorvoLogger;
   /** Every app-open ad uses Google's test unit. */
   readonly testMode: boolean;
 }
 
-/** Shows an app-open ad when the app comes back to the foreground, under the app's flags. */
+/**
+ * Asks for an app-open ad when the app comes back to the foreground, under the app's
+ * flags: blocked until the splash is done, none right after the app sent the user
+ * out, none without a screen. Whether a full-screen ad may start at all is decided
+ * where full-screen ads start.
+ */
 export class AppLifecycleReactor {
   readonly navigatorKey: ZorvoNavigatorKey | null;
   readonly appOpenAdUnitId: string;
@@ -61,19 +63,17 @@ export class AppLifecycleReactor {
   async _onAppStateChanged(state: AppState): Promise<void> {
     if (this.isAppOpenBlocked) return;
     if (!this.navigatorKey?.currentContext) return;
-    const { connection, consent, fullScreen, testMode } = this._services;
+    const { connection, fullScreen, testMode } = this._services;
     if (state === 'background') {
       connection.cancelConnectivityOnBackground();
       return;
     }
+    // Renewed before asking, so the full-screen side judges the connection as it is now.
     await connection.initConnectivity();
     if (this.skipNextAppOpen) {
       this.skipNextAppOpen = false;
       return;
     }
-    if (fullScreen.isFullscreenAdShowing) return;
-    if (!consent.canRequestAds) return;
-    if (connection.noInternet) return;
     const adUnitId = testMode ? TEST_AD_UNIT_IDS.appOpen : this.appOpenAdUnitId;
     if (!adUnitId) return;
     await fullScreen.showAppOpen(adUnitId);
