@@ -1,9 +1,16 @@
-import type { AppOpenAd, InterstitialAd, LoadAdError } from 'mobile-ads';
+import {
+  AdError,
+  FullScreenAdErrorCode,
+  type AppOpenAd,
+  type InterstitialAd,
+  type LoadAdError,
+} from 'mobile-ads';
 import type { LoadingChannel } from '../channel/LoadingChannel';
 import type { ZorvoAdPlatform } from '../channel/ZorvoAdPlatform';
 import { AdNetwork } from './enums/AdNetwork';
 import { AdUnitType } from './enums/AdUnitType';
 import type { ConnectionState } from './utils/ConnectionWatch';
+import { adErrorText } from './utils/adErrorText';
 import type { ConsentState } from './utils/services';
 import type { ZorvoLogger } from './utils/ZorvoLogger';
 import type {
@@ -21,6 +28,20 @@ export const APP_OPEN_TIMEOUT_MS = INTERSTITIAL_TIMEOUT_MS;
 /** The loading screen stays behind a full-screen ad this long after it appeared. */
 export const LOADING_CLOSE_DELAY_MS = 1_000;
 export const TIMEOUT_MESSAGE = 'Timeout';
+/**
+ * How long a loaded ad waits for the native side's "showAd" after "handleShowAd".
+ * The native side answers once its loading screen has been up 300 ms; one that
+ * has not answered by now will not, and the ad counts as failed to show.
+ */
+export const SHOW_AD_ANSWER_MS = 5_000;
+/** The show failure of a loaded ad the native side never asked to show. */
+export const NO_SHOW_AD_ANSWER_TEXT = adErrorText(
+  new AdError(
+    FullScreenAdErrorCode.notReady,
+    'com.veracitron.zorvoads',
+    `No "showAd" from the native side within ${SHOW_AD_ANSWER_MS} ms of "handleShowAd".`,
+  ),
+);
 
 /** Full-screen ads take no click or paid callback from the facade's callers. */
 export type ZorvoFullScreenCallbacks<TAd> = Omit<
@@ -55,6 +76,8 @@ export interface FullScreenAdsServices {
 interface RequestAd {
   load(): Promise<void>;
   show(): Promise<void>;
+  /** Reports a show that cannot happen as a show failure, and frees the ad. */
+  failToShow(message: string): void;
   dispose(): void;
 }
 
@@ -84,6 +107,8 @@ export class FullScreenAds {
    * request: a newer one that puts it up again takes it over.
    */
   private _pendingClose: Timer | null = null;
+  /** The waits of loaded ads for the native side's "showAd". */
+  private readonly _answerWaits = new Set<Timer>();
 
   constructor(private readonly _services: FullScreenAdsServices) {}
 
@@ -95,8 +120,8 @@ export class FullScreenAds {
   /**
    * Asks for an interstitial behind the native loading screen and returns at once.
    * Exactly one of `onAdDismissed`, `onAdFailedToLoad` (also for the 30-second
-   * time-out: no error, message "Timeout"), `onAdFailedToShow` and `onAdNotShown`
-   * ends the request, as long as the native side answers "handleShowAd".
+   * time-out: no error, message "Timeout"), `onAdFailedToShow` (also when the native
+   * side does not answer "handleShowAd" in time) and `onAdNotShown` ends the request.
    */
   showInterstitialAd(
     adUnitId: string,
@@ -141,10 +166,12 @@ export class FullScreenAds {
     );
   }
 
-  /** Stops the pending time-outs; the facade's teardown. */
+  /** Stops the pending time-outs and waits; the facade's teardown. */
   dispose(): void {
     for (const timer of this._timeouts.values()) clearTimeout(timer);
     this._timeouts.clear();
+    for (const timer of this._answerWaits) clearTimeout(timer);
+    this._answerWaits.clear();
     this._cancelPendingClose();
   }
 
@@ -177,6 +204,14 @@ export class FullScreenAds {
     let ended = false;
     let shown = false;
     let timer: Timer | null = null;
+    // The wait for the native side's "showAd", once the ad has loaded.
+    let answerTimer: Timer | null = null;
+    const stopAnswerWait = () => {
+      if (answerTimer === null) return;
+      clearTimeout(answerTimer);
+      this._answerWaits.delete(answerTimer);
+      answerTimer = null;
+    };
     const closeNow = () => {
       this._cancelPendingClose();
       loadingChannel.closeAd();
@@ -186,17 +221,24 @@ export class FullScreenAds {
       ended = true;
       this._stopTimeout(kind, timer);
       timer = null;
+      stopAnswerWait();
       report?.();
       this.isFullscreenAdShowing = false;
     };
     const ad = create({
       onAdLoaded: () => {
         // Only a load that beats the time-out goes on to be shown; from now on the
-        // request waits for the native side's "showAd", however long.
+        // request waits for the native side's "showAd", and not for good.
         if (ended) return;
         this._stopTimeout(kind, timer);
         timer = null;
         loadingChannel.handleShowAd();
+        stopAnswerWait();
+        answerTimer = setTimeout(() => {
+          stopAnswerWait();
+          if (!ended) ad.failToShow(NO_SHOW_AD_ANSWER_TEXT);
+        }, SHOW_AD_ANSWER_MS);
+        this._answerWaits.add(answerTimer);
       },
       onAdShowed: (network, unit, ad) => {
         if (ended) return;
@@ -227,7 +269,10 @@ export class FullScreenAds {
         end(() => outcomes.onAdDismissed?.(network, unit, dismissed));
       },
     });
-    loadingChannel.setMethodCallHandler(() => ad.show());
+    loadingChannel.setMethodCallHandler(() => {
+      stopAnswerWait();
+      return ad.show();
+    });
     this.isFullscreenAdShowing = true;
     // An earlier ad's close still pending would take down this request's loading
     // screen, which is up again from here on.

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { LoadAdError, type InterstitialAd } from 'mobile-ads';
+import { LOAD_LATENCY_MS, LoadAdError, type InterstitialAd } from 'mobile-ads';
 import { describe, expect, it, vi } from 'vitest';
 import { AdEventType } from './enums/AdEventType';
 import { AdNetwork } from './enums/AdNetwork';
@@ -13,6 +13,7 @@ import {
   type Harness,
 } from './test-support/adsHarness';
 import { ZorvoAdmobInterstitialAd } from './zorvo_admob/ZorvoAdmobInterstitialAd';
+import { NO_SHOW_AD_ANSWER_TEXT, SHOW_AD_ANSWER_MS } from './FullScreenAds';
 
 withAdsHarness();
 
@@ -215,11 +216,13 @@ describe('the 30-second time-out', () => {
     expect(second.names()).toEqual(['showed']);
   });
 
-  it('stops once "handleShowAd" is sent: the request then waits for "showAd", however long', async () => {
+  it('stops once "handleShowAd" is sent: an answer that comes after 30 s still shows the ad', async () => {
     const h = await setUpStartedAds();
+    // Loaded a second before the time-out would strike, answered after it.
+    h.network.script({ interstitial: [{ outcome: 'fill', delayMs: 29_000 }] });
     h.native.holdShowAd = true;
     const r = request(h);
-    await advance(90_000);
+    await advance(29_000 + SHOW_AD_ANSWER_MS - 100);
     expect(h.native.count('loadingChannel.handleShowAd')).toBe(1);
     expect(r.names()).toEqual([]);
     expect(h.native.loadingScreenUp).toBe(true);
@@ -227,6 +230,62 @@ describe('the 30-second time-out', () => {
     h.native.releaseShowAd();
     await advance(100);
     expect(r.names()).toEqual(['showed']);
+  });
+});
+
+describe('the wait for "showAd"', () => {
+  it('without an answer to "handleShowAd" the ad fails to show in time, and the app goes on', async () => {
+    const h = await setUpStartedAds();
+    const events: AdEvent[] = [];
+    h.ads.onEvent.subscribe((e) => events.push(e));
+    h.native.holdShowAd = true;
+    const r = request(h);
+    await advance(LOAD_LATENCY_MS.interstitial);
+    expect(h.native.count('loadingChannel.handleShowAd')).toBe(1);
+    await advance(SHOW_AD_ANSWER_MS - 1);
+    expect(r.names()).toEqual([]);
+    expect(h.native.loadingScreenUp).toBe(true);
+    await advance(1);
+    expect(r.outcomes).toEqual([
+      [
+        'failedToShow',
+        AdNetwork.admob,
+        AdUnitType.interstitial,
+        expect.objectContaining({ adUnitId: INTERSTITIAL_ID }),
+        NO_SHOW_AD_ANSWER_TEXT,
+      ],
+    ]);
+    expect(NO_SHOW_AD_ANSWER_TEXT).toMatch(/^AdError\(code: 2, domain: .+, message: .+\)$/);
+    expect(h.native.loadingScreenUp).toBe(false);
+    expect(h.native.count('loadingChannel.closeAd')).toBe(1);
+    expect(h.ads.isFullscreenAdShowing).toBe(false);
+    await advance(0);
+    expect(events.map((e) => e.type)).toEqual([AdEventType.adLoaded, AdEventType.adFailedToShow]);
+
+    // An answer that comes after all reaches no ad, and nothing comes on screen.
+    await h.native.sendShowAd();
+    await advance(1000);
+    expect(h.network.fullScreen).toBeNull();
+    expect(r.outcomes).toHaveLength(1);
+
+    // The next request is served as usual.
+    h.native.holdShowAd = false;
+    const next = request(h);
+    await advance(1000);
+    expect(next.names()).toEqual(['showed']);
+  });
+
+  it('an answer just inside the wait shows the ad, and nothing fails later', async () => {
+    const h = await setUpStartedAds();
+    h.native.holdShowAd = true;
+    const r = request(h);
+    await advance(LOAD_LATENCY_MS.interstitial + SHOW_AD_ANSWER_MS - 1);
+    h.native.releaseShowAd();
+    await advance(100);
+    expect(r.names()).toEqual(['showed']);
+    await advance(2 * SHOW_AD_ANSWER_MS);
+    h.network.dismissFullScreen();
+    expect(r.names()).toEqual(['showed', 'dismissed']);
   });
 });
 

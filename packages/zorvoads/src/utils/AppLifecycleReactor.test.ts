@@ -11,6 +11,7 @@ import {
 } from '../test-support/adsHarness';
 import { ALREADY_SHOWING_MESSAGE } from '../zorvo_admob/ZorvoAdmobAppOpenAd';
 import { APP_OPEN_TIMEOUT_MS } from '../ZorvoAds';
+import { NO_SHOW_AD_ANSWER_TEXT, SHOW_AD_ANSWER_MS } from '../FullScreenAds';
 import type { AdEvent } from './AdEvent';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
 import { TEST_AD_UNIT_IDS } from './testAdUnitIds';
@@ -195,16 +196,43 @@ describe('showAppOpen outcomes', () => {
     expect(appOpenEventTypes(events)).toEqual([]);
   });
 
-  it('once loaded it no longer times out: it waits for "showAd", however long', async () => {
+  it('once loaded it no longer times out: an answer that comes after 30 s still shows it', async () => {
     const h = await setUpStartedAds();
+    // Loaded a second before the time-out would strike, answered after it.
+    h.network.script({ appOpen: [{ outcome: 'fill', delayMs: APP_OPEN_TIMEOUT_MS - 1000 }] });
     h.native.holdShowAd = true;
-    await leaveAndReturn(h);
-    await advance(3 * APP_OPEN_TIMEOUT_MS);
+    h.network.sendToBackground();
+    await advance(0);
+    h.network.bringToForeground();
+    await advance(APP_OPEN_TIMEOUT_MS - 1000 + SHOW_AD_ANSWER_MS - 100);
     expect(h.native.count('loadingChannel.handleShowAd')).toBe(1);
     expect(h.native.loadingScreenUp).toBe(true);
     expect(h.ads.isFullscreenAdShowing).toBe(true);
     h.native.releaseShowAd();
     await advance(100);
+    expect(h.network.fullScreen).toMatchObject({ kind: 'appOpen' });
+  });
+
+  it('without an answer to "handleShowAd" it fails to show in time, and the next return shows one', async () => {
+    const h = await setUpStartedAds();
+    const events: AdEvent[] = [];
+    h.ads.onEvent.subscribe((e) => events.push(e));
+    h.native.holdShowAd = true;
+    await leaveAndReturn(h);
+    expect(h.native.count('loadingChannel.handleShowAd')).toBe(1);
+    expect(h.native.loadingScreenUp).toBe(true);
+    await advance(SHOW_AD_ANSWER_MS);
+    expect(h.native.loadingScreenUp).toBe(false);
+    expect(h.ads.isFullscreenAdShowing).toBe(false);
+    expect(h.native.count('loadingChannel.closeAd')).toBe(1);
+    expect(events.at(-1)).toMatchObject({
+      type: AdEventType.adFailedToShow,
+      adUnitType: AdUnitType.appOpen,
+      error: NO_SHOW_AD_ANSWER_TEXT,
+    });
+
+    h.native.holdShowAd = false;
+    await leaveAndReturn(h);
     expect(h.network.fullScreen).toMatchObject({ kind: 'appOpen' });
   });
 

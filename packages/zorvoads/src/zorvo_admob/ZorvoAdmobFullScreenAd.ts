@@ -100,6 +100,15 @@ export abstract class ZorvoAdmobFullScreenAd<TAd extends FullScreenAd<TAd>> exte
   /** Last settings of the platform ad before it is shown. */
   protected beforeShow(_ad: TAd): void {}
 
+  /**
+   * A show that will not happen (nobody asked for it in time): reported as a show
+   * failure with the loaded ad, which is then freed.
+   */
+  failToShow(message: string): void {
+    this.reportFailedToShow(this._platformAd, message);
+    this.dispose();
+  }
+
   dispose(): void {
     this.startAnswers();
     this.isLoaded = false;
