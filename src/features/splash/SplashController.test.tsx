@@ -103,11 +103,13 @@ describe('SplashController', () => {
   });
 
   it.each([
-    ['no newer version', { storeVersion: '1.0.0' }, false],
-    ['the store unreachable', null, false],
-    ['a newer version', { storeVersion: '1.2.0' }, true],
-  ])('with the update flag on and %s', async (_name, listing, showsDialog) => {
-    runInAction(() => (app.remoteConfig.forceUpdate = true));
+    ['on', 'no newer version', { storeVersion: '1.0.0' }, false],
+    ['on', 'the store unreachable', null, false],
+    ['on', 'a newer version', { storeVersion: '1.2.0' }, true],
+    // Off, the store is not even asked: a newer version there changes nothing.
+    ['off', 'a newer version', { storeVersion: '1.2.0' }, false],
+  ])('with the update flag %s and %s', async (flag, _name, listing, showsDialog) => {
+    runInAction(() => (app.remoteConfig.forceUpdate = flag === 'on'));
     fake.listing = listing && {
       appName: 'Veracitron',
       installedVersion: '1.0.0',
@@ -117,6 +119,7 @@ describe('SplashController', () => {
     const controller = new SplashController(app);
     await controller.init();
     await vi.advanceTimersByTimeAsync(500);
+    expect(fake.calls.some((call) => call.startsWith('store.lookup'))).toBe(flag === 'on');
     expect(app.ads.asked.includes('initialize')).toBe(!showsDialog);
     expect(nav.top?.kind).toBe(showsDialog ? 'dialog' : 'page');
     if (showsDialog) {
