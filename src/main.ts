@@ -9,11 +9,13 @@ import { whenSplashShown } from './splashShown';
 whenSplashShown(() => {
   // The view layer is asked for beside the start-up code, so that both share
   // one round trip; the splash's own work starts without waiting for it.
-  // Either may fail to come: the page then offers to try again.
+  // Either may fail to come: the page then offers to try again. Only
+  // `startApp` is taken from the start-up code, so that the bundle leaves out
+  // what that module exports for its tests.
   const view = loadAppCode(() => import('./app/render'));
-  void loadAppCode(() => import('./app/start')).then(
+  void loadAppCode(() => import('./app/start').then(({ startApp }) => startApp)).then(
     // A task of its own: evaluating the app's modules is long enough already.
-    ({ startApp }) =>
+    (startApp) =>
       setTimeout(() => {
         startApp(view).catch((error: unknown) => console.error('The app failed to start', error));
       }, 0),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAds } from '../ads/fake/FakeAds';
 import { createFakePlatform } from '../platform';
-import { main } from '../startup';
+import { main } from './start';
 import { createApp } from './createApp';
 
 async function started(stored: Record<string, unknown>, remote: Record<string, string> | 'fails') {

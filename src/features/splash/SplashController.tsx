@@ -149,6 +149,4 @@ export class SplashController {
     mark('end');
     await this.flow.afterSplash();
   }
-
-  dispose(): void {}
 }

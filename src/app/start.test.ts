@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAds } from './ads/fake/FakeAds';
-import { createApp } from './app/createApp';
-import { createFakePlatform, type FakePlatform } from './platform';
-import { main, attributionOptions, START_BOUNDS_MS } from './startup';
+import { FakeAds } from '../ads/fake/FakeAds';
+import { createApp } from './createApp';
+import { createFakePlatform, type FakePlatform } from '../platform';
+import { main, START_BOUNDS_MS } from './start';
 
 // An app as start-up receives it: nothing opened, loaded or applied yet.
 function appOver(fake: FakePlatform) {
@@ -10,7 +10,10 @@ function appOver(fake: FakePlatform) {
 }
 
 describe('start-up', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  });
 
   it('brings the services up in order and shows the root before the background work ends', async () => {
     const fake = createFakePlatform();
@@ -174,8 +177,11 @@ describe('start-up', () => {
     });
   });
 
-  it('passes the attribution options with the build-time key', () => {
-    expect(attributionOptions('k'.repeat(22))).toEqual({
+  it('starts attribution with the build-time key and the fixed options', async () => {
+    vi.stubEnv('VITE_APPSFLYER_DEV_KEY', 'k'.repeat(22));
+    const fake = createFakePlatform();
+    await main(appOver(fake), () => undefined);
+    expect(fake.attributionOptions).toEqual({
       afDevKey: 'k'.repeat(22),
       showDebug: false,
       manualStart: false,
