@@ -301,11 +301,11 @@ async function startupSection(browser, appUrl, bareUrl) {
       `${ms(page.wall.lcp)}, ${ms(page.wall.tbt)}, ${page.wall.score}`,
   );
   const perRun = (result) =>
-    result.samples.map((s) => `${ms(s.lcp)} ${ms(s.tbt)} ${s.score}`).join('; ');
+    result.samples.map((s) => `${ms(s.lcp)} ${ms(s.tbt)} ${s.score} ${ms(s.splash.si)}`).join('; ');
   notes.push(
     `Lighthouse 12, mobile preset, simulated throttling, its tasks taken at their CPU time; best of ` +
       `${runs} runs per page (LCP: the median run); the app at ${QUIET_ADS} (a first visit). Per run ` +
-      `(LCP, TBT, score), app: ${perRun(app)}; bare page: ${perRun(page)}. The wall-clock row is ` +
+      `(LCP, TBT, score, Speed Index of the splash), app: ${perRun(app)}; bare page: ${perRun(page)}. The wall-clock row is ` +
       "Lighthouse's own simulation of the same runs.",
   );
   const changeLines = (changes) =>
