@@ -82,6 +82,22 @@ test.describe('start-up', () => {
     for (const startTime of chunks) expect(startTime).toBeGreaterThanOrEqual(iconPainted);
   });
 
+  test('the start-up code is asked for before the view layer, which the splash does not wait for', async ({
+    page,
+  }) => {
+    // With a few connections to the host, what is asked for later waits for one.
+    await page.goto('./?ads=nofill&consent=notrequired');
+    await expect(page.locator('[data-route="splash"]')).toBeAttached({ timeout: 15_000 });
+    const asked = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((r) => ({ file: r.name.split('/').pop()!, at: r.startTime })),
+    );
+    const at = (prefix: string) => asked.find((r) => r.file.startsWith(`${prefix}-`))?.at ?? NaN;
+    expect(at('start')).toBeLessThan(at('render'));
+    expect(at('start')).toBeLessThan(at('client'));
+  });
+
   test('a splash icon that never arrives holds the app back only a few seconds', async ({
     page,
   }) => {

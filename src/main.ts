@@ -7,13 +7,16 @@ import { loadAppCode } from './loadAppCode';
 import { whenSplashShown } from './splashShown';
 
 whenSplashShown(() => {
-  // The view layer is asked for beside the start-up code, so that both share
-  // one round trip; the splash's own work starts without waiting for it.
-  // Either may fail to come: the page then offers to try again. Only
-  // `startApp` is taken from the start-up code, so that the bundle leaves out
-  // what that module exports for its tests.
+  // Asked for in the order they are needed, as the browser has only a few
+  // connections to the page's host and a request asked for later waits for
+  // one: the start-up code first, as the splash's own work runs on it, then
+  // the view layer, which the splash's work does not wait for. Either may
+  // fail to come: the page then offers to try again. Only `startApp` is taken
+  // from the start-up code, so that the bundle leaves out what that module
+  // exports for its tests.
+  const start = loadAppCode(() => import('./app/start').then(({ startApp }) => startApp));
   const view = loadAppCode(() => import('./app/render'));
-  void loadAppCode(() => import('./app/start').then(({ startApp }) => startApp)).then(
+  void start.then(
     // A task of its own: evaluating the app's modules is long enough already.
     (startApp) =>
       setTimeout(() => {
