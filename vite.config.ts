@@ -106,7 +106,8 @@ export default defineConfig({
             {
               name: 'ads',
               // The Android adapters load only inside the app: not in this chunk.
-              test: /packages[\\/](zorvoads[\\/]|mobile-ads[\\/](?!capacitor[\\/]))|src[\\/]native-side[\\/](?!capacitor[\\/])/,
+              // The app's side of it that loads with it comes in the same request.
+              test: /packages[\\/](zorvoads[\\/]|mobile-ads[\\/](?!capacitor[\\/]))|src[\\/]native-side[\\/](?!capacitor[\\/])|src[\\/]ads[\\/](adsRuntime|webAdsHost|adSlotViews|adUnits|AppAdIdManager)\.tsx?$/,
               includeDependenciesRecursively: false,
             },
           ],
