@@ -1,7 +1,12 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { InterstitialAd } from '../api';
-import { createWebAdsSdk, readPurposeConsents, type WebAdsSdk } from './createWebAdsSdk';
+import {
+  createWebAdsSdk,
+  mountOverlayWhenNeeded,
+  readPurposeConsents,
+  type WebAdsSdk,
+} from './createWebAdsSdk';
 import { adsModeFrom, consentModeFrom } from './queryParams';
 import { LOAD_LATENCY_MS, SHOW_DELAY_MS, TestAdNetwork } from './TestAdNetwork';
 import { CONSENT_LATENCY_MS, PURPOSE_CONSENTS_KEY } from './TestConsent';
@@ -57,13 +62,15 @@ describe('test hook', () => {
     expect(window.__testAds).toBeUndefined();
   });
 
-  it('scripts outcomes and drives what is on screen', () => {
+  it('scripts outcomes and drives what is on screen', async () => {
     sdk = createWebAdsSdk({ search: '', exposeTestHook: true });
     window.__testAds!.script({ interstitial: ['fill'] });
     const loaded = startLoad(sdk, 'interstitial');
     act(() => void vi.advanceTimersByTime(LOAD_LATENCY_MS.interstitial));
     void (loaded.ad() as InterstitialAd).show();
     act(() => void vi.advanceTimersByTime(SHOW_DELAY_MS));
+    // The overlay's renderer comes with the first full-screen ad.
+    await act(() => vi.dynamicImportSettled());
     expect(document.querySelector('[data-testid="test-ad-interstitial"]')).not.toBeNull();
     expect(window.__testAds!.current).toEqual({
       kind: 'interstitial',
@@ -93,10 +100,60 @@ describe('overlay', () => {
       () => {},
     );
     await act(() => vi.advanceTimersByTimeAsync(CONSENT_LATENCY_MS.formLoad));
+    await act(() => vi.dynamicImportSettled());
     expect(host.querySelector('[data-testid="test-consent-form"]')).not.toBeNull();
     act(() => sdk!.dispose());
     expect(host).toBeEmptyDOMElement();
     host.remove();
+  });
+
+  it('asks for its renderer only when a screen is due, and again at the next one after a failure', async () => {
+    const { createRoot } = await import('react-dom/client');
+    const network = new TestAdNetwork({ mode: 'fill', consentMode: 'required' });
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const asked: Array<{
+      resolve: (renderer: { createRoot: typeof createRoot }) => void;
+      reject: () => void;
+    }> = [];
+    const stop = mountOverlayWhenNeeded(
+      network,
+      host,
+      () => new Promise((resolve, reject) => asked.push({ resolve, reject })),
+    );
+    onTestFinished(() => {
+      act(() => stop());
+      host.remove();
+      network.dispose();
+    });
+    const showForm = async () => {
+      network.consent.loadForm(
+        (form) => form.show(() => undefined),
+        () => undefined,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(CONSENT_LATENCY_MS.formLoad));
+    };
+    // The consent information comes without the renderer: nothing is on screen yet.
+    let updated = false;
+    network.consent.requestUpdate(
+      () => (updated = true),
+      () => undefined,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(CONSENT_LATENCY_MS.update));
+    expect(updated).toBe(true);
+    expect(asked).toHaveLength(0);
+    await showForm();
+    expect(asked).toHaveLength(1);
+    // The renderer could not be fetched: nothing is drawn, nor asked again meanwhile.
+    await act(async () => asked[0]!.reject());
+    expect(host).toBeEmptyDOMElement();
+    expect(network.answerConsent('close')).toBe(true);
+    expect(asked).toHaveLength(1);
+    // The next screen asks again, and draws with what comes.
+    await showForm();
+    expect(asked).toHaveLength(2);
+    await act(async () => asked[1]!.resolve({ createRoot }));
+    expect(host.querySelector('[data-testid="test-consent-form"]')).not.toBeNull();
   });
 });
 

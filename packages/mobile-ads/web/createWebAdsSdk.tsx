@@ -1,4 +1,4 @@
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import type { NativeAdFactory } from '../api';
 import { createTestAdsSdk, type TestAdsSdk } from './createTestAdsSdk';
 import { TestAdsOverlay } from './creatives/TestAdsOverlay';
@@ -126,21 +126,43 @@ export function createWebAdsSdk(options: WebAdsSdkOptions = {}): WebAdsSdk {
   };
 }
 
-/** The overlay gets its own root the first time something full-screen appears. */
-function mountOverlayWhenNeeded(network: TestAdNetwork, container: HTMLElement): () => void {
+type Renderer = Pick<typeof import('react-dom/client'), 'createRoot'>;
+
+/**
+ * The overlay gets its own root the first time something full-screen appears.
+ * The renderer is loaded only then (the page's own view layer has usually
+ * brought it by that time), so that the ads start without waiting for it; one
+ * that cannot be fetched is asked for again at the network's next change.
+ */
+export function mountOverlayWhenNeeded(
+  network: TestAdNetwork,
+  container: HTMLElement,
+  loadRenderer: () => Promise<Renderer> = () => import('react-dom/client'),
+): () => void {
   let host: HTMLDivElement | null = null;
   let root: Root | null = null;
+  let mounting = false;
+  let disposed = false;
   const mount = () => {
-    if (root || (!network.fullScreen && !network.consent.formShowing)) return;
-    host = document.createElement('div');
-    host.dataset.testAdsOverlay = '';
-    container.appendChild(host);
-    root = createRoot(host);
-    root.render(<TestAdsOverlay network={network} />);
+    if (mounting || (!network.fullScreen && !network.consent.formShowing)) return;
+    mounting = true;
+    loadRenderer().then(
+      ({ createRoot }) => {
+        if (disposed) return;
+        host = document.createElement('div');
+        host.dataset.testAdsOverlay = '';
+        container.appendChild(host);
+        root = createRoot(host);
+        root.render(<TestAdsOverlay network={network} />);
+      },
+      // Not fetched: the next change of the network's screens asks again.
+      () => (mounting = false),
+    );
   };
   const unsubscribe = network.subscribe(mount);
   mount();
   return () => {
+    disposed = true;
     unsubscribe();
     root?.unmount();
     host?.remove();
