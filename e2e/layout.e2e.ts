@@ -43,6 +43,10 @@ function touchesItself(locator: Locator): Promise<boolean> {
   });
 }
 
+/** How much smaller than laid out the app is drawn: 1 unless the window is shorter than a small phone. */
+const drawnScale = (page: Page) =>
+  page.evaluate(() => document.body.getBoundingClientRect().width / document.body.clientWidth);
+
 const designUnits = (page: Page) =>
   page.evaluate(() => {
     const style = getComputedStyle(document.documentElement);
@@ -96,7 +100,7 @@ test.describe('a window wider than a phone held upright', () => {
   const column = { width: (412 * 9) / 16, height: 412, x: (915 - (412 * 9) / 16) / 2, y: 0 };
   test.use({ viewport: window });
 
-  test('the app is a centred portrait column, its units follow the column, and a scan starts', async ({
+  test('the app is a centred portrait column, laid out as on a small phone and drawn to fit, and a scan starts', async ({
     page,
   }, testInfo) => {
     await page.clock.install();
@@ -104,14 +108,15 @@ test.describe('a window wider than a phone held upright', () => {
     const shell = page.locator('[data-route="shell"]');
     // Once the shell has slid in.
     await expect.poll(() => box(shell)).toEqual(expect.objectContaining(roughly(column)));
+    // The units of a 360 × 640 phone, whose layout is drawn 412 / 640 the size.
     const [w, h, r] = await designUnits(page);
-    expect(w).toBeCloseTo(column.width / 428, 3);
-    expect(h).toBeCloseTo(column.height / 926, 3);
+    expect(w).toBeCloseTo(360 / 428, 3);
+    expect(h).toBeCloseTo(640 / 926, 3);
     expect(r).toBeCloseTo(Math.min(w, h), 5);
+    expect(await shell.evaluate((route) => route.clientWidth)).toBe(360);
 
-    // The pad can be brought into view inside the tab, above the tab bar, and takes the finger.
+    // The pad is in view above the tab bar, with nothing scrolled, and takes the finger.
     const pad = shell.getByTestId('finger-pad');
-    await pad.scrollIntoViewIfNeeded();
     const padBox = await box(pad);
     const tabs = await box(shell.getByRole('tablist'));
     expect(padBox.y + padBox.height).toBeLessThanOrEqual(tabs.y + 0.5);
@@ -128,6 +133,32 @@ test.describe('a window wider than a phone held upright', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await expect(shell.getByTestId('count-number')).toHaveText('5');
+  });
+
+  test('resized, the column follows the window: drawn to its height, laid out as a phone', async ({
+    page,
+  }) => {
+    await openShell(page);
+    const body = page.locator('body');
+    for (const [width, height, laidOut] of [
+      [915, 500, { width: 360, height: 640 }],
+      [915, 700, { width: 700 * (9 / 16), height: 700 }],
+      [915, 412, { width: 360, height: 640 }],
+      [360, 640, { width: 360, height: 640 }],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      const scale = height / laidOut.height;
+      const drawn = { width: laidOut.width * scale, height };
+      await expect
+        .poll(() => box(body))
+        .toEqual(
+          expect.objectContaining(roughly({ ...drawn, x: (width - drawn.width) / 2, y: 0 })),
+        );
+      expect(await body.evaluate((element) => element.clientWidth)).toBeCloseTo(laidOut.width, 0);
+      // The pad, above the tab bar, in reach.
+      const pad = page.getByTestId('finger-pad');
+      expect(await touchesItself(pad)).toBe(true);
+    }
   });
 
   test('the splash painted before any script sits in the column', async ({ page }, testInfo) => {
@@ -268,14 +299,20 @@ const LANGUAGES = Object.keys(TABLES) as Array<keyof typeof TABLES>;
 /** The sixteen verdict phrases: rows 13 to 28 of the tables. */
 const PHRASE_KEYS = Object.keys(en_US).slice(12, 28);
 
-// Every language on a small phone, and the phone the design was drawn for.
+// Every language on a small phone; the phone the design was drawn for; a
+// phone turned to landscape and a laptop's window, in the language whose
+// texts run longest there.
 const PHONES = [
   ...LANGUAGES.map((lang) => ({ lang, width: 360, height: 640 })),
   { lang: 'en' as const, width: 412, height: 915 },
+  { lang: 'en' as const, width: 915, height: 412 },
+  { lang: 'fr' as const, width: 915, height: 412 },
+  { lang: 'en' as const, width: 1280, height: 720 },
+  { lang: 'hi' as const, width: 1280, height: 720 },
 ];
 
 for (const { lang, width, height } of PHONES) {
-  test.describe(`a phone of ${width} × ${height}`, () => {
+  test.describe(`a ${width < height ? 'phone' : 'window'} of ${width} × ${height}`, () => {
     test.use({ viewport: { width, height } });
 
     test(`every screen in ${lang}: nothing overlaps and every row can be reached`, async ({
@@ -497,10 +534,12 @@ for (const { lang, width, height } of PHONES) {
       const tryAgain = result.getByRole('button', { name: TABLES[lang]['Try again'] });
       const share = result.getByTestId('share-verdict');
       const shareBox = await box(share);
-      expect(
-        Math.min(shareBox.width, shareBox.height),
-        'result: the share target',
-      ).toBeGreaterThanOrEqual(48);
+      // 48 px as laid out; in a window shorter than a small phone the app is
+      // drawn smaller, and the target with it, never under 24 px on screen.
+      const scale = await drawnScale(page);
+      const side = Math.min(shareBox.width, shareBox.height);
+      expect(side, 'result: the share target').toBeGreaterThanOrEqual(48 * scale - 0.5);
+      expect(side, 'result: the share target on screen').toBeGreaterThanOrEqual(24);
       await expectLaidOut(
         page,
         'result',

@@ -453,30 +453,52 @@ test.describe('prank control, the fine points', () => {
     page,
     context,
   }) => {
-    await openScan(page, context, SCANS[0], true);
-    for (const { tab } of SCANS) {
-      await page.getByRole('tab', { name: tab }).click();
-      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-      if (tab === 'Eye') await expect(page.getByTestId('camera-preview')).toBeVisible();
-      const inSquares = await shellRoute(page).evaluate((route) => {
-        const { left, top, width } = document.body.getBoundingClientRect();
-        const side = width / 5;
-        const squares = [
-          { left, right: left + side },
-          { left: left + width - side, right: left + width },
-        ];
-        const controls = route.querySelectorAll<HTMLElement>(
-          'button, [role="button"], [role="switch"], a[href], input, [tabindex]:not([tabindex="-1"])',
-        );
-        return [...controls]
-          .filter((control) => {
-            const box = control.getBoundingClientRect();
-            if (box.width === 0 || box.height === 0 || box.top >= top + side) return false;
-            return squares.some((sq) => box.left < sq.right && box.right > sq.left);
-          })
-          .map((control) => control.getAttribute('aria-label') ?? control.textContent);
-      });
-      expect(inSquares, `controls in a corner square on the ${tab} tab`).toEqual([]);
-    }
+    await checkControlsClearOfSquares(page, context);
+  });
+
+  test.describe('in a phone turned to landscape', () => {
+    test.use({ viewport: { width: 915, height: 412 } });
+    test('no control of a scan tab lies in a corner square, and a corner tap decides', async ({
+      page,
+      context,
+    }) => {
+      await checkControlsClearOfSquares(page, context);
+      const fingers = await Fingers.on(page);
+      await page.getByRole('tab', { name: 'Fingerprint' }).click();
+      await setCoin(page, 0);
+      await fingers.tap(await corner(page, 'truth'));
+      await SCANS[0].start(page, fingers);
+      await SCANS[0].finish(page, fingers);
+      expect(await verdictAndClose(page)).toBe(TRUTH);
+    });
   });
 });
+
+/** Every scan tab with prank control on: no control has any of its area in a corner square. */
+async function checkControlsClearOfSquares(page: Page, context: BrowserContext): Promise<void> {
+  await openScan(page, context, SCANS[0], true);
+  for (const { tab } of SCANS) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    if (tab === 'Eye') await expect(page.getByTestId('camera-preview')).toBeVisible();
+    const inSquares = await shellRoute(page).evaluate((route) => {
+      const { left, top, width } = document.body.getBoundingClientRect();
+      const side = width / 5;
+      const squares = [
+        { left, right: left + side },
+        { left: left + width - side, right: left + width },
+      ];
+      const controls = route.querySelectorAll<HTMLElement>(
+        'button, [role="button"], [role="switch"], a[href], input, [tabindex]:not([tabindex="-1"])',
+      );
+      return [...controls]
+        .filter((control) => {
+          const box = control.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0 || box.top >= top + side) return false;
+          return squares.some((sq) => box.left < sq.right && box.right > sq.left);
+        })
+        .map((control) => control.getAttribute('aria-label') ?? control.textContent);
+    });
+    expect(inSquares, `controls in a corner square on the ${tab} tab`).toEqual([]);
+  }
+}
