@@ -1,21 +1,8 @@
 // A full-screen ad that comes while a sheet or a dialog is up lies above it,
 // as on a phone, where the ad is a screen of its own over every dialog: its
 // way back to the app takes the tap, and what was up is there again after it.
-import type { Page } from '@playwright/test';
-import { test, expect, seedPreferences } from './fixtures';
+import { test, expect, backgroundAndReturn, seedPreferences } from './fixtures';
 import { dismissFullScreenAd, scriptAds } from './testAds';
-
-/** Sends the page to the background and back, as the phone's home button would. */
-async function backgroundAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
 
 test.describe('a full-screen ad over a sheet or a dialog', () => {
   test.beforeEach(async ({ page }) => {

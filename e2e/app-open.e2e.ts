@@ -1,18 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openShell, pauseClock } from './fixtures';
+import { test, expect, backgroundAndReturn, openShell, pauseClock } from './fixtures';
 import { scriptAds } from './testAds';
-
-/** Sends the page to the background and back, as the phone's home button would. */
-async function backgroundAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
 
 /**
  * The splash interstitial and the home banner (which would open over the tabs) do not

@@ -88,6 +88,18 @@ export async function openShell(
     .evaluate((route) => Promise.all(route.getAnimations().map((a) => a.finished)));
 }
 
+/** Sends the page to the background and back, as the phone's home button would. */
+export async function backgroundAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
 /** The system back action, as the browser's back button gives it. */
 export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, allowPermission, blockPermission } from './fixtures';
+import { test, expect, allowPermission, backgroundAndReturn, blockPermission } from './fixtures';
 import { dismissFullScreenAd } from './testAds';
 
 /** A fresh install with nothing granted: language, onboarding, then the permission screen. */
@@ -27,18 +27,6 @@ async function openPermissionScreen(page: Page, ads: 'fill' | 'nofill' = 'nofill
     recorder: screen.getByRole('switch', { name: 'Recorder' }),
     ad: screen.getByTestId('permission-ad'),
   };
-}
-
-/** The page goes to the background and comes back, as after a visit to the settings. */
-async function backgroundAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
 }
 
 test.describe('permission screen', () => {

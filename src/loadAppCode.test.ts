@@ -6,22 +6,10 @@ import { fr_FR } from './i18n/fr_FR';
 import { hi_HI } from './i18n/hi_HI';
 import { pt_PT } from './i18n/pt_PT';
 import { APP_CODE_BOUND_MS, APP_CODE_RETRY_MS, APP_CODE_TEXTS, loadAppCode } from './loadAppCode';
+import { scriptedLoad, type Answer } from './test/scriptedLoad';
 
-type Answer = 'fails' | 'hangs' | 'comes';
-
-/** An import over a network scripted by the test; the last answer repeats. */
-function importer(...answers: Answer[]) {
-  let fetches = 0;
-  const waiting: Array<() => void> = [];
-  const load = vi.fn(() => {
-    const answer = answers[Math.min(fetches++, answers.length - 1)];
-    if (answer === 'fails') return Promise.reject(new TypeError('Failed to fetch'));
-    if (answer === 'hangs')
-      return new Promise<string>((resolve) => waiting.push(() => resolve('app')));
-    return Promise.resolve('app');
-  });
-  return { load, arrive: () => waiting.splice(0).forEach((answer) => answer()) };
-}
+/** The app's code over a network scripted by the test. */
+const importer = (...answers: Answer[]) => scriptedLoad('app', ...answers);
 
 const panel = () => document.querySelector<HTMLElement>('.boot-offline');
 const tryAgain = () => panel()!.querySelector('button')!.click();

@@ -7,6 +7,7 @@ import {
 } from '../../packages/zorvoads/src/test-support/adsHarness';
 import { Navigator } from '../nav';
 import { createFakePlatform, type FakePlatform } from '../platform';
+import { scriptedLoad, type Answer } from '../test/scriptedLoad';
 import { LOAD_BOUND_MS, LOAD_RETRY_MS } from '../utils/lazyLoad';
 import type { AppAds, FullScreenAdOutcome } from './AppAds';
 import { createAppAds } from './createAppAds';
@@ -23,9 +24,6 @@ interface Seam {
   platform: FakePlatform;
 }
 
-/** How each fetch of the ads layer's code goes, in order; the rest come. */
-type Fetch = 'fails' | 'hangs' | 'comes';
-
 interface FetchedSeam extends Seam {
   /** Fetches of the code asked for so far. */
   fetches: () => number;
@@ -33,32 +31,24 @@ interface FetchedSeam extends Seam {
   arrive: () => void;
 }
 
-function seam(script: Fetch[] = []): FetchedSeam {
+/** The seam over the package's harness; the layer's code comes as `script` says, then comes. */
+function seam(script: Answer[] = []): FetchedSeam {
   const harness = setUpAds();
   const platform = createFakePlatform();
   const nav = new Navigator();
   void nav.push(() => null, { name: 'shell' });
-  let fetches = 0;
-  const waiting: Array<() => void> = [];
+  const code = scriptedLoad(
+    { sdk: harness.sdk, methodMessenger: harness.services.methodMessenger },
+    ...script,
+    'comes',
+  );
   const ads = createAppAds({
     platform,
     nav,
     screen: () => ({ width: 400, height: 860 }),
-    host: () => {
-      const fetch = script[fetches++] ?? 'comes';
-      const host = { sdk: harness.sdk, methodMessenger: harness.services.methodMessenger };
-      if (fetch === 'fails') return Promise.reject(new Error('Failed to fetch the ads layer'));
-      if (fetch === 'hangs') return new Promise((resolve) => waiting.push(() => resolve(host)));
-      return Promise.resolve(host);
-    },
+    host: code.load,
   });
-  return {
-    ads,
-    harness,
-    platform,
-    fetches: () => fetches,
-    arrive: () => waiting.splice(0).forEach((answer) => answer()),
-  };
+  return { ads, harness, platform, fetches: code.calls, arrive: code.arrive };
 }
 
 /** Initialized with consent given, as the splash leaves it. */

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionStatus } from '../platform/Platform';
 import { renderApp } from '../test/renderApp';
+import { scriptedLoad, type Answer } from '../test/scriptedLoad';
 import { createTestAppWithRoutes, type TestApp } from '../test/testApp';
 import { LOAD_BOUND_MS, LOAD_RETRY_MS } from '../utils/lazyLoad';
 import type { ScreenCode } from './routes';
@@ -159,27 +160,10 @@ function waitForStack(app: TestApp, depth: number): Promise<void> {
 }
 
 describe('screens whose code cannot be fetched', () => {
-  type Answer = 'fails' | 'hangs' | 'comes';
-
-  /**
-   * A screen's code over a network scripted by the test: each fetch takes the
-   * next answer (the last one repeats); `arrive` answers the fetches that hang.
-   */
+  /** A screen's code over a network scripted by the test. */
   function network<M>(module: M, ...answers: Answer[]) {
-    let fetches = 0;
-    const waiting: Array<() => void> = [];
-    const source = () => {
-      const answer = answers[Math.min(fetches++, answers.length - 1)];
-      if (answer === 'fails') return Promise.reject(new TypeError('Failed to fetch'));
-      if (answer === 'hangs')
-        return new Promise<M>((resolve) => waiting.push(() => resolve(module)));
-      return Promise.resolve(module);
-    };
-    return {
-      source: source as never,
-      fetches: () => fetches,
-      arrive: () => waiting.splice(0).forEach((answer) => answer()),
-    };
+    const code = scriptedLoad(module, ...answers);
+    return { source: code.load as never, fetches: code.calls, arrive: code.arrive };
   }
   // Stand-ins for the screens: what is under test is where they appear.
   const screen = (name: string) =>

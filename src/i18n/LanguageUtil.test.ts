@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { scriptedLoad, type Answer } from '../test/scriptedLoad';
 import { LOAD_RETRY_MS } from '../utils/lazyLoad';
 import { LanguageUtil, translate } from './LanguageUtil';
 import type { AppLocale, TranslationTables } from './LanguageUtil';
@@ -273,20 +274,12 @@ describe('two apps', () => {
 
 describe('a table whose code cannot be fetched', () => {
   const spanish = { Setting: 'Ajuste' };
-  /** The Spanish table over a network that answers as scripted (the last answer repeats). */
-  function flakySpanish(...answers: Array<'fails' | 'hangs' | 'comes'>) {
-    let fetches = 0;
-    const waiting: Array<() => void> = [];
-    const es_ES = vi.fn(() => {
-      const answer = answers[Math.min(fetches++, answers.length - 1)];
-      if (answer === 'fails') return Promise.reject(new TypeError('Failed to fetch'));
-      if (answer === 'hangs')
-        return new Promise<typeof spanish>((r) => waiting.push(() => r(spanish)));
-      return Promise.resolve(spanish);
-    });
-    const util = new LanguageUtil({ es_ES });
+  /** The Spanish table over a network that answers as scripted. */
+  function flakySpanish(...answers: Answer[]) {
+    const table = scriptedLoad(spanish, ...answers);
+    const util = new LanguageUtil({ es_ES: table.load });
     util.changeLocale('es');
-    return { util, es_ES, arrive: () => waiting.splice(0).forEach((answer) => answer()) };
+    return { util, es_ES: table.load, arrive: table.arrive };
   }
   const settle = (promise: Promise<void>) =>
     promise.then(
