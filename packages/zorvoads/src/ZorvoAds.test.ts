@@ -16,7 +16,7 @@ import {
   type Harness,
 } from './test-support/adsHarness';
 import { CONNECTIVITY_CHECK_MS } from './utils/ConnectionWatch';
-import { ADAPTIVE_SIZE_MS, ZorvoAds } from './ZorvoAds';
+import { ADAPTIVE_SIZE_MS, type ZorvoAds } from './ZorvoAds';
 
 withAdsHarness();
 
@@ -25,41 +25,6 @@ function recordEvents(h: Harness): AdEvent[] {
   h.ads.onEvent.subscribe((e) => events.push(e));
   return events;
 }
-
-describe('the default facade', () => {
-  it('before configure() holds its flags but refuses every outside service', async () => {
-    const ads = ZorvoAds.instance;
-    expect(ads).toMatchObject({
-      testMode: true,
-      isAdmobInitialized: false,
-      isFullscreenAdShowing: false,
-      noInternet: false,
-      appLifecycleReactor: null,
-      admobAdSize: null,
-    });
-    ads.isFullscreenAdShowing = true;
-    expect(ZorvoAds.instance.isFullscreenAdShowing).toBe(true);
-    expect(() => ads.sdk.MobileAds).toThrow('ZorvoAds.configure() has not been called');
-    await expect(ads.initConnectivity()).rejects.toThrow(
-      'ZorvoAds.configure() has not been called',
-    );
-    await expect(ads.getConsentResult()).rejects.toThrow(
-      'ZorvoAds.configure() has not been called',
-    );
-  });
-
-  it('configure() builds it anew over the services it is handed', async () => {
-    const before = ZorvoAds.instance;
-    const h = setUpAds();
-    ZorvoAds.configure(h.services);
-    const configured = ZorvoAds.instance;
-    expect(configured).not.toBe(before);
-    expect(configured.sdk).toBe(h.sdk);
-    h.native.consent = false;
-    await expect(configured.getConsentResult()).resolves.toBe(false);
-    configured.dispose();
-  });
-});
 
 describe('two facades', () => {
   it('share no state: consent, connection, flags, events and native channels are their own', async () => {

@@ -10,7 +10,6 @@ import {
   type RequestConfiguration,
 } from 'mobile-ads';
 import { LoadingChannel } from '../channel/LoadingChannel';
-import type { MethodMessenger } from '../channel/MethodMessenger';
 import { MethodChannelZorvoAd, type ZorvoAdPlatform } from '../channel/ZorvoAdPlatform';
 import { ConsentManager } from './consent_manager/ConsentManager';
 import { ZorvoAdsBannerType } from './enums/ZorvoAdsBannerType';
@@ -53,51 +52,15 @@ export const DEFAULT_LOADING_COLOR = 0xff000000;
 /** How long `initialize` waits for the anchored adaptive banner size. */
 export const ADAPTIVE_SIZE_MS = 3000;
 
-const NOT_CONFIGURED = 'ZorvoAds.configure() has not been called';
-
-/**
- * Outside services that refuse every use: the default facade before the app has
- * configured it. Its flags work; anything that needs the SDK, the connection or the
- * native side fails with a message that says what is missing.
- */
-function unconfiguredServices(): ZorvoAdsServices {
-  const refuse = (): never => {
-    throw new Error(NOT_CONFIGURED);
-  };
-  const messenger: MethodMessenger = {
-    send: () => Promise.reject(new Error(NOT_CONFIGURED)),
-    setMessageHandler: refuse,
-  };
-  return {
-    sdk: new Proxy({} as MobileAdsSdk, { get: refuse }),
-    connectivity: { check: refuse, onChange: refuse },
-    methodMessenger: messenger,
-    visibility: { setUpdateInterval: refuse, observe: refuse },
-    isProduction: false,
-  };
-}
-
 /**
  * The single entry point of the ads package. Each facade is built with its outside
  * services and builds its own parts once (event stream, logger, connection watch,
  * native-side channels, consent manager, full-screen flows, and at `initialize` the
- * app-open reactor), handing each what it needs; two facades share nothing.
- * `ZorvoAds.instance` is the app's default facade.
+ * app-open reactor), handing each what it needs; two facades share nothing. There
+ * is no process-wide one: the app builds its facade where it builds its services
+ * and hands it to the ad views with `ZorvoAdsProvider`.
  */
 export class ZorvoAds {
-  private static _default: ZorvoAds | null = null;
-
-  /** The default facade; before `configure`, one whose outside services refuse to work. */
-  static get instance(): ZorvoAds {
-    return (ZorvoAds._default ??= new ZorvoAds(unconfiguredServices()));
-  }
-
-  /** Builds the default facade with the app's outside services; start-up calls it before `initialize`. */
-  static configure(services: ZorvoAdsServices): void {
-    ZorvoAds._default?.dispose();
-    ZorvoAds._default = new ZorvoAds(services);
-  }
-
   readonly sdk: MobileAdsSdk;
   readonly consent: ConsentSdk;
   readonly connectivity: ConnectivityService;

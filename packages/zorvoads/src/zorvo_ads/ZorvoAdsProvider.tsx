@@ -5,7 +5,6 @@ import type { ConnectionState } from '../utils/ConnectionWatch';
 import type { VisibilityService } from '../utils/services';
 import type { ZorvoLogger } from '../utils/ZorvoLogger';
 import type { ZorvoAdCallbacks } from '../ZorvoAdCallbacks';
-import { ZorvoAds } from '../ZorvoAds';
 import type { ZorvoAdmobBannerAd } from '../zorvo_admob/ZorvoAdmobBannerAd';
 import type { ZorvoAdmobNativeAd } from '../zorvo_admob/ZorvoAdmobNativeAd';
 import type { BannerAd, NativeAd } from 'mobile-ads';
@@ -35,7 +34,12 @@ export function ZorvoAdsProvider({ ads, children }: { ads: AdViewServices; child
   return <AdViewServicesContext.Provider value={ads}>{children}</AdViewServicesContext.Provider>;
 }
 
-/** The provided facade; views placed without a provider use the app's default one. */
+export const NO_PROVIDER_MESSAGE =
+  'An ad view needs a ZorvoAdsProvider above it to hand it the facade it loads through.';
+
+/** The provided facade; a view placed without a provider is a mistake of the screen. */
 export function useAdViewServices(): AdViewServices {
-  return useContext(AdViewServicesContext) ?? ZorvoAds.instance;
+  const ads = useContext(AdViewServicesContext);
+  if (!ads) throw new Error(NO_PROVIDER_MESSAGE);
+  return ads;
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { NativeAdLayoutProps } from 'mobile-ads';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { withAdsHarness } from '../test-support/adsHarness';
 import {
   advance,
@@ -9,7 +9,7 @@ import {
   setUpAdViews,
   type ViewHarnessOptions,
 } from './testSupport';
-import { ZorvoAds } from '../ZorvoAds';
+import { NO_PROVIDER_MESSAGE } from './ZorvoAdsProvider';
 import { ZorvoNativeAd, type ZorvoNativeAdProps } from './ZorvoNativeAd';
 
 // Test network: a native ad answers 350 ms after its request.
@@ -192,20 +192,16 @@ describe('ZorvoNativeAd visibility', () => {
 });
 
 describe('ZorvoNativeAd without a provider', () => {
-  it("placed without a provider, loads through the app's default facade", async () => {
+  it('refuses to be drawn, naming what it lacks, and asks for nothing', async () => {
     setUp();
-    ZorvoAds.configure(h.services);
-    const fallback = ZorvoAds.instance;
-    fallback.consentManager.canRequestAds = true;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      render(<ZorvoNativeAd {...defaults} />);
-      h.fakeVisibility.report(screen.getByTestId('zorvo-native-ad'), 1);
-      await advance(LOADED);
-      expect(nativeRequests()).toHaveLength(1);
-      expect(screen.getByTestId('layout')).toBeInTheDocument();
+      expect(() => render(<ZorvoNativeAd {...defaults} />)).toThrow(NO_PROVIDER_MESSAGE);
     } finally {
-      fallback.dispose();
+      error.mockRestore();
     }
+    await advance(LOADED);
+    expect(nativeRequests()).toEqual([]);
   });
 });
 
