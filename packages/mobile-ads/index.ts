@@ -54,4 +54,3 @@ export {
 export { TestAdsOverlay } from './web/creatives/TestAdsOverlay';
 export { adsModeFrom, consentModeFrom } from './web/queryParams';
 export { MemoryStorage, type KeyValueStorage } from './web/storage';
-export type { WebBannerAd, WebNativeAd } from './web/webAds';

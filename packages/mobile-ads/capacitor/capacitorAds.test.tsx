@@ -7,6 +7,7 @@ import {
   AdSize,
   AnchoredAdaptiveBannerAdSize,
   LoadAdErrorCode,
+  type BannerAdParams,
   type LoadAdError,
 } from '../api';
 import { installFakeAndroid } from '../../../scripts/fake-android/installFakeAndroid';
@@ -42,15 +43,18 @@ async function setUp() {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
+type Sdk = Awaited<ReturnType<typeof setUp>>['sdk'];
+
+/** A banner of the test unit, not loaded yet. */
+const newBanner = (
+  sdk: Sdk,
+  { listener = {}, size = AdSize.banner, request = new AdRequest() }: Partial<BannerAdParams> = {},
+) => new sdk.BannerAd({ adUnitId: 'unit/banner', size, request, listener });
+
 describe('native ad views', () => {
   it('follow their placeholder box, hide while it is covered or scrolled away, and on unmount', async () => {
     const { sdk, ads } = await setUp();
-    const banner = new sdk.BannerAd({
-      adUnitId: 'unit/banner',
-      size: AdSize.banner,
-      request: new AdRequest(),
-      listener: {},
-    });
+    const banner = newBanner(sdk);
     void banner.load();
     await advance(LOAD_LATENCY_MS.banner + 20);
     const view = render(
@@ -111,12 +115,7 @@ describe('native ad views', () => {
     ['taller than anything', new DOMRect(46, 700, 320, 1e9)],
   ])('go as hidden for a box %s, which the plugin would refuse', async (_, box) => {
     const { sdk, ads } = await setUp();
-    const banner = new sdk.BannerAd({
-      adUnitId: 'unit/banner',
-      size: AdSize.banner,
-      request: new AdRequest(),
-      listener: {},
-    });
+    const banner = newBanner(sdk);
     void banner.load();
     await advance(LOAD_LATENCY_MS.banner + 20);
     render(<sdk.AdWidget ad={banner} />);
@@ -180,12 +179,7 @@ describe('refused plugin calls', () => {
       const request = new AdRequest({ contentUrl });
       const errors: LoadAdError[] = [];
       const onAdFailedToLoad = (_ad: unknown, error: LoadAdError) => errors.push(error);
-      void new sdk.BannerAd({
-        adUnitId: 'unit/banner',
-        size: AdSize.banner,
-        request,
-        listener: { onAdFailedToLoad },
-      }).load();
+      void newBanner(sdk, { request, listener: { onAdFailedToLoad } }).load();
       void new sdk.NativeAd({
         adUnitId: 'unit/native',
         factoryId: 'native_result',
@@ -210,10 +204,7 @@ describe('refused plugin calls', () => {
   it('a reload is a new native ad: the old one is disposed and its late answer dropped', async () => {
     const { sdk, ads } = await setUp();
     const loaded: string[] = [];
-    const banner = new sdk.BannerAd({
-      adUnitId: 'unit/banner',
-      size: AdSize.banner,
-      request: new AdRequest(),
+    const banner = newBanner(sdk, {
       listener: { onAdLoaded: (ad) => loaded.push(String(ad.responseInfo?.responseId)) },
     });
     void banner.load();
@@ -228,17 +219,42 @@ describe('refused plugin calls', () => {
   it('an adaptive banner whose creative differs from its slot reports the creative size', async () => {
     const { sdk, ads } = await setUp();
     ads.methods.getPlatformAdSize = () => ({ size: { width: 412, height: 60 } });
-    const banner = new sdk.BannerAd({
-      adUnitId: 'unit/banner',
-      size: new AnchoredAdaptiveBannerAdSize('portrait', 412, 64),
-      request: new AdRequest(),
-      listener: {},
-    });
+    const banner = newBanner(sdk, { size: new AnchoredAdaptiveBannerAdSize('portrait', 412, 64) });
     void banner.load();
     await advance(LOAD_LATENCY_MS.banner + 20);
     let size: AdSize | null = null;
     void banner.getPlatformAdSize().then((s) => (size = s));
     await advance(20);
     expect(size).toEqual(new AdSize(412, 60));
+  });
+});
+
+describe('native ads the page lets go', () => {
+  it('a full-screen ad that fails to load is freed on the native side', async () => {
+    const { sdk, ads } = await setUp();
+    ads.network.script({ interstitial: ['nofill'], appOpen: ['nofill'] });
+    const failed: string[] = [];
+    for (const loader of [sdk.InterstitialAd, sdk.AppOpenAd]) {
+      void loader.load({
+        adUnitId: 'unit/full-screen',
+        request: new AdRequest(),
+        adLoadCallback: { onAdLoaded: () => {}, onAdFailedToLoad: (e) => failed.push(e.message) },
+      });
+    }
+    await advance(LOAD_LATENCY_MS.interstitial + 20);
+    expect(failed).toEqual(['No fill.', 'No fill.']);
+    expect(ads.ads.size).toBe(0);
+  });
+
+  it('an ad disposed before its request went out is never asked for', async () => {
+    const { sdk, ads } = await setUp();
+    const heard: string[] = [];
+    const banner = newBanner(sdk, { listener: { onAdLoaded: () => heard.push('loaded') } });
+    void banner.load();
+    void banner.dispose();
+    await advance(LOAD_LATENCY_MS.banner + 20);
+    expect(bridge.callsOf('MobileAds', 'loadBannerAd')).toEqual([]);
+    expect(ads.ads.size).toBe(0);
+    expect(heard).toEqual([]);
   });
 });

@@ -3,24 +3,16 @@ import {
   AnchoredAdaptiveBannerAdSize,
   FormError,
   FormErrorCode,
-  type AppOpenAd,
-  type AppState,
-  type AppStateEventNotifier,
-  type BannerAd,
-  type BannerAdParams,
   type ConsentFormLoader,
   type ConsentStatus,
   type ConsentInformation,
-  type InterstitialAd,
   type MobileAds,
   type MobileAdsSdk,
-  type NativeAd,
-  type NativeAdParams,
 } from '../api';
-import { AdWidget } from '../AdWidget';
-import { BroadcastStream } from '../web/stream';
+import { adObjects } from '../sdk/adObjects';
+import { appStateNotifier } from '../sdk/appStateNotifier';
 import { AdEventRouter } from './AdEventRouter';
-import { CapacitorBannerAd, CapacitorNativeAd, capacitorFullScreenLoader } from './capacitorAds';
+import { capacitorAdTransport } from './capacitorAdTransport';
 import { ADS_PLUGIN_NAME, type FormErrorData, type MobileAdsPlugin } from './definitions';
 import {
   consentInfoUpdateOptions,
@@ -66,7 +58,6 @@ export function createCapacitorAdsSdk(
   plugin: MobileAdsPlugin = mobileAdsPlugin(),
 ): CapacitorAdsSdk {
   const router = new AdEventRouter(plugin);
-  const ctx = { plugin, router };
   const ready = router.ready;
 
   const mobileAds: MobileAds = {
@@ -143,22 +134,10 @@ export function createCapacitorAdsSdk(
     plugin,
     router,
     MobileAds: mobileAds,
-    BannerAd: class extends CapacitorBannerAd {
-      constructor(params: BannerAdParams) {
-        super(ctx, params);
-      }
-    } as new (params: BannerAdParams) => BannerAd,
-    NativeAd: class extends CapacitorNativeAd {
-      constructor(params: NativeAdParams) {
-        super(ctx, params);
-      }
-    } as new (params: NativeAdParams) => NativeAd,
-    InterstitialAd: capacitorFullScreenLoader<InterstitialAd>(ctx, 'interstitial'),
-    AppOpenAd: capacitorFullScreenLoader<AppOpenAd>(ctx, 'appOpen'),
+    ...adObjects(capacitorAdTransport(plugin, router)),
     ...appState(plugin),
     ConsentInformation: consentInformation,
     ConsentForm: consentForm,
-    AdWidget,
     registerNativeAdFactory() {},
     unregisterNativeAdFactory() {},
   };
@@ -172,28 +151,12 @@ export function createCapacitorAdsSdk(
 function appState(
   plugin: MobileAdsPlugin,
 ): Pick<MobileAdsSdk, 'AppStateEventNotifier' | 'notifyAppState'> {
-  const stream = new BroadcastStream<AppState>();
-  let current: AppState = 'foreground';
-  let listening = false;
-  const next = (state: AppState) => {
-    if (state === current) return;
-    current = state;
-    if (listening) stream.add(state);
-  };
+  const appStates = appStateNotifier();
   void plugin
     .addListener('appStateChange', (event) => {
       const state = field(event, 'state');
-      if (state === 'foreground' || state === 'background') next(state);
+      if (state === 'foreground' || state === 'background') appStates.report(state);
     })
     .catch(() => undefined);
-  const notifier: AppStateEventNotifier = {
-    appStateStream: stream,
-    async startListening() {
-      listening = true;
-    },
-    async stopListening() {
-      listening = false;
-    },
-  };
-  return { AppStateEventNotifier: notifier, notifyAppState: next };
+  return { AppStateEventNotifier: appStates.notifier, notifyAppState: appStates.report };
 }

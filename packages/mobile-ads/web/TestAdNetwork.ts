@@ -13,7 +13,7 @@ import {
   type AdSize,
   type AppState,
 } from '../api';
-import { BroadcastStream } from './stream';
+import { BroadcastStream } from '../sdk/BroadcastStream';
 import { MemoryStorage, type KeyValueStorage } from './storage';
 import { TestConsent, type ConsentAnswer, type ConsentMode } from './TestConsent';
 import { Timers } from './Timers';

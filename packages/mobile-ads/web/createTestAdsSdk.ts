@@ -1,30 +1,16 @@
 import {
   anchoredAdaptiveBannerAdSize,
-  type AppOpenAd,
-  type AppState,
-  type AppStateEventNotifier,
-  type BannerAd,
-  type BannerAdParams,
   type ConsentFormLoader,
   type ConsentInformation,
-  type InterstitialAd,
   type MobileAds,
   type MobileAdsSdk,
-  type NativeAd,
   type NativeAdFactory,
-  type NativeAdParams,
 } from '../api';
-import { AdWidget } from '../AdWidget';
+import { adObjects } from '../sdk/adObjects';
+import { appStateNotifier } from '../sdk/appStateNotifier';
 import { NativeAdFactories } from './NativeAdFactories';
-import { BroadcastStream } from './stream';
 import { TestAdNetwork } from './TestAdNetwork';
-import {
-  WebAppOpenAd,
-  WebBannerAd,
-  WebInterstitialAd,
-  WebNativeAd,
-  fullScreenLoader,
-} from './webAds';
+import { webAdTransport } from './webAdTransport';
 
 export interface ScreenSize {
   readonly width: number;
@@ -57,7 +43,6 @@ export function createTestAdsSdk(
   const factories = new NativeAdFactories();
   for (const [id, factory] of Object.entries(options.nativeAdFactories ?? {}))
     factories.register(id, factory);
-  const ctx = { network, factories };
 
   const mobileAds: MobileAds = {
     initialize: () => network.initialize(),
@@ -70,17 +55,6 @@ export function createTestAdsSdk(
     async getAnchoredAdaptiveBannerAdSize(orientation, width) {
       return anchoredAdaptiveBannerAdSize(orientation, width, screen());
     },
-  };
-
-  const BannerAdClass = class extends WebBannerAd {
-    constructor(params: BannerAdParams) {
-      super(ctx, params);
-    }
-  };
-  const NativeAdClass = class extends WebNativeAd {
-    constructor(params: NativeAdParams) {
-      super(ctx, params);
-    }
   };
 
   const consent = network.consent;
@@ -96,45 +70,19 @@ export function createTestAdsSdk(
     loadConsentForm: (onLoaded, onFailure) => consent.loadForm(onLoaded, onFailure),
   };
 
+  // The network's app states, passed on while listening, as the platform notifier does.
+  const appStates = appStateNotifier();
+  network.appStates.listen(appStates.report);
+
   return {
     network,
     MobileAds: mobileAds,
-    BannerAd: BannerAdClass as new (params: BannerAdParams) => BannerAd,
-    NativeAd: NativeAdClass as new (params: NativeAdParams) => NativeAd,
-    InterstitialAd: fullScreenLoader<InterstitialAd>(
-      network,
-      'interstitial',
-      (...args) => new WebInterstitialAd(network, 'interstitial', ...args),
-    ),
-    AppOpenAd: fullScreenLoader<AppOpenAd>(
-      network,
-      'appOpen',
-      (...args) => new WebAppOpenAd(network, 'appOpen', ...args),
-    ),
-    AppStateEventNotifier: appStateNotifier(network),
+    ...adObjects(webAdTransport(network, factories)),
+    AppStateEventNotifier: appStates.notifier,
     ConsentInformation: consentInformation,
     ConsentForm: consentForm,
-    AdWidget,
     registerNativeAdFactory: (id, factory) => factories.register(id, factory),
     unregisterNativeAdFactory: (id) => factories.unregister(id),
     notifyAppState: (state) => network.setAppState(state),
-  };
-}
-
-/** Passes the network's app states on while listening, as the platform notifier does. */
-function appStateNotifier(network: TestAdNetwork): AppStateEventNotifier {
-  const stream = new BroadcastStream<AppState>();
-  let listening = false;
-  network.appStates.listen((state) => {
-    if (listening) stream.add(state);
-  });
-  return {
-    appStateStream: stream,
-    async startListening() {
-      listening = true;
-    },
-    async stopListening() {
-      listening = false;
-    },
   };
 }

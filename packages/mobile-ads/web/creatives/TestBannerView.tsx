@@ -1,9 +1,26 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
-import type { WebBannerAd } from '../webAds';
+import type { AdSize } from '../../api';
 import { iconDataUrl, mediaDataUrl } from './art';
 import { bannerCreative } from './content';
 import { ChevronIcon } from './icons';
 import s from './testAds.module.css';
+
+export type CollapsibleEdge = 'top' | 'bottom';
+
+/** What the banner's drawing reads of the loaded test ad, and tells it. */
+export interface BannerCreative {
+  readonly size: AdSize;
+  /** Picks the creative's texts and pictures. */
+  readonly variant: number;
+  /** The edge a collapsible banner is anchored to; null for one that is not. */
+  readonly collapsible: CollapsibleEdge | null;
+  readonly collapsed: boolean;
+  subscribeCollapsed(listener: () => void): () => void;
+  collapse(): void;
+  /** The drawing is on screen; returns its clean-up. */
+  viewMounted(): () => void;
+  viewClicked(): void;
+}
 
 /** How tall a collapsible banner opens before it is collapsed to its anchored size. */
 export function expandedBannerHeight(width: number, height: number): number {
@@ -14,7 +31,7 @@ export function expandedBannerHeight(width: number, height: number): number {
  * A banner exactly the ad size. A collapsible one opens as a larger panel over the
  * page, growing away from its anchored edge, and its chevron collapses it to the slot.
  */
-export function TestBannerView({ ad }: { ad: WebBannerAd }) {
+export function TestBannerView({ ad }: { ad: BannerCreative }) {
   const collapsed = useSyncExternalStore(ad.subscribeCollapsed, () => ad.collapsed);
   useEffect(() => ad.viewMounted(), [ad]);
 

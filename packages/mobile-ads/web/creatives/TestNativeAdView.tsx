@@ -1,12 +1,25 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import type { WebNativeAd } from '../webAds';
+import type { NativeAdAssets } from '../../api';
+import type { NativeAdFactories } from '../NativeAdFactories';
 import s from './testAds.module.css';
+
+/** What the native ad's drawing reads of the loaded test ad, and tells it. */
+export interface NativeCreative {
+  readonly factoryId: string;
+  readonly customOptions: Readonly<Record<string, unknown>>;
+  /** Null until the ad has loaded. */
+  readonly assets: NativeAdAssets | null;
+  readonly factories: Pick<NativeAdFactories, 'get' | 'subscribe' | 'getVersion'>;
+  /** The drawing is on screen; returns its clean-up. */
+  viewMounted(): () => void;
+  viewClicked(): void;
+}
 
 /**
  * A native ad drawn by the layout registered under its factory id. A tap anywhere in
  * the layout is the ad's click. Without a layout the ad says so instead of guessing one.
  */
-export function TestNativeAdView({ ad }: { ad: WebNativeAd }) {
+export function TestNativeAdView({ ad }: { ad: NativeCreative }) {
   const factories = ad.factories;
   useSyncExternalStore(factories.subscribe, factories.getVersion);
   useEffect(() => ad.viewMounted(), [ad]);
