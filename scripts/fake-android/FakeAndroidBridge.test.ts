@@ -94,7 +94,9 @@ describe('counting the messages across the bridge', () => {
     bridge.counting = true;
     try {
       await Network.getStatus();
-      await settle(plugins().MobileAds.setAdViewFrame(frame));
+      await settle(plugins().MobileAds.getPlatformAdSize({ adId: 7 }));
+      // A view's frame is sent without an answer: one message a move.
+      await plugins().MobileAds.setAdViewFrame(frame);
       await bridge.idle();
     } finally {
       bridge.counting = false;
@@ -102,10 +104,11 @@ describe('counting the messages across the bridge', () => {
     expect(bridge.messages.map((m) => [m.way, m.pluginId, m.methodName, m.adId])).toEqual([
       ['call', 'Network', 'getStatus', undefined],
       ['answer', 'Network', 'getStatus', undefined],
+      ['call', 'MobileAds', 'getPlatformAdSize', 7],
+      ['answer', 'MobileAds', 'getPlatformAdSize', 7],
       ['call', 'MobileAds', 'setAdViewFrame', 7],
-      ['answer', 'MobileAds', 'setAdViewFrame', 7],
     ]);
-    expect(bridge.messages[2].options).toEqual(frame);
+    expect(bridge.messages[4].options).toEqual(frame);
     const times = bridge.messages.map((m) => m.at);
     expect([...times].sort((a, b) => a - b)).toEqual(times);
   });

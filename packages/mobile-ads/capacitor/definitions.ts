@@ -251,7 +251,11 @@ export interface MobileAdsPlugin {
   setImmersiveMode(options: ImmersiveModeOptions): Promise<void>;
   /** Banners: the size of the loaded creative. */
   getPlatformAdSize(options: AdIdOptions): Promise<AdSizeResult>;
-  /** Banners and native ads: keeps the native view over its placeholder box. */
+  /**
+   * Banners and native ads: keeps the native view over its placeholder box.
+   * Sent without an answer (one message each frame a box moves): the promise
+   * resolves once it is sent, and a frame the Java cannot read changes nothing.
+   */
   setAdViewFrame(options: AdViewFrameOptions): Promise<void>;
   /** Frees the ad and its view; no event for it follows. Unknown ids are ignored. */
   disposeAd(options: AdIdOptions): Promise<void>;

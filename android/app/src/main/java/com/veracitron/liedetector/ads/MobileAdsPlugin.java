@@ -214,7 +214,14 @@ public class MobileAdsPlugin extends Plugin {
         views.platformSize(adId, call);
     }
 
-    @PluginMethod
+    /**
+     * Sent by the page each frame a view's box moves: no answer goes back, so a
+     * move costs one message across the bridge, not two. Capacitor hands an
+     * answer to such a call (resolve or reject) to the app's restored-results
+     * listener instead, which keeps it until someone reads it: never answer it.
+     * A frame that does not read as one changes nothing.
+     */
+    @PluginMethod(returnType = PluginMethod.RETURN_NONE)
     public void setAdViewFrame(PluginCall call) {
         int adId;
         AdFrame frame;
@@ -222,10 +229,9 @@ public class MobileAdsPlugin extends Plugin {
             adId = AdArgs.adId(call.getData());
             frame = AdFrame.fromOptions(call.getData(), getContext().getResources().getDisplayMetrics().density);
         } catch (IllegalArgumentException e) {
-            call.reject(e.getMessage());
             return;
         }
-        views.setFrame(adId, frame, call);
+        views.setFrame(adId, frame);
     }
 
     @PluginMethod

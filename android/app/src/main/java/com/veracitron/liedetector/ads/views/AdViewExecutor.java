@@ -108,15 +108,14 @@ public final class AdViewExecutor {
         });
     }
 
-    /** The page's latest word on where the ad's view goes; kept for a view still loading. */
-    public void setFrame(int adId, AdFrame frame, PluginCall call) {
+    /** The page's latest word on where the ad's view goes; kept for a view still loading. Unanswered. */
+    public void setFrame(int adId, AdFrame frame) {
         main.post(() -> {
             AdHolder holder = ads.get(adId);
             if (holder instanceof ViewHolder) {
                 ((ViewHolder) holder).frame = frame;
                 ((ViewHolder) holder).applyFrame(overlay);
             }
-            call.resolve();
         });
     }
 
