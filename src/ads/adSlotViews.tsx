@@ -11,10 +11,7 @@ import type {
   NativePlacement,
   NativeSlotProps,
 } from './AppAds';
-import type { Placement } from './adUnits';
-
-/** The unit id of a placement as the seam picks it at the moment of drawing. */
-export type UnitIdOf = (placement: Placement) => string;
+import type { UnitIdOf } from './placementIds';
 
 // Each native placement's layout on the native side.
 const FACTORY_IDS: Record<NativePlacement, string> = {
@@ -29,6 +26,14 @@ const noop = () => undefined;
 // The screens' slots over the ads package's views: transparent, square, and
 // loading only while in sight.
 
+/** What every native slot passes besides its units and flags. */
+const NATIVE_AREA = {
+  adNetwork: AdNetwork.admob,
+  color: 'transparent',
+  borderRadius: 0,
+  visibilityKey: 'key',
+} as const;
+
 export function NativeSlotView({
   placement,
   enabled,
@@ -39,14 +44,11 @@ export function NativeSlotView({
   const id = placement === 'nativeLanguageSetting' && !enabled ? '' : unitId(placement);
   return (
     <ZorvoNativeAd
-      adNetwork={AdNetwork.admob}
+      {...NATIVE_AREA}
       factoryId={FACTORY_IDS[placement]}
       adUnitId={id}
       isEnabled={enabled}
       height={height}
-      color="transparent"
-      borderRadius={0}
-      visibilityKey="key"
     />
   );
 }
@@ -59,16 +61,13 @@ export function NativePairSlotView({
 }: NativePairSlotProps & { unitId: UnitIdOf }) {
   return (
     <ZorvoNative2Ad
-      adNetwork={AdNetwork.admob}
+      {...NATIVE_AREA}
       factoryId="native_language"
       normalAdUnitId={unitId('nativeLanguage')}
       highAdUnitId={unitId('nativeLanguageHigh')}
       isNormalEnabled={normalEnabled}
       isHighEnabled={highEnabled}
       height={height}
-      color="transparent"
-      borderRadius={0}
-      visibilityKey="key"
       onAdShowed={noop}
       onAdDismissed={noop}
       onAdFailedToShow={noop}
