@@ -3,17 +3,27 @@ import type { AppServices, ScanKind } from './AppServices';
 
 export type AfterScanServices = Pick<AppServices, 'flow' | 'remoteConfig' | 'ads' | 'nav'>;
 
+export interface AfterScanOptions {
+  /**
+   * Whether the verdict's closing may lead to the result interstitial (when
+   * the remote flag asks for one): after the fingerprint and voice scans, not
+   * after the eye scan.
+   */
+  interstitial: boolean;
+}
+
 /**
- * What follows a completed fingerprint or voice scan: the verdict over the
- * shell; once it closes, the result interstitial when the remote flag asks for
- * one, and then the back action, however the ad ended.
+ * What follows every completed scan: the verdict over the shell; once it
+ * closes, where `interstitial` allows and the remote flag asks for one, the
+ * result interstitial, and then the back action, however the ad ended.
  */
-export async function verdictThenInterstitial(
+export async function afterScan(
   app: AfterScanServices,
   scan: ScanKind,
+  { interstitial }: AfterScanOptions,
 ): Promise<void> {
   await app.flow.openResult(scan);
-  if (!app.remoteConfig.interResult) return;
+  if (!interstitial || !app.remoteConfig.interResult) return;
   await app.ads.showResultInterstitial();
   backAction(app.nav);
 }

@@ -1,3 +1,3 @@
 export type { AppServices, ScanKind, ScreenFlow, SettingsFallbackOptions } from './AppServices';
 export { AppProvider, useApp, useTr } from './AppContext';
-export { verdictThenInterstitial, type AfterScanServices } from './afterScan';
+export { afterScan, type AfterScanOptions, type AfterScanServices } from './afterScan';

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform';
 import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
@@ -119,5 +120,17 @@ describe('EyeController', () => {
     controller.dispose();
     vi.advanceTimersByTime(10_000);
     expect(routes()).toEqual([]);
+  });
+
+  it('asks for no interstitial once its verdict closes, whatever "inter_result" says', async () => {
+    runInAction(() => (app.remoteConfig.interResult = true));
+    let closeVerdict = () => undefined as void;
+    app.flow.resultStep = () => new Promise<void>((closed) => (closeVerdict = closed));
+    controller.takePicture();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(routes()).toEqual(['result']);
+    closeVerdict();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.ads.asked).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Navigator } from '../../nav';
 import type { AudioPlayer, Platform } from '../../platform/Platform';
-import type { AppServices, ScreenFlow } from '../../services';
+import { afterScan, type AfterScanServices, type AppServices } from '../../services';
 import { ScanSession } from '../../utils/ScanSession';
 
 export const EYE_COUNT_FROM = 5;
@@ -22,13 +21,11 @@ export class EyeController {
   readonly timer: ScanSession;
 
   readonly platform: Platform;
-  readonly nav: Navigator;
-  private readonly flow: ScreenFlow;
+  private readonly afterScan: AfterScanServices;
 
-  constructor(app: Pick<AppServices, 'platform' | 'nav' | 'flow'>) {
+  constructor(app: Pick<AppServices, 'platform' | 'nav' | 'remoteConfig' | 'ads' | 'flow'>) {
     this.platform = app.platform;
-    this.nav = app.nav;
-    this.flow = app.flow;
+    this.afterScan = app;
     this.audioPlayer = this.platform.audio.createPlayer();
     makeObservable(this, {
       isScanning: observable,
@@ -41,7 +38,7 @@ export class EyeController {
       onStep: action((elapsed: number) => (this.countDown = EYE_COUNT_FROM - elapsed)),
       onEnd: action(() => {
         this.resetTimer();
-        this.onScanDone();
+        void this.onScanDone();
       }),
     });
   }
@@ -67,9 +64,9 @@ export class EyeController {
     this.isScanning = false;
   }
 
-  /** Opens the verdict over the shell; nothing follows its closing. */
-  onScanDone(): void {
-    void this.flow.openResult('eye');
+  /** Opens the verdict over the shell; no interstitial follows its closing. */
+  onScanDone(): Promise<void> {
+    return afterScan(this.afterScan, 'eye', { interstitial: false });
   }
 
   dispose(): void {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, action } from 'mobx';
 import type { AudioPlayer, Platform } from '../../platform/Platform';
-import { verdictThenInterstitial, type AfterScanServices, type AppServices } from '../../services';
+import { afterScan, type AfterScanServices, type AppServices } from '../../services';
 import type { Navigator } from '../../nav';
 import {
   AnimationController,
@@ -133,7 +133,7 @@ export class FingerprintController {
 
   /** Opens the verdict; once it closes, an interstitial when the remote flag asks for one. */
   onScanDone(): Promise<void> {
-    return verdictThenInterstitial(this.afterScan, 'fingerprint');
+    return afterScan(this.afterScan, 'fingerprint', { interstitial: true });
   }
 
   dispose(): void {

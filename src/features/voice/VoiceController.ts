@@ -1,12 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Platform } from '../../platform/Platform';
 import {
-  verdictThenInterstitial,
+  afterScan,
   type AfterScanServices,
   type AppServices,
   type ScreenFlow,
 } from '../../services';
-import type { Navigator } from '../../nav';
 import {
   AnimationController,
   animationFrames,
@@ -39,7 +38,6 @@ export class VoiceController {
   statusText: string;
 
   readonly platform: Platform;
-  readonly nav: Navigator;
   private readonly afterScan: AfterScanServices;
   private readonly flow: ScreenFlow;
   private readonly tr: (key: string) => string;
@@ -48,7 +46,6 @@ export class VoiceController {
     app: Pick<AppServices, 'platform' | 'nav' | 'remoteConfig' | 'ads' | 'flow' | 'language'>,
   ) {
     this.platform = app.platform;
-    this.nav = app.nav;
     this.afterScan = app;
     this.flow = app.flow;
     this.tr = app.language.tr;
@@ -104,7 +101,7 @@ export class VoiceController {
 
   /** Opens the verdict; once it closes, an interstitial when the remote flag asks for one. */
   onScanDone(): Promise<void> {
-    return verdictThenInterstitial(this.afterScan, 'voice');
+    return afterScan(this.afterScan, 'voice', { interstitial: true });
   }
 
   dispose(): void {
