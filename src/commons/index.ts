@@ -13,3 +13,9 @@ export {
   type Column,
   type PrankGestureOptions,
 } from './usePrankGesture';
+export {
+  MeterColumn,
+  ScanScaffold,
+  type MeterColumnProps,
+  type ScanScaffoldProps,
+} from './ScanScaffold';

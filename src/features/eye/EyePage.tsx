@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { AppScaffold, Spinner, usePrankGesture } from '../../commons';
+import { ScanScaffold, Spinner } from '../../commons';
 import { useController, useRoute, type Navigator, type Route } from '../../nav';
 import { useApp } from '../../services';
 import { CameraOverlay } from './CameraOverlay';
@@ -89,12 +89,11 @@ function CameraSwitchButton({ label, onTap }: { label: string; onTap: () => void
  */
 export const EyePage = observer(function EyePage() {
   const app = useApp();
-  const { nav, platform } = app;
+  const { nav } = app;
   const tr = app.language.tr;
   const route = useRoute();
   const controller = useController(EyeController, () => new EyeController(app));
-  const [state] = useState(() => new EyePageState(platform, controller, app.ads, app.cameras));
-  usePrankGesture();
+  const [state] = useState(() => new EyePageState(app, controller));
 
   useEffect(() => {
     state.start();
@@ -113,25 +112,15 @@ export const EyePage = observer(function EyePage() {
   );
 
   return (
-    // Its own stacking layer: the title bar must not rise above a screen or dialog opened on top.
-    <div className={styles.page}>
-      <AppScaffold
-        title={tr('Check Lie')}
-        centerTitle
-        hideBack
-        background="assets/images/bg_1.png"
-        body={
-          <div className={styles.stack}>
-            <CameraPreview state={state} />
-            {/* Before the overlay: read and reached first, as in the title bar. */}
-            <CameraSwitchButton
-              label={tr('Switch camera')}
-              onTap={() => void state.switchCamera()}
-            />
-            <WatchedOverlay state={state} />
-          </div>
-        }
-      />
-    </div>
+    <ScanScaffold
+      body={
+        <div className={styles.stack}>
+          <CameraPreview state={state} />
+          {/* Before the overlay: read and reached first, as in the title bar. */}
+          <CameraSwitchButton label={tr('Switch camera')} onTap={() => void state.switchCamera()} />
+          <WatchedOverlay state={state} />
+        </div>
+      }
+    />
   );
 });

@@ -23,7 +23,7 @@ let state: EyePageState;
 function makeState(count: number | null): EyePageState {
   fake.cameraFake.cameras = camerasOf(count ?? 0);
   if (count !== null) holder.set(fake.cameraFake.cameras);
-  state = new EyePageState(fake, controller, ads, holder);
+  state = new EyePageState({ platform: fake, ads, cameras: holder }, controller);
   state.start();
   return state;
 }

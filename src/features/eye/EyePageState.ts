@@ -7,10 +7,15 @@ import type {
   Platform,
   Unsubscribe,
 } from '../../platform/Platform';
+import type { AppServices } from '../../services';
 import type { EyeController } from './EyeController';
 
 /** The camera the tab opens first: the second one, as on most phones the front one. */
 const PREFERRED_INDEX = 1;
+
+type EyePageServices = Pick<AppServices, 'platform' | 'cameras'> & {
+  ads: Pick<AppAds, 'holdBackNextAppOpen'>;
+};
 
 /**
  * What the eye tab's screen owns while it is shown: the open camera and the
@@ -35,12 +40,17 @@ export class EyePageState {
   // extra camera open; each tap still moves one step.
   private queue: Promise<void> = Promise.resolve();
 
+  readonly platform: Platform;
+  private readonly ads: Pick<AppAds, 'holdBackNextAppOpen'>;
+  private readonly camerasHolder: WriteOnce<CameraDescription[]>;
+
   constructor(
-    readonly platform: Platform,
+    app: EyePageServices,
     readonly controller: EyeController,
-    private readonly ads: Pick<AppAds, 'holdBackNextAppOpen'>,
-    private readonly camerasHolder: WriteOnce<CameraDescription[]>,
   ) {
+    this.platform = app.platform;
+    this.ads = app.ads;
+    this.camerasHolder = app.cameras;
     makeObservable<EyePageState, 'setCamera' | 'setReady'>(this, {
       cameraIndex: observable,
       camController: observableRef,

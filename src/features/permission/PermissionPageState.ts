@@ -9,7 +9,8 @@ import { openSettingsFallback } from './OpenSettingDialog';
 type Flag = 'isCameraGranted' | 'isRecorderGranted';
 
 /**
- * The permission screen's state. The switches start off and are only brought
+ * What the permission screen owns while it is shown, made and disposed with
+ * it (the screen has no controller). The switches start off and are only brought
  * up to date by a toggle or by the next lifecycle change, never by opening
  * the screen. Answers arriving after the screen has gone are dropped.
  */
