@@ -49,6 +49,7 @@ describe('chooseNative2', () => {
   );
 });
 
+// What the three ad views share is tested over all of them in ZorvoAdViews.test.tsx.
 describe('ZorvoNative2Ad', () => {
   type Harness = ReturnType<typeof setUpAdViews>;
   let h: Harness;
@@ -165,18 +166,6 @@ describe('ZorvoNative2Ad', () => {
     expect(view.onAdFailed).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    { when: 'both units are disabled', noInternet: false, consent: true, enabled: false },
-    { when: 'there is no connection', noInternet: true, consent: true, enabled: true },
-    { when: 'consent does not allow ads', noInternet: false, consent: false, enabled: true },
-  ])('asks for nothing when $when', async ({ noInternet, consent, enabled }) => {
-    h.ads.noInternet = noInternet;
-    h.ads.consentManager.canRequestAds = consent;
-    renderNative2({ isNormalEnabled: enabled, isHighEnabled: enabled });
-    await advance(2000);
-    expect(h.network.requests).toHaveLength(0);
-  });
-
   it('stops after three failed loads until it has been out of sight, then loads both again on return', async () => {
     h.network.mode = 'nofill';
     const view = renderNative2({ factoryId: 'native_language' });
@@ -195,19 +184,6 @@ describe('ZorvoNative2Ad', () => {
     await advance(NATIVE2_POLL_MS);
     expect(requestsFor(HIGH_ID)).toHaveLength(3);
     expect(requestsFor(NORMAL_ID)).toHaveLength(3);
-    expect(screen.getByTestId('layout')).toBeInTheDocument();
-  });
-
-  it('out of sight keeps its height; on return a shown ad is replaced by a fresh pair', async () => {
-    const view = renderNative2();
-    await advance(NATIVE2_POLL_MS);
-    expect(screen.getByTestId('layout')).toBeInTheDocument();
-    view.report(0);
-    expect(view.root.firstElementChild).toHaveStyle({ height: '260px' });
-    view.report(1);
-    expect(placeholder()).toBeInTheDocument();
-    await advance(NATIVE2_POLL_MS);
-    expect(requestsFor(HIGH_ID)).toHaveLength(2);
     expect(screen.getByTestId('layout')).toBeInTheDocument();
   });
 
