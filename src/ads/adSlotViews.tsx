@@ -11,7 +11,7 @@ import type {
   NativePlacement,
   NativeSlotProps,
 } from './AppAds';
-import type { UnitIdOf } from './placementIds';
+import type { UnitIdOf } from './adUnits';
 
 // Each native placement's layout on the native side.
 const FACTORY_IDS: Record<NativePlacement, string> = {

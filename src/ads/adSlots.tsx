@@ -4,7 +4,7 @@ import { useEffect, type ComponentType } from 'react';
 import type { LazyLoad } from '../utils/lazyLoad';
 import type { AppAds, BannerSlotProps, NativePairSlotProps, NativeSlotProps } from './AppAds';
 import type { AdsRuntime, LoadedAds } from './adsLayer';
-import type { UnitIdOf } from './placementIds';
+import type { UnitIdOf } from './adUnits';
 
 const ignore = () => undefined;
 

@@ -20,6 +20,9 @@ const placements = {
 
 export type Placement = keyof typeof placements;
 
+/** The unit id of a placement, chosen at the moment of asking. */
+export type UnitIdOf = (placement: Placement) => string;
+
 /**
  * The unit id for a placement: production when the installed ad id manager is
  * the production one (`prod`), Google's test unit otherwise.

@@ -3,7 +3,7 @@ import type { ZorvoAds } from 'zorvoads';
 import type { LazyLoad } from '../utils/lazyLoad';
 import type { FullScreenAdOutcome } from './AppAds';
 import type { LoadedAds } from './adsLayer';
-import type { UnitIdOf } from './placementIds';
+import type { UnitIdOf } from './adUnits';
 
 const ignore = () => undefined;
 

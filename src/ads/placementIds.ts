@@ -2,10 +2,7 @@ import type { IAdIdManager } from 'zorvoads';
 import type { LazyLoad } from '../utils/lazyLoad';
 import { WriteOnce } from '../utils/WriteOnce';
 import type { LoadedAds } from './adsLayer';
-import type { Placement } from './adUnits';
-
-/** The unit id of a placement, chosen at the moment of asking. */
-export type UnitIdOf = (placement: Placement) => string;
+import type { UnitIdOf } from './adUnits';
 
 /**
  * The app's ad id manager, installed once when the ads start, and the unit id of
