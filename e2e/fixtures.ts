@@ -70,7 +70,12 @@ export async function openShell(
 ): Promise<void> {
   await seedPreferences(page, { firstTime: false, ...options.stored });
   await page.goto(`./?ads=${options.ads ?? 'nofill'}&consent=notrequired`);
-  const t = TABLES[String(options.stored?.lang ?? 'en')] ?? en_US;
+  await walkOnboarding(page, String(options.stored?.lang ?? 'en'));
+}
+
+/** From a later start's onboarding (or on its way there) to the tab shell, in language `lang`. */
+export async function walkOnboarding(page: Page, lang = 'en'): Promise<void> {
+  const t = TABLES[lang] ?? en_US;
   const next = page.getByRole('button', { name: t.Next });
   await expect(next).toBeVisible({ timeout: 15_000 });
   // Pressed from the keyboard, not tapped where the button is: the intro ad

@@ -3,9 +3,21 @@
 // version replaced, a request that never answers) and check that no screen
 // stays stuck, that "No connection" comes where the screen would be, and that
 // the screen comes there on "Try again" or when the connection is back.
+import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { audit, smallTargets } from './axe';
-import { test, expect, openShell, seedPreferences } from './fixtures';
+import {
+  test,
+  testOnServedBuild,
+  expect,
+  openShell,
+  seedPreferences,
+  walkOnboarding,
+} from './fixtures';
+
+const { version } = JSON.parse(
+  readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
+) as { version: string };
 
 /** The requests for one chunk of the built app, by the name its file starts with. */
 const chunk = (...names: string[]) => new RegExp(`/static/(${names.join('|')})-[\\w-]+\\.js$`);
@@ -201,3 +213,64 @@ test.describe('code that cannot be fetched', () => {
     await expect(language.getByRole('heading', { name: 'Idioma' })).toBeVisible();
   });
 });
+
+testOnServedBuild(
+  "a screen's code gone with a newer version: a retry that fails again reloads the page into it, once, and never while the network is away",
+  async ({ page, build }) => {
+    let pages = 0;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) pages++;
+    });
+    await openShell(page);
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    // Published while the app runs: none of this version's files is left.
+    build.deploy(build.nextVersion({ from: version, to: '9.9.9' }));
+    // The prank guide's code: the one screen of the settings not asked for beforehand.
+    await page.getByRole('switch', { name: 'Prank control' }).click();
+    const tryAgain = page
+      .locator('[data-route="prank-guide"]')
+      .getByRole('button', { name: 'Try again' });
+    await expect(tryAgain).toBeVisible();
+
+    // The network away (though the browser says it is online): no reload, which
+    // would leave the browser's error page in the app's place.
+    build.offline = true;
+    await tryAgain.click();
+    await expect(tryAgain).toHaveAttribute('aria-busy', 'true');
+    await expect(tryAgain).not.toHaveAttribute('aria-busy');
+    expect(pages).toBe(1);
+
+    // Back: the retry fails again in place, and only a fresh page has the newer
+    // version's files. Its onboarding's code is made to fail once more.
+    build.offline = false;
+    let boardingGone = true;
+    build.intercept = (path, _, response) => {
+      if (!boardingGone || !/^\/static\/boarding-[\w-]+\.js$/.test(path)) return false;
+      response.writeHead(404).end();
+      return true;
+    };
+    await tryAgain.click();
+    const boarding = page.locator('[data-route="boarding"]');
+    const boardingRetry = boarding.getByRole('button', { name: 'Try again' });
+    await expect(boardingRetry).toBeVisible({ timeout: 20_000 });
+    expect(pages).toBe(2);
+    // So soon after a reload, a failed retry does not reload again: no loop.
+    await boardingRetry.click();
+    await expect(boardingRetry).not.toHaveAttribute('aria-busy');
+    expect(pages).toBe(2);
+    boardingGone = false;
+    await boardingRetry.click();
+    await walkOnboarding(page);
+    await page.getByRole('tab', { name: 'Setting' }).click();
+    await expect(page.getByTestId('version')).toHaveText('Veracitron 9.9.9+1');
+    // The guide's switch was stored on before its code failed: turned off and on again.
+    const control = page.getByRole('switch', { name: 'Prank control' });
+    await control.click();
+    await expect(control).toHaveAttribute('aria-checked', 'false');
+    await control.click();
+    await expect(
+      page.locator('[data-route="prank-guide"]').getByTestId('prank-guide-picture'),
+    ).toBeVisible();
+    expect(pages).toBe(2);
+  },
+);

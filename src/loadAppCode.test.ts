@@ -7,6 +7,9 @@ import { hi_HI } from './i18n/hi_HI';
 import { pt_PT } from './i18n/pt_PT';
 import { APP_CODE_BOUND_MS, APP_CODE_RETRY_MS, APP_CODE_TEXTS, loadAppCode } from './loadAppCode';
 import { scriptedLoad, type Answer } from './test/scriptedLoad';
+import { reloadForFreshCode } from './platform/web/pageReload';
+
+vi.mock('./platform/web/pageReload', () => ({ reloadForFreshCode: vi.fn(async () => false) }));
 
 /** The app's code over a network scripted by the test. */
 const importer = (...answers: Answer[]) => scriptedLoad('app', ...answers);
@@ -22,6 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.mocked(reloadForFreshCode).mockClear();
 });
 
 describe('loadAppCode', () => {
@@ -64,6 +68,26 @@ describe('loadAppCode', () => {
     window.dispatchEvent(new Event('online'));
     await expect(loaded).resolves.toBe('app');
     expect(panel()).toBeNull();
+  });
+
+  it('asks for a fresh page only when an import asked for again fails again', async () => {
+    // As in Firefox, which keeps a failed import for the page's life.
+    const code = importer('fails', 'fails', 'fails', 'fails', 'fails', 'fails', 'comes');
+    const loaded = loadAppCode(code.load);
+    await advance(APP_CODE_RETRY_MS);
+    // The quick retry is no "again": the network may just have dropped a request.
+    expect(reloadForFreshCode).not.toHaveBeenCalled();
+    tryAgain();
+    await advance(APP_CODE_RETRY_MS);
+    expect(reloadForFreshCode).toHaveBeenCalledTimes(1);
+    // Whether it reloads, the page decides (connection, how recently); the offer stays.
+    expect(panel()).not.toBeNull();
+    window.dispatchEvent(new Event('online'));
+    await advance(APP_CODE_RETRY_MS);
+    expect(reloadForFreshCode).toHaveBeenCalledTimes(2);
+    tryAgain();
+    await expect(loaded).resolves.toBe('app');
+    expect(reloadForFreshCode).toHaveBeenCalledTimes(2);
   });
 
   it('offers "Try again" for an import that does not answer, and takes its late answer', async () => {

@@ -6,6 +6,8 @@
 // them), and the two texts in each of the app's languages, as the app's own
 // tables have them.
 
+import { reloadForFreshCode } from './platform/web/pageReload';
+
 /** The one quick retry of a failed import, after this pause. */
 export const APP_CODE_RETRY_MS = 500;
 /** An import not in by then is offered again, though it may still come. */
@@ -21,14 +23,14 @@ export const APP_CODE_TEXTS: Readonly<Record<string, readonly [string, string]>>
 };
 
 /** Loads waiting for "Try again"; the panel is up while there is one. */
-const waiting = new Set<() => void>();
+const waiting = new Set<(again: true) => void>();
 let panel: HTMLElement | null = null;
 
 function retryAll(): void {
   const attempts = [...waiting];
   waiting.clear();
   hide();
-  for (const attempt of attempts) attempt();
+  for (const attempt of attempts) attempt(true);
 }
 
 function hide(): void {
@@ -39,7 +41,7 @@ function hide(): void {
   window.removeEventListener('online', retryAll);
 }
 
-function offer(attempt: () => void): void {
+function offer(attempt: (again: true) => void): void {
   waiting.add(attempt);
   if (panel) return;
   const [title, action] =
@@ -69,7 +71,7 @@ function offer(attempt: () => void): void {
 export function loadAppCode<T>(importer: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve) => {
     let done = false;
-    const attempt = () => {
+    const attempt = (again?: true) => {
       const bound = setTimeout(() => offer(attempt), APP_CODE_BOUND_MS);
       const retried = importer().catch(
         () => new Promise<T>((again) => setTimeout(() => again(importer()), APP_CODE_RETRY_MS)),
@@ -85,7 +87,12 @@ export function loadAppCode<T>(importer: () => Promise<T>): Promise<T> {
         },
         () => {
           clearTimeout(bound);
-          if (!done) offer(attempt);
+          if (done) return;
+          offer(attempt);
+          // Asked for again and failed again: with the connection up, this
+          // page's copy of the code is what fails (Firefox keeps a failed
+          // import for the page's life), and a fresh page gets it.
+          if (again) void reloadForFreshCode();
         },
       );
     };

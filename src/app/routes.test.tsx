@@ -254,8 +254,44 @@ describe('screens whose code cannot be fetched', () => {
       expect(app.nav.top?.name).toBe(route);
       // The focus goes on to the screen's title, as when a screen opens.
       expect(document.activeElement).toBe(drawn);
+      expect(app.platform.reloads).toBe(0);
     },
   );
+
+  it('asks for a fresh page when a retry fails again with the connection up and the state in view; never offline', async () => {
+    // As in Firefox, which keeps a failed import for the page's life.
+    const code = network({ ResultPage: screen('verdict') }, 'fails');
+    const app = await appWith({ screenCode: { result: code.source } });
+    void app.flow.openResult();
+    await advance(LOAD_RETRY_MS);
+    // The first load and its quick retry: the network may just have dropped them.
+    expect(app.platform.reloads).toBe(0);
+
+    act(() => app.platform.setConnectivity(['none']));
+    tryAgain();
+    await advance(LOAD_RETRY_MS);
+    expect([code.fetches(), app.platform.reloads]).toEqual([4, 0]);
+    // The connection back: the retry it brings fails, and the page is reloaded.
+    act(() => app.platform.setConnectivity(['wifi']));
+    await advance(LOAD_RETRY_MS);
+    expect([code.fetches(), app.platform.reloads]).toEqual([6, 1]);
+    // Whether that reload may come so soon again is the platform's to say.
+    tryAgain();
+    await advance(LOAD_RETRY_MS);
+    expect([code.fetches(), app.platform.reloads]).toEqual([8, 2]);
+
+    // Under a dialog, or with the app in the background, it retries but does not reload.
+    void app.nav.showDialog(() => <p>over</p>, { name: 'over' });
+    act(() => app.platform.setConnectivity(['none']));
+    act(() => app.platform.setConnectivity(['mobile']));
+    await advance(LOAD_RETRY_MS);
+    act(() => app.nav.back());
+    act(() => app.platform.setLifecycle('paused'));
+    act(() => app.platform.setConnectivity(['none']));
+    act(() => app.platform.setConnectivity(['wifi']));
+    await advance(LOAD_RETRY_MS);
+    expect([code.fetches(), app.platform.reloads]).toEqual([12, 2]);
+  });
 
   it('brings the screen in when the connection comes back, and keeps the state while it is still away', async () => {
     const code = network(

@@ -2,8 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { useRoute } from '../nav';
 import { useApp } from '../services';
+import { bounded } from '../utils/bounded';
 import { AppScaffold } from './AppScaffold';
 import styles from './NoConnection.module.css';
+
+/** How long the connection's check may take before it counts as none. */
+const CHECK_MS = 2000;
 
 /** Where the state stands in for a screen: a whole page, a dialog, or a tab's body. */
 export type NoConnectionLook = 'page' | 'dialog' | 'tab';
@@ -60,6 +64,17 @@ export const NoConnection = observer(function NoConnection({
     busyRef.current = true;
     setBusy(true);
     onRetry()
+      .catch(() => {
+        // Failed again in place with the connection up: what fails is this
+        // page's copy of the code (Firefox keeps a failed import for the
+        // page's life; a new version may have removed the files it names),
+        // which only a fresh page mends. Offline, it waits for the connection.
+        const inView = mounted.current && (!route || nav.top === route);
+        if (!inView || platform.lifecycle.state !== 'resumed') return;
+        return bounded(platform.connectivity.check(), CHECK_MS, ['none' as const]).then((types) => {
+          if (types.some((type) => type !== 'none')) return platform.systemUi.reloadApp();
+        });
+      })
       .catch(() => undefined)
       .finally(() => {
         busyRef.current = false;

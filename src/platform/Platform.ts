@@ -87,6 +87,14 @@ export interface SystemUi {
   onVolumeKey(listener: (key: VolumeKey) => void): Unsubscribe;
   /** Leaves the app (the back action on the last screen). */
   exitApp(): void;
+  /**
+   * Starts the app afresh in a new page, its code fetched anew: the way out
+   * when this page's copy of a module keeps failing while the connection is
+   * up. Resolves true when it reloads; false offline, when the app's address
+   * does not answer, or when it reloaded this way a short while ago (so a
+   * fault that outlives a reload cannot loop it).
+   */
+  reloadApp(): Promise<boolean>;
 }
 
 export interface CameraDescription {

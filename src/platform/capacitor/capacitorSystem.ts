@@ -7,6 +7,7 @@ import {
   type VolumeKeyEvent,
 } from './plugins';
 import { listenerOf } from './listenerOf';
+import { reloadForFreshCode } from '../web/pageReload';
 
 const ignore = () => undefined;
 
@@ -100,6 +101,8 @@ export function capacitorSystemUi(system: SystemPlugin = System): SystemUi {
     exitApp() {
       void App.exitApp().catch(ignore);
     },
+    // The web view reloads its page as a browser does, from the app's own files.
+    reloadApp: () => reloadForFreshCode(),
   };
 }
 

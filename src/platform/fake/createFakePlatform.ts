@@ -150,6 +150,8 @@ export interface FakePlatform extends Platform {
   attributionOptions: AttributionOptions | null;
   lottieHandles: Array<LottieHandle & { path: string; playing: boolean; destroyed: boolean }>;
   exited: boolean;
+  /** Reloads the app asked for (the fake only counts them). */
+  reloads: number;
   visibilityTargets: Map<Element, Listener<number>>;
   setVisibleFraction(element: Element, fraction: number): void;
 }
@@ -191,6 +193,7 @@ export function createFakePlatform(): FakePlatform {
     attributionOptions: null,
     lottieHandles: [],
     exited: false,
+    reloads: 0,
     visibilityTargets: new Map(),
     volumeChanges: [],
 
@@ -287,6 +290,11 @@ export function createFakePlatform(): FakePlatform {
       exitApp() {
         calls.push('systemUi.exitApp');
         fake.exited = true;
+      },
+      async reloadApp() {
+        calls.push('systemUi.reloadApp');
+        fake.reloads++;
+        return true;
       },
     },
     camera: {

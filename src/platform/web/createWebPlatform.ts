@@ -20,6 +20,7 @@ import { webConnectivity } from './connectivity';
 import { showInfoSheet } from './showSheet';
 import { secureRandom } from './random';
 import { webClock } from './clock';
+import { reloadForFreshCode } from './pageReload';
 
 const packageInfo = __PACKAGE_INFO__;
 const storeHost = import.meta.env.VITE_STORE_HOST || 'https://play.google.com';
@@ -176,6 +177,7 @@ function createWebSystemUi(): SystemUi {
       document.body.append(closed);
       window.close();
     },
+    reloadApp: () => reloadForFreshCode(),
   };
 }
 
