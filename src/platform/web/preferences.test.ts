@@ -105,6 +105,39 @@ describe('preferences over the page storage, shared with other tabs', () => {
     expect([store.get('resultShowTime'), store.get('isRated')]).toEqual([undefined, undefined]);
   });
 
+  it('keeps its own copy, with no error in the page, when news comes while the browser refuses the storage', async () => {
+    localStorage.setItem('CapacitorStorage.resultShowTime', '4');
+    const store = await webPreferences.open();
+    const pageStorage = localStorage;
+    const thrown: unknown[] = [];
+    const onError = (event: ErrorEvent) => thrown.push(event.error);
+    window.addEventListener('error', onError);
+    // Site data blocked during the run: even looking at the storage throws.
+    const own = Object.getOwnPropertyDescriptor(window, 'localStorage');
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    try {
+      for (const key of ['CapacitorStorage.resultShowTime', null]) {
+        window.dispatchEvent(
+          new StorageEvent('storage', { key, newValue: '9', storageArea: pageStorage }),
+        );
+      }
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(thrown).toEqual([]);
+      expect(store.get('resultShowTime')).toBe(4);
+      expect(store.update('resultShowTime', (stored) => Number(stored) + 1)).toBe(5);
+    } finally {
+      if (own) Object.defineProperty(window, 'localStorage', own);
+      else delete (window as { localStorage?: Storage }).localStorage;
+      window.removeEventListener('error', onError);
+    }
+    expect(window.localStorage).toBe(pageStorage);
+  });
+
   it('counts on from the text stored now, and from its own text where the browser refused it', async () => {
     localStorage.setItem('CapacitorStorage.resultShowTime', '4');
     const store = await webPreferences.open();

@@ -136,7 +136,15 @@ export function pageTextStore(): TextStore {
     peek: (key) => unsaved.get(key) ?? storage().getItem(PREFIX + key),
     watch: (listener) =>
       window.addEventListener('storage', (event) => {
-        if (event.storageArea !== window.localStorage) return;
+        let area: Storage;
+        try {
+          area = storage();
+        } catch {
+          // Site data refused since the start (looking at the storage throws):
+          // nothing can be read afresh, and the tab goes on from its own copy.
+          return;
+        }
+        if (event.storageArea !== area) return;
         if (event.key === null) {
           unsaved.clear();
           listener(null);
