@@ -1,5 +1,11 @@
 // @vitest-environment node
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { en_US } from '../../i18n/en_US';
+import { es_ES } from '../../i18n/es_ES';
+import { fr_FR } from '../../i18n/fr_FR';
+import { LanguageUtil } from '../../i18n/LanguageUtil';
+import { scriptedLoad } from '../../test/scriptedLoad';
 import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { BoardingController } from './BoardingController';
 import type { PageViewport } from './PageController';
@@ -76,6 +82,37 @@ describe('BoardingController while swiping', () => {
     viewport.moveTo(2);
     expect(controller.buttonText).toBe(tr('Get started'));
     expect(controller.buttonText).not.toBe('Get started');
+  });
+});
+
+describe('BoardingController after the language changes', () => {
+  it('speaks the language switched to after it was made', async () => {
+    const { controller, viewport } = await setup();
+    app.language.changeLocale('fr');
+    expect([controller.buttonText, controller.contents]).toEqual([
+      fr_FR.Next,
+      [fr_FR.bd1, fr_FR.bd2, fr_FR.bd3],
+    ]);
+    viewport.moveTo(2);
+    expect(controller.buttonText).toBe(fr_FR['Get started']);
+  });
+
+  it('speaks the stored language once its table comes, late, while it is shown', async () => {
+    const spanish = scriptedLoad(es_ES, 'hangs');
+    const language = new LanguageUtil({ es_ES: spanish.load });
+    language.changeLocale('es');
+    const loading = language.loadLanguage('es');
+    app = await createTestApp();
+    const controller = new BoardingController({ ...app, language });
+    // Meanwhile in English.
+    expect([controller.buttonText, controller.contents[0]]).toEqual(['Next', en_US.bd1]);
+    const texts: string[] = [];
+    const stop = autorun(() => texts.push(controller.buttonText));
+    spanish.arrive();
+    await loading;
+    stop();
+    expect(texts).toEqual(['Next', es_ES.Next]);
+    expect(controller.contents).toEqual([es_ES.bd1, es_ES.bd2, es_ES.bd3]);
   });
 });
 

@@ -11,8 +11,8 @@ export class BoardingController {
   readonly pageController = new PageController(0);
   /** The page the view last reported; the text under the pictures follows it. */
   currentIndex = 0;
-  buttonText: string;
-  readonly contents: readonly string[];
+  /** The button's text as a key, looked up when read: the texts follow the language. */
+  private buttonKey: 'Next' | 'Get started' = 'Next';
   private _leaving = false;
   private readonly tr: (key: string) => string;
   private readonly settings: SharedUtil;
@@ -22,11 +22,8 @@ export class BoardingController {
     this.tr = app.language.tr;
     this.settings = app.settings;
     this.flow = app.flow;
-    this.buttonText = this.tr('Next');
-    this.contents = [this.tr('bd1'), this.tr('bd2'), this.tr('bd3')];
     makeAutoObservable<BoardingController, 'tr' | 'settings' | 'flow' | '_leaving'>(this, {
       pageController: false,
-      contents: false,
       tr: false,
       settings: false,
       flow: false,
@@ -36,13 +33,26 @@ export class BoardingController {
     this.pageController.onPageChanged = (index) => this.onPageChanged(index);
   }
 
+  /**
+   * In the language the app speaks now: one whose table came after the screen
+   * was drawn (a late table at start) redraws it.
+   */
+  get buttonText(): string {
+    return this.tr(this.buttonKey);
+  }
+
+  /** The pages' texts, likewise in the current language. */
+  get contents(): readonly string[] {
+    return [this.tr('bd1'), this.tr('bd2'), this.tr('bd3')];
+  }
+
   onPageChanged(index: number): void {
     this.currentIndex = index;
     const page = this.pageController.page;
     if (page === null) return;
     const rounded = Math.round(page);
-    if (rounded === 0 || rounded === 1) this.buttonText = this.tr('Next');
-    else if (rounded === LAST_PAGE) this.buttonText = this.tr('Get started');
+    if (rounded === 0 || rounded === 1) this.buttonKey = 'Next';
+    else if (rounded === LAST_PAGE) this.buttonKey = 'Get started';
   }
 
   async onNextTap(): Promise<void> {

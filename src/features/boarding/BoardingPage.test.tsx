@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { es_ES } from '../../i18n/es_ES';
 import { renderApp } from '../../test/renderApp';
 import { createTestApp, type TestAppWithFakeFlow } from '../../test/testApp';
 import { BoardingController } from './BoardingController';
@@ -51,6 +52,14 @@ describe('BoardingPage', () => {
     // The same panel and the same ad view all along: nothing was torn down or reloaded.
     expect(screen.getByTestId('intro-ad')).toBe(panel);
     expect(app.ads.mounts('nativeIntro')).toBe(1);
+  });
+
+  it('redraws its texts in a language switched to while it is shown', async () => {
+    const controller = await open();
+    act(() => controller.onPageChanged(1));
+    act(() => app.language.changeLocale('es'));
+    expect(screen.getByTestId('boarding-text')).toHaveTextContent(es_ES.bd2!);
+    expect(screen.getByRole('button', { name: es_ES.Next })).toBeInTheDocument();
   });
 
   it.each([true, false])('mounts the intro slot, enabled %s', async (enabled) => {
