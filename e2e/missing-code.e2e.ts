@@ -195,23 +195,29 @@ test.describe('code that cannot be fetched', () => {
     await expect(route.getByTestId('verdict')).toBeVisible();
   });
 
-  test('a language table that does not come: the app starts in English, and speaks the language once it is back', async ({
-    page,
-    context,
-  }) => {
-    const spanish = await breakCode(page, chunk('es_ES'), 'drop');
+  for (const [start, stored, route, english, spanish] of [
     // Spanish chosen on a first run that was left before the onboarding's end.
-    await seedPreferences(page, { lang: 'es' });
-    await page.goto('./?ads=nofill&consent=notrequired');
-    const language = page.locator('[data-route="language"]');
-    await expect(language.getByRole('heading', { name: 'Language' })).toBeVisible({
-      timeout: 15_000,
+    ['a first run', {}, 'language', 'Language', 'Idioma'],
+    ['a later start', { firstTime: false }, 'boarding', 'Next', 'Siguiente'],
+  ] as const) {
+    test(`a language table that does not come, on ${start}: the app starts in English, and speaks the language once it is back`, async ({
+      page,
+      context,
+    }) => {
+      const table = await breakCode(page, chunk('es_ES'), 'drop');
+      await seedPreferences(page, { lang: 'es', ...stored });
+      await page.goto('./?ads=nofill&consent=notrequired');
+      const screen = page.locator(`[data-route="${route}"]`);
+      // The screen's heading, or the onboarding's button.
+      const text = (name: string) =>
+        screen.getByRole(route === 'language' ? 'heading' : 'button', { name });
+      await expect(text(english)).toBeVisible({ timeout: 15_000 });
+      await context.setOffline(true);
+      await table.mend();
+      await context.setOffline(false);
+      await expect(text(spanish)).toBeVisible();
     });
-    await context.setOffline(true);
-    await spanish.mend();
-    await context.setOffline(false);
-    await expect(language.getByRole('heading', { name: 'Idioma' })).toBeVisible();
-  });
+  }
 });
 
 testOnServedBuild(
