@@ -38,6 +38,15 @@ function request(h: Harness, isShowAd = true) {
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
+/** The outcome of a loaded interstitial that could not be shown. */
+const showFailure = (message: string) => [
+  'failedToShow',
+  AdNetwork.admob,
+  AdUnitType.interstitial,
+  expect.objectContaining({ adUnitId: INTERSTITIAL_ID }),
+  message,
+];
+
 describe('showInterstitialAd when everything works', () => {
   it('covers the app, loads, waits for "showAd", closes the loading screen 1 s after the ad appears', async () => {
     const h = await setUpStartedAds();
@@ -246,15 +255,7 @@ describe('the wait for "showAd"', () => {
     expect(r.names()).toEqual([]);
     expect(h.native.loadingScreenUp).toBe(true);
     await advance(1);
-    expect(r.outcomes).toEqual([
-      [
-        'failedToShow',
-        AdNetwork.admob,
-        AdUnitType.interstitial,
-        expect.objectContaining({ adUnitId: INTERSTITIAL_ID }),
-        NO_SHOW_AD_ANSWER_TEXT,
-      ],
-    ]);
+    expect(r.outcomes).toEqual([showFailure(NO_SHOW_AD_ANSWER_TEXT)]);
     expect(NO_SHOW_AD_ANSWER_TEXT).toMatch(/^AdError\(code: 2, domain: .+, message: .+\)$/);
     expect(h.native.loadingScreenUp).toBe(false);
     expect(h.native.count('loadingChannel.closeAd')).toBe(1);
@@ -321,13 +322,9 @@ describe('showInterstitialAd failures', () => {
     const r = request(h);
     await advance(1000);
     expect(r.outcomes).toEqual([
-      [
-        'failedToShow',
-        AdNetwork.admob,
-        AdUnitType.interstitial,
-        expect.objectContaining({ adUnitId: INTERSTITIAL_ID }),
+      showFailure(
         'AdError(code: 0, domain: com.veracitron.testads, message: The test network was told to fail this show.)',
-      ],
+      ),
     ]);
     expect(h.native.loadingScreenUp).toBe(false);
     expect(h.ads.isFullscreenAdShowing).toBe(false);
