@@ -8,7 +8,7 @@ import { installFakeAndroid } from './installFakeAndroid';
 
 const bridge = installFakeAndroid(fakeAndroidPlugins().all);
 const { App } = await import('@capacitor/app');
-const { Network } = await import('@capacitor/network');
+const { Preferences } = await import('@capacitor/preferences');
 
 const settle = <T>(work: Promise<T>) =>
   work.then(
@@ -30,7 +30,7 @@ describe('the fake native side when it fails', () => {
     try {
       expect(await settle(App.getInfo())).toEqual(answer);
       // Another plugin answers as planned.
-      expect(await Network.getStatus()).toEqual({ connected: true, connectionType: 'wifi' });
+      expect(await Preferences.get({ key: 'lang' })).toEqual({ value: null });
     } finally {
       bridge.setFault('App', null);
     }
@@ -93,7 +93,7 @@ describe('counting the messages across the bridge', () => {
     const frame = { adId: 7, left: 0, top: 0, width: 10, height: 10, visible: true };
     bridge.counting = true;
     try {
-      await Network.getStatus();
+      await Preferences.keys();
       await settle(plugins().MobileAds.getPlatformAdSize({ adId: 7 }));
       // A view's frame is sent without an answer: one message a move.
       await plugins().MobileAds.setAdViewFrame(frame);
@@ -102,8 +102,8 @@ describe('counting the messages across the bridge', () => {
       bridge.counting = false;
     }
     expect(bridge.messages.map((m) => [m.way, m.pluginId, m.methodName, m.adId])).toEqual([
-      ['call', 'Network', 'getStatus', undefined],
-      ['answer', 'Network', 'getStatus', undefined],
+      ['call', 'Preferences', 'keys', undefined],
+      ['answer', 'Preferences', 'keys', undefined],
       ['call', 'MobileAds', 'getPlatformAdSize', 7],
       ['answer', 'MobileAds', 'getPlatformAdSize', 7],
       ['call', 'MobileAds', 'setAdViewFrame', 7],
@@ -115,7 +115,7 @@ describe('counting the messages across the bridge', () => {
 
   it('keeps nothing while not counting', async () => {
     bridge.messages.length = 0;
-    await Network.getStatus();
+    await Preferences.keys();
     expect(bridge.messages).toEqual([]);
   });
 });

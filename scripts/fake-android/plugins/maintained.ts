@@ -79,23 +79,6 @@ export class AppModel implements PluginModel {
   }
 }
 
-export class NetworkModel implements PluginModel {
-  readonly name = 'Network';
-  status: { connected: boolean; connectionType: 'wifi' | 'cellular' | 'none' | 'unknown' } = {
-    connected: true,
-    connectionType: 'wifi',
-  };
-  private context?: NativeContext;
-  attach(context: NativeContext) {
-    this.context = context;
-  }
-  readonly methods = { getStatus: () => ({ ...this.status }) };
-  setStatus(status: NetworkModel['status']): void {
-    this.status = status;
-    this.context?.notifyListeners('networkStatusChange', { ...status });
-  }
-}
-
 /** What the device does around the chooser, as the activity's and the process's lifecycle report it. */
 export interface ChooserTrip {
   /** The chooser covers the activity (paused); a target picked also stops it (the process goes to the background). */

@@ -149,11 +149,6 @@ export const MAINTAINED_PLUGINS = {
   Preferences: '@capacitor/preferences',
   /** lifecycle (appStateChange, pause, resume), back key (backButton), exitApp, packageInfo (getInfo). */
   App: '@capacitor/app',
-  /**
-   * Installed, but the connectivity service reads the system plugin: this one
-   * says "not connected" for any network Android has not validated.
-   */
-  Network: '@capacitor/network',
   /** share sheet. */
   Share: '@capacitor/share',
   /** in-app review card. */
