@@ -266,8 +266,11 @@ async function drawn(page: Page) {
   const video = page.getByTestId('camera-preview');
   return {
     markup: await markupOf(page),
-    // The live camera picture moves on its own; it is masked in both shots.
-    picture: await page.screenshot({ animations: 'disabled', mask: [video] }),
+    // The live camera picture moves on its own; it is masked in both shots,
+    // taken in CSS pixels: in device pixels the preview ends half way through
+    // the last column (412 × 2.625), where the moving picture showed past the
+    // mask's edge.
+    picture: await page.screenshot({ animations: 'disabled', mask: [video], scale: 'css' }),
   };
 }
 
