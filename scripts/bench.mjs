@@ -33,6 +33,7 @@ import {
   ANDROID_SERVER,
   RETURNING_NO_FILL,
   androidBoot,
+  servedAsAndroid,
   testNetworkLatency,
 } from './bench/android.mjs';
 import {
@@ -444,7 +445,7 @@ async function firstScreenSection(browser, appUrl, bareUrl, latency) {
   );
 }
 
-async function androidSection(browser, outDir, appUrl, bareUrl, latency) {
+async function androidSection(browser, outDir, appUrl, refDir, latency) {
   const runs = count('first-screen-runs');
   const boot = await androidBoot(outDir, RETURNING_NO_FILL);
   const waits = splashWaits({ fill: false, latency });
@@ -462,7 +463,12 @@ async function androidSection(browser, outDir, appUrl, bareUrl, latency) {
       waitForScreen: true,
       prepare: returningUser,
     });
-    const bare = await measureFirstScreen(browser, bareUrl, { ...fast, waitForScreen: false });
+    // Served as the Android assets are, so that both pages come over the same route.
+    const bare = await measureFirstScreen(browser, `${ANDROID_SERVER}/`, {
+      ...fast,
+      waitForScreen: false,
+      prepare: servedAsAndroid(refDir),
+    });
     const area = `android ${rate}x`;
     const painted = withinRatio(best(android, 'lcp'), best(bare, 'lcp'), GOALS.androidSplashRatio);
     row(
@@ -510,8 +516,8 @@ async function androidSection(browser, outDir, appUrl, bareUrl, latency) {
     'Android: the build as `cap copy` puts it in the APK, served from https://localhost as the ' +
       "web view's local server serves it, with Capacitor's own bridge script and plugin headers " +
       'injected before the page and the fake Android side answering (a later start, no ad ' +
-      'filling, consent not required); no network throttling. The web build and the bare page ' +
-      'load beside it at the same CPU rate, from the local preview server, unthrottled too.',
+      'filling, consent not required); no network throttling. The bare page is served the same ' +
+      'way; the web build loads beside them at the same CPU rate from the local preview server.',
   );
 }
 
@@ -948,7 +954,7 @@ try {
     for (const [name, run] of [
       ['startup', () => startupSection(browser, preview.url, references.url)],
       ['first-screen', () => firstScreenSection(browser, preview.url, references.url, latency)],
-      ['android', () => androidSection(browser, outDir, preview.url, references.url, latency)],
+      ['android', () => androidSection(browser, outDir, preview.url, refDir, latency)],
       ['bridge', () => bridgeSection(browser, outDir)],
       ['frames', () => framesSection(browser, preview.url, `${references.url}animation.html`)],
       ['timing', () => timingSection(browser, preview.url)],

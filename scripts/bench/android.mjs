@@ -45,7 +45,7 @@ export async function testNetworkLatency() {
 }
 
 /** The app's local server: files from `dir`, index.html for anything else. */
-async function serveAssets(context, dir) {
+export async function serveAssets(context, dir) {
   const root = path.resolve(dir);
   await context.route(`${ANDROID_SERVER}/**`, async (route) => {
     const name = decodeURIComponent(new URL(route.request().url()).pathname);
@@ -73,6 +73,13 @@ export async function androidBoot(dir, setup) {
     await page.addInitScript({ content: script });
   };
 }
+
+/**
+ * A `prepare(context, page)` that serves `dir` from https://localhost the way
+ * the Android boot does, with nothing injected: a yardstick page loads as the
+ * app's own assets do, over the same route.
+ */
+export const servedAsAndroid = (dir) => (context) => serveAssets(context, dir);
 
 /** A later start on the phone: the onboarding has been seen; no ad fills. */
 export const RETURNING_NO_FILL = {
