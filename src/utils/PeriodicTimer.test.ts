@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../platform/fake/createFakePlatform';
+import { FakeClock } from '../platform/fake/FakeClock';
 import type { Clock } from '../platform/Platform';
 import { PeriodicTimer } from './PeriodicTimer';
 
