@@ -68,6 +68,13 @@ test.describe('monkey', () => {
             log.push(line);
             if (process.env.MONKEY_VERBOSE) console.log(line);
           },
+          // Each tab as the failure left it, beside the events.
+          onFailure: async (pages) => {
+            for (const [n, shown] of pages.entries()) {
+              const body = await shown.screenshot({ timeout: 10_000 }).catch(() => null);
+              if (body) writeFileSync(testInfo.outputPath(`tab-${n + 1}.png`), body);
+            }
+          },
         });
         await testInfo.attach('report', {
           body: JSON.stringify(report, null, 2),

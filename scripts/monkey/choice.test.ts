@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseEvent, eventWeights, type Chosen } from './choice';
+import { chooseEvent, eventWeights, type Chosen, type Circumstances } from './choice';
 import { Rng } from './rng';
 import type { Screen } from './screen';
 
@@ -18,9 +18,10 @@ const screen = (over: Partial<Screen> = {}): Screen => ({
   ...over,
 });
 
-const run = (seed: number, on: Screen, n = 300): Chosen[] => {
+const run = (seed: number, on: Screen, n = 300, now: Partial<Circumstances> = {}): Chosen[] => {
   const rng = new Rng(seed);
-  return Array.from({ length: n }, () => chooseEvent(rng, on, { storage: 'ok' }));
+  const circumstances: Circumstances = { storage: 'ok', tabs: 1, hangs: [], ...now };
+  return Array.from({ length: n }, () => chooseEvent(rng, on, circumstances));
 };
 const kinds = (chosen: Chosen[]) => new Set(chosen.map((c) => c.event.kind));
 
@@ -47,14 +48,18 @@ describe('chooseEvent', () => {
     }
   });
 
-  it('closes a full-screen ad it can close, always once it has been up 4 s; under one it waits briefly or leaves the app', () => {
+  it('closes a full-screen ad it can close, always once it has been up 4 s; under one it waits or leaves the app', () => {
     const close = { x: 380, y: 30, label: 'Close ad' };
     const up = screen({ ad: 'interstitial', adShownFor: 4500, targets: [close] });
     expect(run(3, up, 50).map((c) => c.event)).toEqual(
       Array(50).fill({ kind: 'closeAd', ad: 'interstitial', close }),
     );
-    const noButtonYet = screen({ ad: 'appOpen', adShownFor: 4500, targets: [] });
-    expect(kinds(run(3, noButtonYet, 50))).toEqual(new Set(['awaitAdClose']));
+    // No way out in reach: the user waits for one, and after 4 s tries what is there.
+    const noButton = (adShownFor: number) =>
+      kinds(run(3, screen({ ad: 'appOpen', adShownFor, targets: [] }), 200));
+    expect(noButton(1000).has('awaitAdClose')).toBe(true);
+    expect(noButton(4500).has('awaitAdClose')).toBe(false);
+    expect(noButton(4500).has('tapAnywhere')).toBe(true);
     const early = run(4, screen({ ad: 'appOpen', adShownFor: 100, targets: [close] }));
     for (const { event } of early) {
       if (event.kind === 'wait') expect(event.ms).toBeLessThanOrEqual(1000);
@@ -74,10 +79,33 @@ describe('chooseEvent', () => {
     for (const storage of ['full', 'blocked'] as const) {
       const rng = new Rng(9);
       for (let i = 0; i < 2000; i++) {
-        const { event } = chooseEvent(rng, screen(), { storage });
+        const { event } = chooseEvent(rng, screen(), { storage, tabs: 1, hangs: [] });
         if (event.kind === 'storage') seen[storage].add(event.next);
       }
     }
     expect(seen).toEqual({ full: new Set(['ok', 'throwing']), blocked: new Set([null]) });
+  });
+
+  it('opens a second tab only while the app has one, and switches or closes only with two', () => {
+    const one = kinds(run(11, screen(), 2000));
+    const two = kinds(run(11, screen(), 2000, { tabs: 2 }));
+    expect([one.has('openTab'), one.has('switchTab'), one.has('closeTab')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect([two.has('openTab'), two.has('switchTab'), two.has('closeTab')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it('leaves unanswered only the requests it may', () => {
+    expect(kinds(run(12, screen(), 2000))).not.toContain('hang');
+    const hung = run(12, screen(), 3000, { hangs: ['worker script', 'language tables'] })
+      .map((c) => c.event)
+      .flatMap((e) => (e.kind === 'hang' ? [e.what] : []));
+    expect(new Set(hung)).toEqual(new Set(['worker script', 'language tables']));
   });
 });

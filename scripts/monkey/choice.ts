@@ -2,7 +2,7 @@
 // of event and every number it needs before it runs: how it runs, and what
 // it finds, are the runner's and the checks' business.
 import { REMOTE_CONFIG_KEYS } from '../../src/platform/firebase/lazyFirebaseRemoteConfig';
-import type { RemoteAnswer } from './faults';
+import type { Hang, RemoteAnswer } from './faults';
 import type { StorageMode } from './inPage';
 import type { Rng } from './rng';
 import type { Screen, Target } from './screen';
@@ -32,10 +32,14 @@ export const EVENT_NAMES = {
   storage: 'storage fails, fills or mends',
   network: 'offline / back online',
   tables: 'language tables refused / served',
+  hang: 'requests left unanswered / answered again',
   update: 'new version published',
   cameraEnds: 'camera track ends',
   freeze: 'freeze (and page hide)',
   scan: 'scan on purpose (full or cut short)',
+  openTab: 'open the app in another tab or window',
+  switchTab: 'switch tabs',
+  closeTab: 'close a tab',
 } as const;
 export type EventKind = keyof typeof EVENT_NAMES;
 /** The kinds drawn by weight; the ad's two are what a user does about a full-screen ad. */
@@ -89,8 +93,15 @@ export type MonkeyEvent =
   | { kind: 'storage'; next: Exclude<StorageMode, 'blocked'> | null }
   | { kind: 'network' }
   | { kind: 'tables' }
+  /** Requests of this kind get no answer from now on, or answers again if they got none. */
+  | { kind: 'hang'; what: Hang }
   | { kind: 'update' }
-  | { kind: 'cameraEnds' };
+  | { kind: 'cameraEnds' }
+  /** A tab of its own covers the one in front; a window stays in sight beside it. */
+  | { kind: 'openTab'; inWindow: boolean; ads: StartPlan['ads']; consent: StartPlan['consent'] }
+  | { kind: 'switchTab' }
+  /** The tab in front, or the one behind it. */
+  | { kind: 'closeTab'; front: boolean };
 
 /** One event, and the page time left to pass after it before the checks look. */
 export interface Chosen {
@@ -101,14 +112,24 @@ export interface Chosen {
 /** What is in force that the choice depends on. */
 export interface Circumstances {
   storage: StorageMode;
+  /** Open tabs of the app. */
+  tabs: number;
+  /** The requests that may be left unanswered. */
+  hangs: readonly Hang[];
 }
+
+/** The app is open in at most this many tabs at once. */
+const MOST_TABS = 2;
 
 /**
  * How likely each kind of event is on this screen. On the splash there is
  * little to do but wait (or answer the consent form); elsewhere the monkey
  * mostly taps what can be tapped, so it gets around.
  */
-export function eventWeights(screen: Screen): Record<RandomKind, number> {
+export function eventWeights(
+  screen: Screen,
+  { tabs, hangs }: Pick<Circumstances, 'tabs' | 'hangs'> = { tabs: 1, hangs: [] },
+): Record<RandomKind, number> {
   const waiting = screen.top === 'splash' && !screen.consent;
   const onEye = screen.targets.some((t) => t.label === 'Switch camera');
   return {
@@ -129,11 +150,16 @@ export function eventWeights(screen: Screen): Record<RandomKind, number> {
     storage: 1,
     network: 2.5,
     tables: 1,
+    hang: hangs.length ? 1.5 : 0,
     update: 1,
     cameraEnds: onEye ? 10 : 0,
     freeze: 1.5,
     // A scan done on purpose, so that many run to their end.
     scan: screen.scan ? 20 : 0,
+    // The same app in another tab, sharing its store and its worker.
+    openTab: tabs < MOST_TABS ? 1 : 0,
+    switchTab: tabs > 1 ? 4 : 0,
+    closeTab: tabs > 1 ? 0.7 : 0,
   };
 }
 
@@ -151,14 +177,14 @@ function chooseOne(rng: Rng, screen: Screen, now: Circumstances): MonkeyEvent {
   if (screen.ad && !screen.exited) {
     const what = rng.next();
     if (what < 0.1 && screen.adShownFor <= 4000) return { kind: 'background', awayMs: 300 };
-    if (what < 0.8 || screen.adShownFor > 4000) {
-      const close = screen.targets.find((t) => /^(Close ad|Continue to app)$/.test(t.label));
-      return close
-        ? { kind: 'closeAd', ad: screen.ad, close }
-        : { kind: 'awaitAdClose', ad: screen.ad };
-    }
+    const close = screen.targets.find((t) => /^(Close ad|Continue to app)$/.test(t.label));
+    if (close && (what < 0.8 || screen.adShownFor > 4000))
+      return { kind: 'closeAd', ad: screen.ad, close };
+    // Up a while with no way out in reach: the user tries whatever is there.
+    if (!close && what < 0.8 && screen.adShownFor <= 4000)
+      return { kind: 'awaitAdClose', ad: screen.ad };
   }
-  const kind = rng.weighted(eventWeights(screen));
+  const kind = rng.weighted(eventWeights(screen, now));
   switch (kind) {
     case 'tapTarget':
     case 'tapAnywhere':
@@ -194,6 +220,17 @@ function chooseOne(rng: Rng, screen: Screen, now: Circumstances): MonkeyEvent {
       const modes = (['ok', 'throwing', 'full'] as const).filter((m) => m !== now.storage);
       return { kind, next: rng.pick(modes) };
     }
+    case 'openTab':
+      return {
+        kind,
+        inWindow: rng.chance(0.3),
+        ads: rng.pick(AD_MODES),
+        consent: rng.pick(CONSENT_MODES),
+      };
+    case 'closeTab':
+      return { kind, front: rng.chance(0.5) };
+    case 'hang':
+      return { kind, what: rng.pick(now.hangs) };
     default:
       return { kind };
   }

@@ -15,6 +15,7 @@ import {
   installStorageFaults,
   pageSettled,
   readPageState,
+  setHidden,
   workerBusy,
   type PageState,
   type StorageControl,
@@ -32,6 +33,10 @@ const SETTLE_REAL_MS = 10_000;
 const WORKER_REAL_MS = 1000;
 /** Real time a page that is loading may take to draw its first screen. */
 const FIRST_SCREEN_REAL_MS = 15_000;
+/** And page time, beyond its first bounded waits for what it cannot do without. */
+const FIRST_SCREEN_PAGE_MS = 10_000;
+/** Page time that passes in the smallest steps while a page loads. */
+const LOADING_PAGE_MS = 2000;
 export const WATCH_KEY = '__monkeyWatch';
 export const JOURNAL_KEY = '__monkeyJournal';
 
@@ -66,11 +71,17 @@ type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
 export class Tab {
   /** Errors the page threw, and its crash, as they came. */
   readonly errors: string[] = [];
+  /** Out of sight: the app in the background, or a tab behind another. */
+  hidden = false;
   private cdp!: CDPSession;
 
   constructor(
     readonly page: Page,
     private readonly session: Session,
+    /** For the story: "tab 1", "tab 2". */
+    readonly name: string,
+    /** A window of its own beside the first, in sight with it, rather than a tab behind it. */
+    readonly inWindow = false,
   ) {}
 
   async attach(): Promise<void> {
@@ -117,6 +128,21 @@ export class Tab {
     // first has dropped what held them.
     for (let pass = 0; pass < 3; pass++) await this.cdp.send('HeapProfiler.collectGarbage');
     return this.cdp.send('Memory.getDOMCounters');
+  }
+
+  /** Tells the page's watch whether the user is dealing with it or with another window of the app. */
+  async setElsewhere(elsewhere: boolean): Promise<void> {
+    await this.page
+      .evaluate((away) => {
+        (window as unknown as { __monkeyElsewhere?: boolean }).__monkeyElsewhere = away;
+      }, elsewhere)
+      .catch(() => undefined);
+  }
+
+  /** Hides or shows the page as switching apps or tabs does. */
+  async setHidden(hidden: boolean): Promise<void> {
+    this.hidden = hidden;
+    await this.page.evaluate(setHidden, hidden).catch(() => undefined);
   }
 
   readScreen(): Promise<Screen> {
@@ -184,16 +210,19 @@ export class Tab {
   }
 }
 
-/** The browser context the app runs in, its clock, and the requests its pages have under way. */
+/** The browser context the app runs in, its clock, its tabs and the requests they have under way. */
 export class Session {
-  /** The tab events act on; the monkey has no other yet. */
+  /** The tab events act on. */
   front!: Tab;
+  /** Every open tab of the app, the first one first. */
+  readonly tabs: Tab[] = [];
   /** Page-clock ms moved so far. */
   moved = 0;
   private readonly touchesFrom = Date.now();
   private readonly inFlight = new Set<Request>();
   private readonly popups: Page[] = [];
   private opening = false;
+  private opened = 0;
 
   constructor(
     readonly context: BrowserContext,
@@ -220,29 +249,75 @@ export class Session {
     // Closed between events, never while the clock runs: the clock drives every
     // page of the context and must not find one gone half way.
     context.on('page', (other) => {
-      if (!this.opening && other !== this.front?.page) this.popups.push(other);
+      if (!this.opening && !this.tabs.some((tab) => tab.page === other)) this.popups.push(other);
     });
     // The clock first: the watch's sampling timer must run on it.
     await context.clock.install({ time: CLOCK_START });
     await context.addInitScript(installStorageFaults, STORAGE_PARAM);
     await context.addInitScript(installJournal, JOURNAL_KEY);
     await context.addInitScript(installWatch, WATCH_KEY);
-    this.front = new Tab(page, this);
-    await this.front.attach();
+    await this.add(page, false);
     // Held from the start: time moves only when the monkey moves it.
     await context.clock.pauseAt(CLOCK_START + 10_000);
   }
 
-  /** The app closed its window (an installed app can): a new one for the next start. */
-  async reopen(): Promise<Tab> {
+  /**
+   * A new tab (or window) of the app in the same browser, in front from now
+   * on; a tab hides the one it opens over. Its page is blank until opened.
+   */
+  async newTab(inWindow: boolean): Promise<Tab> {
     this.opening = true;
+    let page: Page;
     try {
-      this.front = new Tab(await this.context.newPage(), this);
+      page = await this.context.newPage();
     } finally {
       this.opening = false;
     }
-    await this.front.attach();
-    return this.front;
+    const covered = this.tabs.length ? this.front : null;
+    const tab = await this.add(page, inWindow);
+    if (covered && !covered.closed && !covered.inWindow && !inWindow) await covered.setHidden(true);
+    await this.markFront();
+    return tab;
+  }
+
+  /** Brings `tab` to the front, hiding the tab it covers. */
+  async bringToFront(tab: Tab): Promise<void> {
+    if (tab === this.front) return;
+    const covered = this.front;
+    if (!covered.closed && !covered.inWindow && !tab.inWindow) await covered.setHidden(true);
+    this.front = tab;
+    if (tab.hidden) await tab.setHidden(false);
+    await this.markFront();
+  }
+
+  /** Closes `tab` (or forgets it, closed by the app); the front moves to another open one. */
+  async closeTab(tab: Tab): Promise<void> {
+    this.tabs.splice(this.tabs.indexOf(tab), 1);
+    if (!tab.closed) await tab.page.close();
+    if (tab === this.front && this.tabs.length) {
+      this.front = this.tabs[this.tabs.length - 1];
+      if (this.front.hidden) await this.front.setHidden(false);
+    }
+    await this.markFront();
+  }
+
+  /** The app closed its last window (an installed app can): a new one for the next start. */
+  async reopen(): Promise<Tab> {
+    for (const tab of [...this.tabs]) await this.closeTab(tab);
+    return this.newTab(false);
+  }
+
+  private async add(page: Page, inWindow: boolean): Promise<Tab> {
+    const tab = new Tab(page, this, `tab ${++this.opened}`, inWindow);
+    this.tabs.push(tab);
+    this.front = tab;
+    await tab.attach();
+    return tab;
+  }
+
+  /** Tells every tab's watch which one the user deals with (a new document forgets it). */
+  async markFront(): Promise<void> {
+    for (const tab of this.tabs) await tab.setElsewhere(tab !== this.front);
   }
 
   async closePopups(): Promise<void> {
@@ -300,28 +375,34 @@ export class Session {
         const url = new URL(request.url());
         return url.origin === this.origin && !this.server.holds(url.pathname);
       });
+    const pagesSettled = async () => {
+      for (const tab of this.tabs) {
+        if (tab.closed) continue;
+        if (!(await tab.page.evaluate(pageSettled, JOURNAL_KEY).catch(() => true))) return false;
+      }
+      return true;
+    };
     while (Date.now() < until) {
-      const page = this.front.page;
-      if (page.isClosed()) return;
-      // Looked at again after the page's answer: a request it made just
+      if (this.front.closed) return;
+      // Looked at again after the pages' answer: a request one made just
       // before may reach the monkey only after the answer.
       if (
         !waiting() &&
-        (await page.evaluate(pageSettled, JOURNAL_KEY).catch(() => true)) &&
-        !(await this.workerBusy(page)) &&
+        (await pagesSettled()) &&
+        !(await this.workerBusy(this.front.page)) &&
         !waiting()
       )
         return;
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
-    this.log.count('page still busy after 10 s of real time: moved on');
-    this.log.say(
-      `page still busy after 10 s of real time: ${[...this.inFlight].map((r) => r.url()).join(', ')}`,
-    );
     // Left for good (a page gone away with its requests, a video that will
     // not play): no longer waited for.
+    const left = [...this.inFlight].map((r) => r.url());
     this.inFlight.clear();
-    await this.front.page.evaluate(forgetPending, JOURNAL_KEY).catch(() => undefined);
+    for (const tab of this.tabs)
+      left.push(...(await tab.page.evaluate(forgetPending, JOURNAL_KEY).catch(() => [])));
+    this.log.count('page still busy after 10 s of real time: moved on');
+    this.log.say(`page still busy after 10 s of real time: ${left.join(', ')}`);
   }
 
   /**
@@ -330,6 +411,8 @@ export class Session {
    * answer at all, and waiting would not help.
    */
   private async workerBusy(page: Page): Promise<boolean> {
+    // An install that fetched a request left without an answer never ends.
+    if (this.server.leftHanging) return false;
     const busy = await answerWithin(
       page.evaluate(workerBusy).catch(() => false),
       WORKER_REAL_MS,
@@ -342,7 +425,8 @@ export class Session {
   /** Loads the app in the front tab and waits for its first screen. */
   async open(url: string): Promise<void> {
     try {
-      await this.front.page.goto(url);
+      // Not to its load event: a file that never arrives holds that back for good.
+      await this.front.page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
     } catch (error) {
       this.log.fail(`the app did not open: ${String(error).split('\n')[0]}`);
     }
@@ -355,7 +439,8 @@ export class Session {
    */
   async firstScreen(): Promise<void> {
     const until = Date.now() + FIRST_SCREEN_REAL_MS;
-    while (Date.now() < until) {
+    let pageMs = 0;
+    for (;;) {
       await this.settled();
       const drawn = await this.front.page
         .evaluate(
@@ -365,8 +450,15 @@ export class Session {
         )
         .catch(() => false);
       if (drawn) return;
-      await this.settle(16);
+      // A page that waits on the clock (a bounded wait for a file that never
+      // comes) gets its time, in steps, once the loading is over.
+      if (Date.now() > until && pageMs >= FIRST_SCREEN_PAGE_MS)
+        this.log.fail(
+          `the app drew no screen within ${FIRST_SCREEN_REAL_MS / 1000} s of real time and ${pageMs} ms of its own after loading`,
+        );
+      const step = pageMs < LOADING_PAGE_MS ? 16 : STEP_MS;
+      await this.settle(step);
+      pageMs += step;
     }
-    this.log.fail('the app drew no screen within 15 s of real time after loading');
   }
 }

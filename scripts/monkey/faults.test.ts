@@ -15,7 +15,7 @@ function fakeBuild() {
 
 /** A request as the server sees it, and what was answered to it. */
 function exchange(build: ServedBuild, path: string) {
-  const seen = { status: 0, body: '', socketDestroyed: false, answered: false };
+  const seen = { status: 0, body: '', socketDestroyed: false, answered: false, destroyed: false };
   const request = {
     socket: { destroy: () => (seen.socketDestroyed = true) },
   } as unknown as IncomingMessage;
@@ -31,6 +31,7 @@ function exchange(build: ServedBuild, path: string) {
     },
     destroy() {
       response.destroyed = true;
+      seen.destroyed = true;
     },
   } as unknown as ServerResponse;
   const taken = build.intercept!(path, request, response);
@@ -92,5 +93,67 @@ describe('ServerFaults', () => {
     server.tablesRefused = false;
     expect(exchange(build, '/static/pt_PT-B1c2.js').taken).toBe(false);
     expect(server.counts.tablesRefused).toBe(1);
+  });
+});
+
+describe('requests that never answer', () => {
+  it.each([
+    ['store listing', '/store-listing.json', ['/remote-config.json']],
+    ['language tables', '/static/hi_HI-BADOEokC.js', ['/static/language-CqetYtO_.js']],
+    [
+      'screen code',
+      '/static/nav-bar-DoI3Y5wQ.js',
+      ['/static/start-B8qvE_PR.js', '/static/index-CL8XrFQz.js', '/static/es_ES-BBiakOJ0.js'],
+    ],
+    ['screen code', '/static/prank-guide-Yi8Pkal_.css', ['/static/render-B-5ok9-b.css']],
+    [
+      'ads code',
+      '/static/webAdsHost-C_mQ1D8i.js',
+      ['/static/adsorption-x.js', '/static/rate-D3.js'],
+    ],
+    ['worker script', '/sw.js', ['/index.html']],
+  ] as const)('%s: %s stays unanswered, the others are served', (what, path, others) => {
+    const build = fakeBuild();
+    const server = new ServerFaults(build);
+    server.hanging.add(what);
+    const { taken, seen } = exchange(build, path);
+    expect(taken).toBe(true);
+    expect(seen.answered).toBe(false);
+    expect(server.holds(path)).toBe(true);
+    // Time passing does not answer it.
+    server.advance(600_000);
+    expect(seen.answered).toBe(false);
+    for (const other of others) expect(exchange(build, other).taken).toBe(false);
+    expect(server.counts.hung).toBe(1);
+  });
+
+  it('leaves three connections hanging at most, the longest-waiting one dropping for a new one', () => {
+    const build = fakeBuild();
+    const server = new ServerFaults(build);
+    server.hanging.add('language tables');
+    const tables = ['es_ES', 'fr_FR', 'hi_HI', 'pt_PT'].map((t) =>
+      exchange(build, `/static/${t}-a.js`),
+    );
+    expect(tables.map((t) => t.seen.destroyed)).toEqual([true, false, false, false]);
+    expect(tables.map((t) => t.seen.answered)).toEqual([false, false, false, false]);
+    expect(server.holds('/static/es_ES-a.js')).toBe(false);
+    expect(server.holds('/static/pt_PT-a.js')).toBe(true);
+  });
+
+  it('once mended, answers again, and the connections it left hanging drop at last', () => {
+    const build = fakeBuild();
+    const server = new ServerFaults(build);
+    server.hanging.add('screen code');
+    server.hanging.add('store listing');
+    const screen = exchange(build, '/static/eye-CMRkDbhs.js');
+    const listing = exchange(build, '/store-listing.json');
+    server.mend('screen code');
+    expect(server.holds('/static/eye-CMRkDbhs.js')).toBe(false);
+    expect(server.holds('/store-listing.json')).toBe(true);
+    expect(exchange(build, '/static/eye-CMRkDbhs.js').taken).toBe(false);
+    expect({ screen: screen.seen.destroyed, listing: listing.seen.destroyed }).toEqual({
+      screen: true,
+      listing: false,
+    });
   });
 });

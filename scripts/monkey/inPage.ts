@@ -103,6 +103,9 @@ export function installStorageFaults(param: string): void {
   });
 
   if (control.mode !== 'blocked') return;
+  // A page with no storage hears nothing of it either (the real store under
+  // this stand-in still sends its news, say of a site's data being cleared).
+  addEventListener('storage', (event) => event.stopImmediatePropagation(), true);
   // The texts and error names are the ones Chromium gives a blocked profile.
   const security = (text: string) => new DOMException(text, 'SecurityError');
   for (const name of ['localStorage', 'sessionStorage']) {
@@ -191,7 +194,7 @@ export interface Journal {
   /** When each result screen was first seen. */
   shownAt: WeakMap<Element, number>;
   /** Calls to the browser that answer in real time (camera, permissions, media) not yet answered. */
-  pending: Set<object>;
+  pending: Map<object, string>;
 }
 
 /**
@@ -210,7 +213,7 @@ export function installJournal(key: string): void {
     lifecycle: [],
     tracks: [],
     shownAt: new WeakMap(),
-    pending: new Set(),
+    pending: new Map(),
   };
   (window as unknown as Record<string, Journal>)[key] = journal;
 
@@ -221,7 +224,8 @@ export function installJournal(key: string): void {
     const original = target[name] as unknown as (...args: unknown[]) => Promise<unknown>;
     (target as Record<K, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
       const call = {};
-      journal.pending.add(call);
+      const what = this instanceof HTMLImageElement ? `decode ${this.src}` : String(name);
+      journal.pending.set(call, what);
       const settle = () => journal.pending.delete(call);
       const answer = original.apply(this, args);
       answer.then(settle, settle);
@@ -319,6 +323,8 @@ export interface PageState {
   live: { audio: number; video: number };
   /** The eye tab's screen is up: the only screen that holds the camera. */
   cameraOwner: boolean;
+  /** A full-screen ad whose close button something else covers, up for that long. */
+  coveredAd: { kind: string; shownFor: number; overClosedApp: boolean } | null;
   /** What kind of screen is up, so that DOM counts are compared like with like. */
   screen: string;
   stored: Record<string, string> | null;
@@ -328,11 +334,30 @@ export interface PageState {
 export function readPageState({ key, from }: { key: string; from: number }): PageState | null {
   const w = window as unknown as Record<string, Journal | undefined> & {
     __monkeyStorage?: StorageControl;
-    __testAds?: { showsOverAnother: number; fullScreenLoadsOverAnother: number };
+    __testAds?: {
+      showsOverAnother: number;
+      fullScreenLoadsOverAnother: number;
+      fullScreen: { kind: string; shownAt: number } | null;
+    };
   };
   const journal = w[key];
   if (!journal) return null;
   const now = Date.now();
+  // The full-screen ad's way out (its close button once the countdown is
+  // over), and whether something the page drew lies over it.
+  const covered = () => {
+    const ad = document.querySelector(
+      '[data-testid="test-ad-interstitial"], [data-testid="test-ad-app-open"]',
+    );
+    const button = ad?.querySelector<HTMLButtonElement>('button:not([disabled])');
+    if (!ad || !button) return false;
+    const box = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && !ad.contains(hit);
+  };
+  const shownAd = w.__testAds?.fullScreen;
+  // The loading screen may stay over a new ad for its first second.
+  const coverAfterMs = 2000;
   const results = [...document.querySelectorAll('[data-route="result"]')].map((route) => ({
     verdicts: route.querySelectorAll('[data-testid="verdict"]').length,
     shownFor: now - (journal.shownAt.get(route) ?? now),
@@ -363,6 +388,14 @@ export function readPageState({ key, from }: { key: string; from: number }): Pag
     results,
     live,
     cameraOwner: document.querySelector('[data-testid="camera-overlay"]') !== null,
+    coveredAd:
+      shownAd && now - shownAd.shownAt >= coverAfterMs && covered()
+        ? {
+            kind: shownAd.kind,
+            shownFor: now - shownAd.shownAt,
+            overClosedApp: document.body?.dataset.appExited === 'true',
+          }
+        : null,
     screen: [
       ...[...document.querySelectorAll('[data-route]')].map((r) => r.getAttribute('data-route')),
       document.querySelector('[role="tab"][aria-selected="true"]')?.textContent ?? '',
@@ -470,7 +503,10 @@ export async function workerBusy(): Promise<boolean> {
   }
 }
 
-/** Stops waiting for calls the browser never answered (a video that will not play). */
-export function forgetPending(key: string): void {
-  (window as unknown as Record<string, Journal | undefined>)[key]?.pending.clear();
+/** Stops waiting for calls the browser never answered (a video that will not play); says which. */
+export function forgetPending(key: string): string[] {
+  const pending = (window as unknown as Record<string, Journal | undefined>)[key]?.pending;
+  const names = [...(pending?.values() ?? [])];
+  pending?.clear();
+  return names;
 }

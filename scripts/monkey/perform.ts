@@ -5,7 +5,7 @@ import type { Checks } from './checks';
 import type { MonkeyEvent, StartPlan } from './choice';
 import { UNANSWERED, answerWithin, type Session } from './driver';
 import { TABLE_URL } from './faults';
-import { STORAGE_PARAM, endCameraTracks, firePageLifecycle, setHidden } from './inPage';
+import { STORAGE_PARAM, endCameraTracks, firePageLifecycle, type StorageMode } from './inPage';
 import type { World } from './world';
 
 /** What an event works with. */
@@ -49,14 +49,28 @@ export async function perform(stage: Stage, event: MonkeyEvent, i: number): Prom
       return steer(stage, event);
     case 'restart':
     case 'freshInstall':
-      await stage.checks.afterEvent(stage.session.front, i);
+      await stage.checks.afterEvent(i);
       return start(stage, event.plan, event.kind === 'freshInstall');
+    case 'openTab':
+    case 'switchTab':
+    case 'closeTab':
+      return tabs(stage, event);
     case 'storage':
       return storage(stage, event);
     case 'network':
       return network(stage);
     case 'tables':
       return tables(stage);
+    case 'hang': {
+      const { server } = stage.world;
+      const now = !server.hanging.has(event.what);
+      if (now) {
+        server.hanging.add(event.what);
+        stage.fault(`never answered: ${event.what}`);
+      } else server.mend(event.what);
+      stage.say(`${event.what}: ${now ? 'no answer from now on' : 'answered again'}`);
+      return;
+    }
     case 'update':
       return update(stage);
     case 'cameraEnds': {
@@ -164,13 +178,16 @@ async function goAway(
       stage.say(`wait ${event.ms} ms`);
       await session.pass(event.ms);
       return;
-    case 'background':
+    case 'background': {
+      // The whole browser: every tab in sight goes out of it.
+      const inSight = session.tabs.filter((t) => !t.hidden && !t.closed);
       stage.say(`to the background for ${event.awayMs} ms`);
-      await tab.page.evaluate(setHidden, true);
+      for (const t of inSight) await t.setHidden(true);
       await session.pass(event.awayMs);
-      await stage.checks.whileAway(tab, i);
-      await tab.page.evaluate(setHidden, false);
+      for (const t of inSight) await stage.checks.whileAway(t, i);
+      for (const t of inSight) await t.setHidden(false);
       return;
+    }
     case 'freeze':
       return freeze(stage, event, i);
   }
@@ -187,7 +204,7 @@ async function freeze(stage: Stage, { cached, awayMs }: Of<'freeze'>, i: number)
   const fired = async (name: string) => (await tab.readState(0))?.lifecycle.includes(name) ?? false;
   stage.fault(cached ? 'page hidden into the back-forward cache' : 'page frozen');
   stage.say(`${cached ? 'page hide and freeze' : 'freeze'} for ${awayMs} ms`);
-  await tab.page.evaluate(setHidden, true);
+  await tab.setHidden(true);
   await session.settle(50);
   await tab.setLifecycle('frozen');
   const froze = await fired('freeze');
@@ -197,7 +214,7 @@ async function freeze(stage: Stage, { cached, awayMs }: Of<'freeze'>, i: number)
   await session.moveClock(awayMs, true);
   const resumed = await fired('resume');
   await tab.page.evaluate(firePageLifecycle, { phase: 'return' as const, cached, fired: resumed });
-  await tab.page.evaluate(setHidden, false);
+  await tab.setHidden(false);
 }
 
 /** What the user and the ad network decide: the next ads, the network's mode, permissions. */
@@ -233,6 +250,10 @@ export async function start(stage: Stage, plan: StartPlan, fresh: boolean): Prom
   const tab = session.front;
   world.storage = plan.storage;
   if (plan.storage !== 'ok') stage.fault(`storage: ${plan.storage}`);
+  if (fresh) {
+    // Nothing of the site survives a fresh install, no tab of it either.
+    for (const other of session.tabs.filter((t) => t !== tab)) await session.closeTab(other);
+  }
   if (fresh && tab.onOrigin()) {
     // A new install: nothing stored, no worker, no consent answer, no permissions.
     await tab.clearSiteData('all');
@@ -252,14 +273,52 @@ export async function start(stage: Stage, plan: StartPlan, fresh: boolean): Prom
     await session.context.setOffline(false);
     stage.say('back online to open the site, which is not installed');
   }
-  const query =
-    `?ads=${plan.ads}${plan.consent ? `&consent=${plan.consent}` : ''}` +
-    (plan.storage === 'ok' ? '' : `&${STORAGE_PARAM}=${plan.storage}`);
+  const query = startQuery(plan.ads, plan.consent, plan.storage);
   stage.say(
     `${fresh ? 'fresh install' : 'later start'} ${query}${world.offline ? ' (offline)' : ''}; ` +
       `remote file ${plan.remoteSaid}${plants.length ? `; stored ${plants.join(', ')}` : ''}`,
   );
   await session.open(new URL(query, stage.baseURL).href);
+}
+
+/** The address a start opens: the ad network's mode and consent, and a storage fault. */
+function startQuery(ads: string, consent: string, storage: StorageMode): string {
+  return (
+    `?ads=${ads}${consent ? `&consent=${consent}` : ''}` +
+    (storage === 'ok' ? '' : `&${STORAGE_PARAM}=${storage}`)
+  );
+}
+
+/**
+ * The app in a second tab or window of the same browser: one store, one
+ * worker, one network; the tab behind goes on with its timers. The store of
+ * the browser the first tab runs in comes with it.
+ */
+async function tabs(stage: Stage, event: Of<'openTab' | 'switchTab' | 'closeTab'>) {
+  const { session, world } = stage;
+  switch (event.kind) {
+    case 'openTab': {
+      const query = startQuery(event.ads, event.consent, world.storage);
+      const tab = await session.newTab(event.inWindow);
+      stage.say(
+        `${tab.name} opens in ${event.inWindow ? 'a window of its own' : 'a new tab'} ${query}`,
+      );
+      await session.open(new URL(query, stage.baseURL).href);
+      return;
+    }
+    case 'switchTab': {
+      const other = session.tabs.find((t) => t !== session.front)!;
+      stage.say(`${other.name} to the front`);
+      await session.bringToFront(other);
+      return;
+    }
+    case 'closeTab': {
+      const tab = event.front ? session.front : session.tabs.find((t) => t !== session.front)!;
+      stage.say(`${tab.name} closed`);
+      await session.closeTab(tab);
+      return;
+    }
+  }
 }
 
 /** What an earlier run left stored: a last fetch "in the future", a damaged value. */
@@ -296,7 +355,8 @@ async function storage(stage: Stage, { next }: Of<'storage'>) {
   }
   stage.world.storage = next;
   stage.say(`storage now ${next}`);
-  await stage.session.front.setStorageMode(next);
+  // One disk under every tab.
+  for (const tab of stage.session.tabs) await tab.setStorageMode(next);
 }
 
 /**

@@ -14,7 +14,7 @@ import type { CounterSample } from './audit';
 import { Checks } from './checks';
 import { EVENT_NAMES, chooseEvent, chooseStart } from './choice';
 import { Session, type Log } from './driver';
-import { ServerFaults } from './faults';
+import { HANGS, ServerFaults, type Hang } from './faults';
 import { perform, start, type Stage } from './perform';
 import { Rng } from './rng';
 import { inForce, newWorld, type World } from './world';
@@ -38,6 +38,8 @@ export interface MonkeyOptions {
   knownFaults?: boolean;
   /** Each event as it runs, for a log or a reporter. */
   onEvent?: (line: string) => void;
+  /** The pages of the app as a failure found them, before the run ends. */
+  onFailure?: (pages: Page[]) => Promise<void>;
 }
 
 /**
@@ -51,8 +53,17 @@ export interface MonkeyOptions {
  *   imported with no handling, so the splash stays for good with an unhandled
  *   rejection; the permission screen's "Go" stops working; a tab that cannot
  *   load takes the whole app down to a blank page (no error boundary).
+ * - Requests the app waits for without a bound (KNOWN_HANGS): the screens'
+ *   code and the ads code, imported with no time-out, keep the splash up for
+ *   good when they never arrive; so does the store listing, with the forced
+ *   update check on.
  */
-export const KNOWN_FAULTS = ['screen code that cannot be fetched'] as const;
+export const KNOWN_FAULTS = [
+  'screen code that cannot be fetched',
+  'screen code, ads code or store listing that never arrive',
+] as const;
+/** Requests the app waits for without a bound: left unanswered only with `knownFaults`. */
+const KNOWN_HANGS: readonly Hang[] = ['screen code', 'ads code', 'store listing'];
 
 export class MonkeyFailure extends Error {}
 
@@ -146,7 +157,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   const world = newWorld(options.version, server);
   const run = new Run(options, world);
   const session = new Session(page.context(), new URL(options.baseURL).origin, server, run);
-  const checks = new Checks(world, run, run.checked);
+  const checks = new Checks(session, world, run, run.checked);
   const stage: Stage = {
     session,
     world,
@@ -158,6 +169,10 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     fault: run.fault,
     note: run.count,
   };
+
+  const hangs = (Object.keys(HANGS) as Hang[]).filter(
+    (what) => options.knownFaults || !KNOWN_HANGS.includes(what),
+  );
 
   /** One event: chosen on what is on screen, played out, then checked. */
   const step = async (i: number) => {
@@ -181,13 +196,19 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       await session.firstScreen();
       screen = await tab.readScreen();
     }
-    const { event, afterMs } = chooseEvent(rng, screen, world);
+    const { event, afterMs } = chooseEvent(rng, screen, {
+      storage: world.storage,
+      tabs: session.tabs.length,
+      hangs,
+    });
     run.count(EVENT_NAMES[event.kind]);
-    const on = screen.top || (screen.exited ? 'closed' : 'no screen');
+    const top = screen.top || (screen.exited ? 'closed' : 'no screen');
+    const on = session.tabs.length > 1 ? `${tab.name} ${top}` : top;
     await perform({ ...stage, say: (line) => run.say(`${i} on ${on}: ${line}`) }, event, i);
     await session.settle(afterMs);
-    await checks.afterEvent(session.front, i);
-    if (i % COUNT_EVERY === 0) {
+    await checks.afterEvent(i);
+    // Counted with one tab only: a second one's documents may share the renderer.
+    if (i % COUNT_EVERY === 0 && session.tabs.length === 1) {
       // Requests under way hold listeners of their own (abort signals, loaders).
       await session.settled();
       const counts = await checks.sampleCounters(session.front, i);
@@ -201,8 +222,13 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     for (let i = 0; i < options.events; i++) {
       run.current = i;
       run.report.events++;
+      for (const gone of session.tabs.filter((t) => t.closed && session.tabs.length > 1)) {
+        // The app closed a window on exit (an installed app can): the other one is in front.
+        run.say(`${i} ${gone.name} closed its window`);
+        await session.closeTab(gone);
+      }
       if (session.front.closed) {
-        // The app closed its window on exit (an installed app can): start it again.
+        // It closed its last window: start it again.
         await session.reopen();
         await start(stage, chooseStart(rng), false);
         continue;
@@ -211,7 +237,10 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       try {
         await run.withinRealTime(step(i), i);
       } catch (error) {
-        if (error instanceof MonkeyFailure) throw error;
+        if (error instanceof MonkeyFailure) {
+          await options.onFailure?.(session.tabs.filter((t) => !t.closed).map((t) => t.page));
+          throw error;
+        }
         // A window closing under a call can fail the call before its close event lands.
         if (!tab.closed)
           await tab.page.waitForEvent('close', { timeout: 2000 }).catch(() => undefined);
@@ -235,14 +264,15 @@ function finish(
 ): MonkeyReport {
   report.realMs = Date.now() - began;
   report.counterSamples = checks.samples;
-  report.checked['scans completed'] = checks.audit.completed;
-  report.checked['scans stopped early'] = checks.audit.aborted;
+  report.checked['scans completed'] = checks.scans.completed;
+  report.checked['scans stopped early'] = checks.scans.aborted;
   Object.assign(report.faults, {
     // As the server gave them: a start within the app's fetch interval asks for none.
     'remote config: missing, answered': server.counts.remoteMissing,
     'remote config: malformed, answered': server.counts.remoteMalformed,
     'remote config: slow, answers held': server.counts.remoteHeld,
     'language tables: requests refused': server.counts.tablesRefused,
+    'requests left unanswered': server.counts.hung,
   });
   return report;
 }

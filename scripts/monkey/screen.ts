@@ -26,6 +26,8 @@ export interface Watch {
 export function installWatch(stuckKey: string): void {
   const w = window as unknown as Record<string, unknown> & {
     __testAds?: { current: { kind: string } | null; consentFormShowing: boolean };
+    /** Set by the monkey while the user deals with another tab or window of the app. */
+    __monkeyElsewhere?: boolean;
   };
   const watch: Watch = {
     since: null,
@@ -47,8 +49,9 @@ export function installWatch(stuckKey: string): void {
     if (!document.body) return 'no screen';
     if (document.body.dataset.appExited === 'true') return '';
     const ads = w.__testAds;
-    // The user's turn, or the user away: the splash's time starts again after it.
-    if (ads?.consentFormShowing || document.hidden) {
+    // The user's turn, or the user away (or in another window of the app):
+    // the splash's time starts again after it.
+    if (ads?.consentFormShowing || document.hidden || w.__monkeyElsewhere) {
       splashSince = null;
       return '';
     }

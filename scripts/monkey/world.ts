@@ -20,12 +20,13 @@ export function newWorld(version: string, server: ServerFaults): World {
 
 /** The faults in force, in words, for a failure's story. */
 export function inForce(world: World): string {
-  const { remote, tablesRefused } = world.server;
+  const { remote, tablesRefused, hanging } = world.server;
   return [
     `storage ${world.storage}`,
     world.offline ? 'offline' : 'online',
     `remote file ${remote.kind === 'slow' ? `slow ${remote.ms} ms` : remote.kind}`,
     tablesRefused ? 'language tables refused' : '',
+    hanging.size ? `never answered: ${[...hanging].join(', ')}` : '',
     world.updates ? `version ${world.version}` : '',
   ]
     .filter(Boolean)
