@@ -157,7 +157,7 @@ export function eventWeights(
     // A scan done on purpose, so that many run to their end.
     scan: screen.scan ? 20 : 0,
     // The same app in another tab, sharing its store and its worker.
-    openTab: tabs < MOST_TABS ? 1 : 0,
+    openTab: tabs < MOST_TABS ? 2 : 0,
     switchTab: tabs > 1 ? 4 : 0,
     closeTab: tabs > 1 ? 0.7 : 0,
   };
@@ -176,7 +176,7 @@ function chooseOne(rng: Rng, screen: Screen, now: Circumstances): MonkeyEvent {
   // app-open ad on the way back.
   if (screen.ad && !screen.exited) {
     const what = rng.next();
-    if (what < 0.1 && screen.adShownFor <= 4000) return { kind: 'background', awayMs: 300 };
+    if (what < 0.15 && screen.adShownFor <= 4000) return { kind: 'background', awayMs: 300 };
     const close = screen.targets.find((t) => /^(Close ad|Continue to app)$/.test(t.label));
     if (close && (what < 0.8 || screen.adShownFor > 4000))
       return { kind: 'closeAd', ad: screen.ad, close };

@@ -29,6 +29,8 @@ export const CLOCK_START = Date.UTC(2026, 5, 1, 9, 0, 0);
 const STEP_MS = 200;
 /** Real time the monkey waits for the pages to settle before it moves the clock anyway. */
 const SETTLE_REAL_MS = 10_000;
+/** Real time the browser may take to switch the network of every page and worker. */
+const NETWORK_REAL_MS = 10_000;
 /** Real time the browser may take to say what the site's worker is doing. */
 const WORKER_REAL_MS = 1000;
 /** Real time a page that is loading may take to draw its first screen. */
@@ -318,6 +320,17 @@ export class Session {
   /** Tells every tab's watch which one the user deals with (a new document forgets it). */
   async markFront(): Promise<void> {
     for (const tab of this.tabs) await tab.setElsewhere(tab !== this.front);
+  }
+
+  /**
+   * The network for every page and the worker. Playwright waits for each to
+   * take it, and a worker the browser is still starting (its script never
+   * came) may never answer: waited for a while, then the run goes on.
+   */
+  async setOffline(offline: boolean): Promise<void> {
+    const done = this.context.setOffline(offline).catch(() => undefined);
+    if ((await answerWithin(done, NETWORK_REAL_MS)) === UNANSWERED)
+      this.log.count('network switch unanswered by the worker after 10 s: moved on');
   }
 
   async closePopups(): Promise<void> {

@@ -270,7 +270,7 @@ export async function start(stage: Stage, plan: StartPlan, fresh: boolean): Prom
   if (world.offline && (fresh || plan.storage === 'blocked' || !(await tab.installed()))) {
     // Only an installed app opens without a network; a site shows the browser's error.
     world.offline = false;
-    await session.context.setOffline(false);
+    await session.setOffline(false);
     stage.say('back online to open the site, which is not installed');
   }
   const query = startQuery(plan.ads, plan.consent, plan.storage);
@@ -360,9 +360,9 @@ async function storage(stage: Stage, { next }: Of<'storage'>) {
 }
 
 /**
- * A page not served by a worker loads its screens' code from the network as
- * it goes; the app does not survive that code failing to arrive (see
- * KNOWN_FAULTS). Unless asked to show that fault, the monkey cuts the network
+ * A page not served by a worker loads its code from the network as it goes;
+ * the app does not yet survive all of it failing to arrive (see KNOWN_FAULTS
+ * in runner.ts). Unless asked to show that fault, the monkey cuts the network
  * and publishes versions only under pages that hold all their code.
  */
 const codeReachable = async (stage: Stage) =>
@@ -378,7 +378,7 @@ async function network(stage: Stage) {
   world.offline = !world.offline;
   if (world.offline) stage.fault('offline');
   stage.say(`${world.offline ? 'offline' : 'back online'}`);
-  await stage.session.context.setOffline(world.offline);
+  await stage.session.setOffline(world.offline);
 }
 
 async function tables(stage: Stage) {

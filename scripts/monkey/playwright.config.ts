@@ -21,7 +21,8 @@ export default defineConfig({
   testDir: '../../e2e',
   testMatch: 'monkey.e2e.ts',
   grep: /random events/,
-  outputDir: '../../test-results/monkey',
+  // One folder a run, by its first seed: runs side by side keep their results.
+  outputDir: `../../test-results/monkey/seed-${options.seeds[0]}`,
   workers: options.workers,
   // The monkey serves its own copy of the build.
   webServer: undefined,

@@ -45,25 +45,25 @@ export interface MonkeyOptions {
 /**
  * Faults of the app the monkey has found and does not make unless asked
  * (`knownFaults`, `npm run monkey -- --known-faults`), so that a long run
- * shows everything else:
+ * shows everything else. Both are about the app's code arriving late or not
+ * at all on a page the installed worker does not serve (a first visit, a
+ * browser refusing site data, a version replaced on the server):
  *
- * - The code of a screen that cannot be fetched: a page not (yet) served by
- *   the installed worker that loses its network, or whose files a new version
- *   replaced on the server. The splash's next screen and the ads code are
- *   imported with no handling, so the splash stays for good with an unhandled
- *   rejection; the permission screen's "Go" stops working; a tab that cannot
- *   load takes the whole app down to a blank page (no error boundary).
- * - Requests the app waits for without a bound (KNOWN_HANGS): the screens'
- *   code and the ads code, imported with no time-out, keep the splash up for
- *   good when they never arrive; so does the store listing, with the forced
- *   update check on.
+ * - Code that cannot be fetched: the screens show "No connection" in their
+ *   place, but the web platform's own late parts have no such path (the
+ *   permission check's code, for one, fails the page with an unhandled
+ *   "Failed to fetch dynamically imported module").
+ * - Screen code that never arrives (KNOWN_HANGS): after the splash's
+ *   interstitial has had its 30 s to load, the first screen's code it failed
+ *   to fetch during the splash is waited for again, up to 10 s more, with
+ *   nothing to use on screen.
  */
 export const KNOWN_FAULTS = [
-  'screen code that cannot be fetched',
-  'screen code, ads code or store listing that never arrive',
+  'code that cannot be fetched on a page the worker does not serve',
+  'screen code that never arrives',
 ] as const;
-/** Requests the app waits for without a bound: left unanswered only with `knownFaults`. */
-const KNOWN_HANGS: readonly Hang[] = ['screen code', 'ads code', 'store listing'];
+/** Requests the app cannot yet do without for long: left unanswered only with `knownFaults`. */
+const KNOWN_HANGS: readonly Hang[] = ['screen code'];
 
 export class MonkeyFailure extends Error {}
 
@@ -185,7 +185,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
       run.say(`${i} the browser shows it cannot reach the site`);
       if (world.offline) {
         world.offline = false;
-        await session.context.setOffline(false);
+        await session.setOffline(false);
       }
       await start(stage, chooseStart(rng), false);
       return;
@@ -251,7 +251,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     checks.levelCounts();
   } finally {
     server.close();
-    await session.context.setOffline(false).catch(() => undefined);
+    await session.setOffline(false);
   }
   return finish(run.report, checks, server, began);
 }
