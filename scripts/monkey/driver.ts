@@ -33,6 +33,8 @@ const SETTLE_REAL_MS = 10_000;
 const NETWORK_REAL_MS = 10_000;
 /** Real time the browser may take to say what the site's worker is doing. */
 const WORKER_REAL_MS = 1000;
+/** Real time the worker's state is not asked for after it did not answer. */
+const WORKER_SILENT_REAL_MS = 30_000;
 /** Real time a page that is loading may take to draw its first screen. */
 const FIRST_SCREEN_REAL_MS = 15_000;
 /** And page time, beyond its first bounded waits for what it cannot do without. */
@@ -225,6 +227,8 @@ export class Session {
   private readonly popups: Page[] = [];
   private opening = false;
   private opened = 0;
+  /** Until then the worker's state is not asked for: it did not answer. */
+  private workerSilentUntil = 0;
 
   constructor(
     readonly context: BrowserContext,
@@ -288,6 +292,8 @@ export class Session {
     const covered = this.front;
     if (!covered.closed && !covered.inWindow && !tab.inWindow) await covered.setHidden(true);
     this.front = tab;
+    // The browser's own idea of the tab in front: it slows the others' tasks down.
+    await tab.page.bringToFront();
     if (tab.hidden) await tab.setHidden(false);
     await this.markFront();
   }
@@ -298,6 +304,7 @@ export class Session {
     if (!tab.closed) await tab.page.close();
     if (tab === this.front && this.tabs.length) {
       this.front = this.tabs[this.tabs.length - 1];
+      await this.front.page.bringToFront();
       if (this.front.hidden) await this.front.setHidden(false);
     }
     await this.markFront();
@@ -379,7 +386,8 @@ export class Session {
 
   /**
    * Waits, in real time, until the pages have what they asked the network for
-   * (but what the server holds back on purpose) and have dealt with it.
+   * (but what the server holds back on purpose) and the one in front has
+   * dealt with it.
    */
   async settled(): Promise<void> {
     const until = Date.now() + SETTLE_REAL_MS;
@@ -388,13 +396,9 @@ export class Session {
         const url = new URL(request.url());
         return url.origin === this.origin && !this.server.holds(url.pathname);
       });
-    const pagesSettled = async () => {
-      for (const tab of this.tabs) {
-        if (tab.closed) continue;
-        if (!(await tab.page.evaluate(pageSettled, JOURNAL_KEY).catch(() => true))) return false;
-      }
-      return true;
-    };
+    // The tab in front: the browser slows the tasks of the others down, so
+    // they lag behind the clock as a tab in the background does.
+    const pagesSettled = () => this.front.page.evaluate(pageSettled, JOURNAL_KEY).catch(() => true);
     while (Date.now() < until) {
       if (this.front.closed) return;
       // Looked at again after the pages' answer: a request one made just
@@ -424,14 +428,16 @@ export class Session {
    * answer at all, and waiting would not help.
    */
   private async workerBusy(page: Page): Promise<boolean> {
-    // An install that fetched a request left without an answer never ends.
-    if (this.server.leftHanging) return false;
+    // An install that fetched a request left without an answer never ends,
+    // and a worker that did not answer just now will not answer soon.
+    if (this.server.leftHanging || Date.now() < this.workerSilentUntil) return false;
     const busy = await answerWithin(
       page.evaluate(workerBusy).catch(() => false),
       WORKER_REAL_MS,
     );
     if (busy !== UNANSWERED) return busy;
     this.log.count('worker state unanswered after 1 s of real time: moved on');
+    this.workerSilentUntil = Date.now() + WORKER_SILENT_REAL_MS;
     return false;
   }
 
