@@ -183,6 +183,10 @@ test.describe('native ad views follow what the page paints', () => {
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
+      // The browser's own frames, which the held clock does not replace.
+      const nativeFrame = requestAnimationFrame.bind(window);
+      (window as unknown as { __nativeFrame: () => Promise<void> }).__nativeFrame = () =>
+        new Promise((resolve) => nativeFrame(() => resolve()));
     });
     await bootFilling(page);
     await pastTheSplashAd(page);
@@ -192,6 +196,13 @@ test.describe('native ad views follow what the page paints', () => {
 
     await page.clock.install();
     await pauseClock(page);
+    // What the page asked for in a frame before its clock was held (this
+    // counter's next frame, the look at the boxes after the placeholder's lift)
+    // runs in the browser's next frame, which comes late on a busy machine:
+    // before the still time, not counted in it (or never, for the counter).
+    await page.evaluate(() =>
+      (window as unknown as { __nativeFrame: () => Promise<void> }).__nativeFrame(),
+    );
     const sample = () =>
       page.evaluate(() => ({
         ...(window as unknown as { __boxReads: { reads: number; frames: number } }).__boxReads,
