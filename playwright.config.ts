@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './scripts/chromium';
-import { chooseE2eServer } from './scripts/e2e-server';
+import { chromiumPath } from './testing/browsers';
+import { chooseE2eServer } from './testing/e2eServer';
 
 // E2E_PORT, or a free port; chosen in the runner, inherited by the workers.
 const { port, reuse } = chooseE2eServer(process.env);

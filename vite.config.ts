@@ -2,11 +2,11 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
-import { bootPlugin } from './scripts/vite-boot.ts';
-import { cspPlugin } from './scripts/vite-csp.ts';
+import { bootPlugin } from './build-config/bootPlugin.ts';
+import { cspPlugin } from './build-config/cspPlugin.ts';
 import { playwright } from '@vitest/browser-playwright';
-import { chromiumPath } from './scripts/chromium.ts';
-import { hasFirebaseConfig } from './scripts/firebaseConfig.ts';
+import { chromiumPath } from './testing/browsers.ts';
+import { hasFirebaseConfig } from './build-config/firebaseConfig.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -25,6 +25,8 @@ const TEST_FILES = [
   'packages/**/*.test.ts',
   'packages/**/*.test.tsx',
   'scripts/**/*.test.{ts,mjs}',
+  'testing/**/*.test.ts',
+  'build-config/**/*.test.ts',
 ];
 // The browser platform, the native side's web stand-in and the platform
 // contract they run: their tests are about the page's own APIs.

@@ -2,7 +2,7 @@
 // viewport with touch, a fake camera and microphone, over WebDriver BiDi.
 import { test as base, expect } from '@playwright/test';
 import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
-import { firefoxPath } from '../scripts/firefox';
+import { firefoxPath } from '../testing/browsers';
 
 export { expect };
 

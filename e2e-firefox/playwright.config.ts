@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chooseE2eServer } from '../scripts/e2e-server';
+import { chooseE2eServer } from '../testing/e2eServer';
 
 // The Firefox flows: Playwright's runner, with Debian's Firefox driven over
 // WebDriver BiDi by puppeteer-core (Playwright drives only its own Firefox

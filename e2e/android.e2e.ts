@@ -11,10 +11,10 @@ import {
   serviceWorkers,
   throughOnboarding,
 } from './androidApp';
-import type { FakeAndroidSetup } from '../scripts/fake-android/browserEntry';
-import type { NativeFault } from '../scripts/fake-android/FakeAndroidBridge';
-import { OUTSIDE_PLUGINS } from '../scripts/fake-android/fakeAndroidPlugins';
-import { hasFirebaseConfig } from '../scripts/firebaseConfig';
+import type { FakeAndroidSetup } from '../testing/fake-android/browserEntry';
+import type { NativeFault } from '../testing/fake-android/FakeAndroidBridge';
+import { OUTSIDE_PLUGINS } from '../testing/fake-android/fakeAndroidPlugins';
+import { hasFirebaseConfig } from '../build-config/firebaseConfig';
 
 test.describe('the Android app in its web view', () => {
   test('starts on the native platform, reaches the tab shell and runs one fingerprint scan', async ({

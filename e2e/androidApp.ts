@@ -6,8 +6,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { androidInitScript } from '../scripts/fake-android/browserInitScript';
-import type { FakeAndroidSetup } from '../scripts/fake-android/browserEntry';
+import { androidInitScript } from '../testing/fake-android/browserInitScript';
+import type { FakeAndroidSetup } from '../testing/fake-android/browserEntry';
 
 const ASSETS = join(process.cwd(), 'android/app/src/main/assets/public');
 const SERVER = 'https://localhost';

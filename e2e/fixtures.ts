@@ -4,7 +4,7 @@ import { es_ES } from '../src/i18n/es_ES';
 import { fr_FR } from '../src/i18n/fr_FR';
 import { hi_HI } from '../src/i18n/hi_HI';
 import { pt_PT } from '../src/i18n/pt_PT';
-import { serveCopyOfBuild, type ServedBuild } from '../scripts/shared/servedBuild';
+import { serveCopyOfBuild, type ServedBuild } from '../testing/servedBuild';
 
 const TABLES: Record<string, Record<string, string>> = {
   en: en_US,

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SHARE_FOLDER } from '../fake-android/plugins/SystemModel';
+import { SHARE_FOLDER } from '../../testing/fake-android/plugins/SystemModel';
 import { ROOT, stripComments } from './pluginHeaders.mjs';
 
 const RES = join(ROOT, 'android/app/src/main/res');

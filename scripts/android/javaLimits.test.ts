@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import {
   BARS_REPORTED_WHEN_SWIPED_IN,
   SYSTEM_BARS_BEHAVIOR,
-} from '../fake-android/plugins/SystemModel';
+} from '../../testing/fake-android/plugins/SystemModel';
 import {
   URL_MAX_LENGTH,
   WAVEFORM_MAX_SEGMENTS,

@@ -66,7 +66,7 @@ export async function serveAssets(context, dir) {
  * the flows' `bootAndroid` takes it: ads, stored preferences, faults).
  */
 export async function androidBoot(dir, setup) {
-  const { androidInitScript } = await importTs('scripts/fake-android/browserInitScript.ts');
+  const { androidInitScript } = await importTs('testing/fake-android/browserInitScript.ts');
   const script = await androidInitScript(setup);
   return async (context, page) => {
     await serveAssets(context, dir);

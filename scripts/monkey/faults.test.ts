@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { ServedBuild } from '../shared/servedBuild';
+import type { ServedBuild } from '../../testing/servedBuild';
 import { ServerFaults } from './faults';
 
 /** A served build reduced to what the faults use, its remote file on disk. */

@@ -4,7 +4,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import type { ServedBuild } from '../shared/servedBuild';
+import type { ServedBuild } from '../../testing/servedBuild';
 
 /** How the server answers the next fetches of the remote configuration. */
 export type RemoteAnswer =

@@ -1,6 +1,6 @@
 // The monkey's events as they happen to the app: each chosen event played out
 // through the tabs and the server, with its line in the story.
-import type { ServedBuild } from '../shared/servedBuild';
+import type { ServedBuild } from '../../testing/servedBuild';
 import type { Checks } from './checks';
 import type { MonkeyEvent, StartPlan } from './choice';
 import { UNANSWERED, answerWithin, type Session } from './driver';

@@ -9,7 +9,7 @@
 // The run loop lives here: each event is chosen (choice.ts), played out
 // (perform.ts) and checked (checks.ts); the seed fixes every choice.
 import type { Page } from '@playwright/test';
-import type { ServedBuild } from '../shared/servedBuild';
+import type { ServedBuild } from '../../testing/servedBuild';
 import type { CounterSample } from './audit';
 import { Checks } from './checks';
 import { EVENT_NAMES, chooseEvent, chooseStart } from './choice';

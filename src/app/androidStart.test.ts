@@ -2,13 +2,13 @@
 // The app's start as the Android web view runs it: Capacitor's bridge script
 // over models of the native plugins, which here fail as a phone's can.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ALL_PLUGINS, type NativeFault } from '../../scripts/fake-android/FakeAndroidBridge';
+import { ALL_PLUGINS, type NativeFault } from '../../testing/fake-android/FakeAndroidBridge';
 import {
   fakeAndroidPlugins,
   OUTSIDE_PLUGINS,
   type FakeAndroidOptions,
-} from '../../scripts/fake-android/fakeAndroidPlugins';
-import { installFakeAndroid } from '../../scripts/fake-android/installFakeAndroid';
+} from '../../testing/fake-android/fakeAndroidPlugins';
+import { installFakeAndroid } from '../../testing/fake-android/installFakeAndroid';
 
 const bridge = installFakeAndroid(fakeAndroidPlugins().all);
 // Loaded after the bridge is in, as the app's scripts are in the web view.

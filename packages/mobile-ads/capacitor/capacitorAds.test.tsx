@@ -10,8 +10,8 @@ import {
   type BannerAdParams,
   type LoadAdError,
 } from '../api';
-import { installFakeAndroid } from '../../../scripts/fake-android/installFakeAndroid';
-import { fakeAndroidPlugins } from '../../../scripts/fake-android/fakeAndroidPlugins';
+import { installFakeAndroid } from '../../../testing/fake-android/installFakeAndroid';
+import { fakeAndroidPlugins } from '../../../testing/fake-android/fakeAndroidPlugins';
 import { LOAD_LATENCY_MS } from '../web/TestAdNetwork';
 import { frameOf } from './NativeViewSlot';
 import { BRIDGE_ERROR_DOMAIN, MAX_CONTENT_URL_LENGTH } from './wireValues';

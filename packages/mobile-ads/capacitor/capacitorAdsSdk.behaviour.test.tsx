@@ -1,8 +1,8 @@
 // The Capacitor ads SDK under Capacitor's own bridge script, with a model of
 // the Java ads plugin behind it that serves the web's test network.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { installFakeAndroid } from '../../../scripts/fake-android/installFakeAndroid';
-import { fakeAndroidPlugins } from '../../../scripts/fake-android/fakeAndroidPlugins';
+import { installFakeAndroid } from '../../../testing/fake-android/installFakeAndroid';
+import { fakeAndroidPlugins } from '../../../testing/fake-android/fakeAndroidPlugins';
 import { describeAdsSdkBehaviour } from '../sdkBehaviour';
 
 const bridge = installFakeAndroid(fakeAndroidPlugins().all);

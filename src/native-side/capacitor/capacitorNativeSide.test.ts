@@ -2,9 +2,9 @@
 // the plugins: here across Capacitor's bridge script to models of the Java.
 import { describe, expect, it } from 'vitest';
 import { MethodChannel, MissingPluginException, PlatformException } from 'zorvoads/channel';
-import { installFakeAndroid } from '../../../scripts/fake-android/installFakeAndroid';
-import { fakeAndroidPlugins } from '../../../scripts/fake-android/fakeAndroidPlugins';
-import { LOADING_SCREEN_MIN_MS } from '../../../scripts/fake-android/plugins/MobileAdsModel';
+import { installFakeAndroid } from '../../../testing/fake-android/installFakeAndroid';
+import { fakeAndroidPlugins } from '../../../testing/fake-android/fakeAndroidPlugins';
+import { LOADING_SCREEN_MIN_MS } from '../../../testing/fake-android/plugins/MobileAdsModel';
 
 const bridge = installFakeAndroid(fakeAndroidPlugins().all);
 const { capacitorNativeSide } = await import('./capacitorNativeSide');

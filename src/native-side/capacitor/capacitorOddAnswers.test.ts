@@ -1,5 +1,5 @@
 // The ads SDK seam and the native side's channels on Android when the native
-// side answers what it should not (see scripts/fake-android/oddAnswers.ts):
+// side answers what it should not (see testing/fake-android/oddAnswers.ts):
 // each call gives a value of its own type or rejects with an Error, each
 // callback API answers once, and events without their fields change nothing.
 import { afterAll, describe, expect, it } from 'vitest';
@@ -10,14 +10,14 @@ import {
   type FormError,
 } from 'mobile-ads';
 import { MethodChannel } from 'zorvoads/channel';
-import { ALL_PLUGINS } from '../../../scripts/fake-android/FakeAndroidBridge';
-import { fakeAndroidPlugins } from '../../../scripts/fake-android/fakeAndroidPlugins';
-import { installFakeAndroid } from '../../../scripts/fake-android/installFakeAndroid';
+import { ALL_PLUGINS } from '../../../testing/fake-android/FakeAndroidBridge';
+import { fakeAndroidPlugins } from '../../../testing/fake-android/fakeAndroidPlugins';
+import { installFakeAndroid } from '../../../testing/fake-android/installFakeAndroid';
 import {
   expectWellFormed,
   ODD_ANSWERS,
   WRONG_TYPES,
-} from '../../../scripts/fake-android/oddAnswers';
+} from '../../../testing/fake-android/oddAnswers';
 
 const bridge = installFakeAndroid(fakeAndroidPlugins().all);
 // Loaded after the bridge is in, as the app's scripts are in the web view.

@@ -3,9 +3,9 @@
 // link types of networks only a phone has, and permission dialogs closed
 // without an answer. Models of the Java plugins answer under Capacitor's bridge.
 import { describe, expect, it } from 'vitest';
-import { installFakeAndroid } from '../../../scripts/fake-android/installFakeAndroid';
-import { fakeAndroidPlugins } from '../../../scripts/fake-android/fakeAndroidPlugins';
-import type { ActiveNetwork } from '../../../scripts/fake-android/plugins/SystemModel';
+import { installFakeAndroid } from '../../../testing/fake-android/installFakeAndroid';
+import { fakeAndroidPlugins } from '../../../testing/fake-android/fakeAndroidPlugins';
+import type { ActiveNetwork } from '../../../testing/fake-android/plugins/SystemModel';
 import type { ConnectivityType } from '../Platform';
 
 const bridge = installFakeAndroid(fakeAndroidPlugins().all);

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 // The stored language, mirrored where the page's first paint reads it.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeAndroidPlugins } from '../../../scripts/fake-android/fakeAndroidPlugins';
-import { installFakeAndroid } from '../../../scripts/fake-android/installFakeAndroid';
-import { BOOT_LANGUAGE_ITEM } from '../../../scripts/vite-boot';
+import { fakeAndroidPlugins } from '../../../testing/fake-android/fakeAndroidPlugins';
+import { installFakeAndroid } from '../../../testing/fake-android/installFakeAndroid';
+import { BOOT_LANGUAGE_ITEM } from '../../../build-config/bootPlugin';
 
 const bridge = installFakeAndroid(fakeAndroidPlugins().all);
 // Loaded after the bridge is in, as the app's scripts are in the web view.

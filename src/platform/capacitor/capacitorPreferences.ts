@@ -14,7 +14,7 @@ const isTextOrNull = (value: unknown): value is string | null =>
 const LANGUAGE = 'lang';
 /**
  * Where the page's first paint (the splash index.html draws before any script,
- * scripts/vite-boot.ts) looks for the stored language: the key the web build
+ * build-config/bootPlugin.ts) looks for the stored language: the key the web build
  * keeps it under. On Android the preferences live natively, out of that
  * script's reach, so the language is mirrored there: on every write, and from
  * the native store at each start (a mirror lost or left behind is put right).

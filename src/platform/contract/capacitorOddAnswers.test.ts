@@ -4,14 +4,14 @@
 // rejects with an Error; nothing throws in the page (an uncaught error or
 // rejection fails the run).
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { ALL_PLUGINS } from '../../../scripts/fake-android/FakeAndroidBridge';
+import { ALL_PLUGINS } from '../../../testing/fake-android/FakeAndroidBridge';
 import {
   expectWellFormed,
   ODD_ANSWERS,
   WRONG_TYPES,
-} from '../../../scripts/fake-android/oddAnswers';
-import { fakeAndroidPlugins } from '../../../scripts/fake-android/fakeAndroidPlugins';
-import { installFakeAndroid } from '../../../scripts/fake-android/installFakeAndroid';
+} from '../../../testing/fake-android/oddAnswers';
+import { fakeAndroidPlugins } from '../../../testing/fake-android/fakeAndroidPlugins';
+import { installFakeAndroid } from '../../../testing/fake-android/installFakeAndroid';
 import { STORE_LOOKUP_TIMEOUT_MS, type ConnectivityType, type PermissionStatus } from '../Platform';
 
 const bridge = installFakeAndroid(fakeAndroidPlugins().all);

@@ -1,8 +1,8 @@
 // The Capacitor platform under Capacitor's own bridge script, with models of
 // the Android plugins behind it; every call crosses the bridge as JSON.
-import { installFakeAndroid } from '../../../scripts/fake-android/installFakeAndroid';
-import { fakeAndroidPlugins } from '../../../scripts/fake-android/fakeAndroidPlugins';
-import { SHARE_FOLDER } from '../../../scripts/fake-android/plugins/SystemModel';
+import { installFakeAndroid } from '../../../testing/fake-android/installFakeAndroid';
+import { fakeAndroidPlugins } from '../../../testing/fake-android/fakeAndroidPlugins';
+import { SHARE_FOLDER } from '../../../testing/fake-android/plugins/SystemModel';
 import type { PermissionKind, PermissionStatus } from '../Platform';
 import { describePlatformContract } from './platformContract';
 

@@ -16,3 +16,11 @@ export function debianBrowser(label: string, variable: string, names: string[]):
   }
   throw new Error(`${label} not found: install Debian's ${names[0]} or set ${variable}`);
 }
+
+// Debian's Chromium, never a downloaded browser: CHROMIUM_PATH, else the one on PATH.
+export const chromiumPath = (): string =>
+  debianBrowser('Chromium', 'CHROMIUM_PATH', ['chromium', 'chromium-browser']);
+
+// Debian's Firefox ESR, never a downloaded browser: FIREFOX_PATH, else the one on PATH.
+export const firefoxPath = (): string =>
+  debianBrowser('Firefox', 'FIREFOX_PATH', ['firefox-esr', 'firefox']);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { bootNotice, checkEntryAlone, lowerScripts, minifyCss } from './vite-boot';
+import { bootNotice, checkEntryAlone, lowerScripts, minifyCss } from './bootPlugin';
 
 describe('the page and its entry', () => {
   it('lowers the page scripts and module preloads, and leaves other links alone', () => {

@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, relative, sep } from 'node:path';
 
 // E2E_DIST: another build of the app to serve instead, for a one-off look at it.
-const DIST = process.env.E2E_DIST ?? join(import.meta.dirname, '..', '..', 'dist');
+const DIST = process.env.E2E_DIST ?? join(import.meta.dirname, '..', 'dist');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -3,7 +3,7 @@ import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chooseE2eServer, freePort, probePort, type PortUse } from './e2e-server';
+import { chooseE2eServer, freePort, probePort, type PortUse } from './e2eServer';
 
 const root = new URL('..', import.meta.url);
 const children: ChildProcess[] = [];
