@@ -15,6 +15,7 @@ import {
 } from './fixtures';
 import { expectLabelsFit } from './labels';
 import { dismissFullScreenAd } from './testAds';
+import { whileClockRuns } from './resultFlow';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -529,7 +530,7 @@ for (const { lang, width, height } of PHONES) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
       await cdp.detach();
       await page.clock.runFor(1000);
-      await expect(result.getByTestId('test-ad-native')).toBeVisible();
+      await whileClockRuns(page, result.getByTestId('test-ad-native'));
       await shot('result');
       const tryAgain = result.getByRole('button', { name: TABLES[lang]['Try again'] });
       const share = result.getByTestId('share-verdict');

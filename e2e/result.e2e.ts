@@ -1,11 +1,22 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openShell, pauseClock } from './fixtures';
-import { scanToResult, scriptRandomWords } from './resultFlow';
+import { scanToResult, scriptRandomWords, whileClockRuns } from './resultFlow';
 import { adsWithoutSplashInterstitial } from './remoteFlags';
 
-/** Lets the entry animations (CSS, outside the page clock) finish before a picture is taken. */
+/**
+ * Lets the entry animations (CSS, outside the page clock) finish before a
+ * picture is taken. Endless ones (an ad's loading shimmer, whose ad answers on
+ * the page clock) never finish and are left to run.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
 }
 
 const resultRoute = (page: Page) => page.locator('[data-route="result"]');
@@ -107,7 +118,7 @@ test.describe('result screen', () => {
         'src',
         `assets/images/${frame}_btn.png`,
       );
-      await expect(result.getByTestId('result-ad-panel').getByText(/test/i).first()).toBeVisible();
+      await whileClockRuns(page, result.getByTestId('result-ad-panel').getByText(/test/i).first());
       await settled(page);
       await page.screenshot({ path: testInfo.outputPath(`result-${name}.png`) });
     });

@@ -1,6 +1,6 @@
 // Getting to a verdict the flows can predict: a full press on the pad, and the
 // browser's randomness queued word by word.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** A full five-second press on the pad; resolves once the result screen is up. */
@@ -32,4 +32,17 @@ export async function scriptRandomWords(page: Page): Promise<void> {
       return original(array as never) as T;
     }) as typeof crypto.getRandomValues;
   });
+}
+
+/**
+ * Waits for `locator` on a page whose clock the test holds, running the clock
+ * on meanwhile: what it waits for may start in real time (an ad view asks for
+ * its ad once it is in sight, after a frame) and then answer on the page's
+ * clock (the test network's latency), which a held clock never reaches.
+ */
+export async function whileClockRuns(page: Page, locator: Locator): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(100);
+    await expect(locator).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 15_000 });
 }
