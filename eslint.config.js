@@ -2,7 +2,10 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import local from './scripts/eslint/index.js';
+import { createJiti } from 'jiti';
+
+// The project's own rules are TypeScript, like every tool of the house.
+const local = await createJiti(import.meta.url).import('./tools/lint/index.ts', { default: true });
 
 const APP_CODE = ['src/**/*.{ts,tsx}', 'packages/**/*.{ts,tsx}'];
 const TESTS = ['**/*.test.{ts,tsx}', 'src/test/**'];
@@ -26,7 +29,7 @@ export default tseslint.config(
       'android/**',
       'test-results/**',
       // Lines that must (or must not) trip the project's own rules; their test lints them.
-      'scripts/eslint/fixtures/**',
+      'tools/lint/fixtures/**',
     ],
   },
   js.configs.recommended,

@@ -1,9 +1,10 @@
 // The packages sit under the app: neither imports anything from src/, and the
 // ads SDK seam (mobile-ads) knows nothing of the ads package built on it.
-import { localTarget, moduleVisitors, namesPackage, ownPath } from '../modules.js';
+import type { TSESLint } from '@typescript-eslint/utils';
+import { localTarget, moduleVisitors, namesPackage, ownPath } from '../modules.ts';
 
-/** @type {import('eslint').Rule.RuleModule} */
-export default {
+const rule: TSESLint.RuleModule<string> = {
+  defaultOptions: [],
   meta: {
     type: 'problem',
     docs: { description: 'Packages import neither the app nor the layers above them' },
@@ -32,3 +33,5 @@ export default {
     });
   },
 };
+
+export default rule;

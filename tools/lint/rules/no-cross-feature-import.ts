@@ -1,12 +1,13 @@
 // A feature folder is one screen's room: it may use the shared rooms (nav,
 // platform, utils, ads…) but never another feature. What follows what
 // belongs to the app's screen flow, not to the screens.
-import { localTarget, moduleVisitors, ownPath } from '../modules.js';
+import type { TSESLint } from '@typescript-eslint/utils';
+import { localTarget, moduleVisitors, ownPath } from '../modules.ts';
 
 const FEATURE = /^src\/features\/([^/]+)(?:\/|$)/;
 
-/** @type {import('eslint').Rule.RuleModule} */
-export default {
+const rule: TSESLint.RuleModule<string> = {
+  defaultOptions: [],
   meta: {
     type: 'problem',
     docs: { description: 'Feature folders do not import each other' },
@@ -27,3 +28,5 @@ export default {
     });
   },
 };
+
+export default rule;

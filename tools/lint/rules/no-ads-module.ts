@@ -1,11 +1,12 @@
 // Screens and controllers reach ads through the app's seam in src/ads; the
 // ads packages stay behind it.
-import { localTarget, moduleVisitors, namesPackage } from '../modules.js';
+import type { TSESLint } from '@typescript-eslint/utils';
+import { localTarget, moduleVisitors, namesPackage } from '../modules.ts';
 
 const ADS_PACKAGES = ['zorvoads', 'mobile-ads'];
 
-/** @type {import('eslint').Rule.RuleModule} */
-export default {
+const rule: TSESLint.RuleModule<string> = {
+  defaultOptions: [],
   meta: {
     type: 'problem',
     docs: { description: 'The ads packages only behind the app ads seam' },
@@ -25,3 +26,5 @@ export default {
     });
   },
 };
+
+export default rule;

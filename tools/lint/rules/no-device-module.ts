@@ -1,6 +1,7 @@
 // Device and plugin SDKs are the platform room's business: everything else
 // gets their services through the injected Platform.
-import { moduleVisitors, namesPackage } from '../modules.js';
+import type { TSESLint } from '@typescript-eslint/utils';
+import { moduleVisitors, namesPackage } from '../modules.ts';
 
 export const DEVICE_MODULES = [
   '@capacitor/*',
@@ -12,8 +13,8 @@ export const DEVICE_MODULES = [
   '@firebase/*',
 ];
 
-/** @type {import('eslint').Rule.RuleModule} */
-export default {
+const rule: TSESLint.RuleModule<string> = {
+  defaultOptions: [],
   meta: {
     type: 'problem',
     docs: { description: 'Device and plugin modules only in the platform room' },
@@ -30,3 +31,5 @@ export default {
     });
   },
 };
+
+export default rule;

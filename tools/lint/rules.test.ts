@@ -6,10 +6,10 @@ import { ESLint, Linter } from 'eslint';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
-import local from './index.js';
+import local from './index.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const fixtures = path.join(root, 'scripts/eslint/fixtures');
+const fixtures = path.join(root, 'tools/lint/fixtures');
 
 const RULE_OF_FIXTURE: Record<string, string> = {
   'device-api': 'no-device-api',
@@ -148,7 +148,7 @@ describe('where the project config applies the rules', () => {
     ['local/no-cross-feature-import', 'src/features/splash/SplashController.tsx', 2],
     ['local/no-cross-feature-import', 'src/features/nav-bar/NavBar.test.tsx', 2],
     ['local/no-cross-feature-import', 'src/app/routes.tsx', undefined],
-    ['@typescript-eslint/no-floating-promises', 'src/app/start.tsx', 2],
+    ['@typescript-eslint/no-floating-promises', 'src/app/start.ts', 2],
     ['@typescript-eslint/no-floating-promises', 'packages/zorvoads/src/ZorvoAds.ts', 2],
     ['@typescript-eslint/no-floating-promises', 'src/nav/Navigator.test.tsx', 2],
     ['@typescript-eslint/no-floating-promises', 'e2e/fixtures.ts', 2],
@@ -159,9 +159,7 @@ describe('where the project config applies the rules', () => {
 
   it('keeps the fixtures out of the normal lint run', async () => {
     for (const { file } of all) {
-      expect(await eslint.isPathIgnored(path.join('scripts/eslint/fixtures', file)), file).toBe(
-        true,
-      );
+      expect(await eslint.isPathIgnored(path.join('tools/lint/fixtures', file)), file).toBe(true);
     }
   });
 });
