@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, seedPreferences } from './fixtures';
-import { dismissFullScreenAd } from './testAds';
+import { dismissFullScreenAd, nativeAdsNeverAnswer, runningAnimations } from './testAds';
 
 /** A one-finger drag across the screen, as a phone's touch screen reports it. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -149,6 +149,27 @@ test.describe('first run', () => {
     await expect(panel).toHaveCSS('pointer-events', 'none');
     expect((await button.boundingBox())?.y).toBe(before?.y);
     expect((await panel.boundingBox())?.height).toBeGreaterThan(200);
+  });
+
+  test("the last onboarding page's unseen ad panel runs no animation; back on the second its shimmer runs again", async ({
+    page,
+  }, testInfo) => {
+    await nativeAdsNeverAnswer(page);
+    await seedPreferences(page, { firstTime: false });
+    await page.goto('./?ads=nofill&consent=notrequired');
+    const boarding = page.locator('[data-route="boarding"]');
+    await expect(boarding.getByText(onboardingText.first)).toBeVisible({ timeout: 15_000 });
+    const panel = boarding.getByTestId('intro-ad');
+    await expect.poll(() => runningAnimations(panel)).not.toEqual([]);
+    await swipe(page, 'left');
+    await swipe(page, 'left');
+    await expect(boarding.getByRole('button', { name: 'Get started' })).toBeVisible();
+    await expect(panel).toHaveCSS('opacity', '0');
+    await expect.poll(() => runningAnimations(panel)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('last-page-ad-at-rest.png') });
+    await swipe(page, 'right');
+    await expect(boarding.getByText(onboardingText.second)).toBeVisible();
+    await expect.poll(() => runningAnimations(panel)).not.toEqual([]);
   });
 
   test('Spanish, whose table failed to load at start, is fetched again when picked, and confirming waits for it', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, allowPermission, backgroundAndReturn, blockPermission } from './fixtures';
-import { dismissFullScreenAd } from './testAds';
+import { dismissFullScreenAd, nativeAdsNeverAnswer, runningAnimations } from './testAds';
 
 /** A fresh install with nothing granted: language, onboarding, then the permission screen. */
 async function openPermissionScreen(page: Page, ads: 'fill' | 'nofill' = 'nofill') {
@@ -62,6 +62,24 @@ test.describe('permission screen', () => {
     await expect(dialog).toHaveCount(0);
     await expect(recorder).toHaveAttribute('aria-checked', 'false');
     await expect(ad).toHaveCSS('visibility', 'visible');
+  });
+
+  test('while a dialog is up the unseen ad panel runs no animation; its shimmer runs again once it closes', async ({
+    page,
+  }, testInfo) => {
+    await nativeAdsNeverAnswer(page);
+    const { recorder, ad } = await openPermissionScreen(page);
+    await expect.poll(() => runningAnimations(ad)).not.toEqual([]);
+    await blockPermission(page, 'microphone');
+    await recorder.tap();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Please grant permissions in app setting')).toBeVisible();
+    await expect(ad).toHaveCSS('visibility', 'hidden');
+    await expect.poll(() => runningAnimations(ad)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('permission-dialog-ad-at-rest.png') });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => runningAnimations(ad)).not.toEqual([]);
   });
 
   test('"OK" opens the settings; back from them, both switches show what was set there, then "Go"', async ({

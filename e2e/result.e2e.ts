@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openShell, pauseClock } from './fixtures';
 import { scanToResult, scriptRandomWords, whileClockRuns } from './resultFlow';
 import { adsWithoutSplashInterstitial } from './remoteFlags';
+import { nativeAdsNeverAnswer, runningAnimations } from './testAds';
 
 /**
  * Lets the entry animations (CSS, outside the page clock) finish before a
@@ -54,6 +55,28 @@ test.describe('result screen', () => {
     await expect(rateDialog(page)).toHaveCount(0);
     await expect(resultRoute(page).getByTestId('result-ad-panel')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isRated'))).toBeNull();
+  });
+
+  test('under the rate dialog the unseen ad panel runs no animation; its shimmer runs again once the dialog goes', async ({
+    page,
+  }, testInfo) => {
+    await nativeAdsNeverAnswer(page);
+    await page.clock.install();
+    await openShell(page, { stored: { resultShowTime: 1 } });
+    await expect(page.getByTestId('finger-pad')).toBeVisible();
+    await pauseClock(page);
+    await scanToResult(page);
+    const panel = resultRoute(page).getByTestId('result-ad-panel');
+    await page.clock.runFor(2000);
+    await expect.poll(() => runningAnimations(panel)).not.toEqual([]);
+    await page.clock.runFor(1100);
+    await expect(rateDialog(page)).toBeVisible();
+    await expect(panel).toBeHidden();
+    await expect.poll(() => runningAnimations(panel)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('result-under-rate-dialog.png') });
+    await rateDialog(page).getByRole('button', { name: 'Exit' }).click();
+    await expect(rateDialog(page)).toHaveCount(0);
+    await expect.poll(() => runningAnimations(panel)).not.toEqual([]);
   });
 
   test('three stars thank the user; Try again first closes the message, then the screen', async ({

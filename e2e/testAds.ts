@@ -1,6 +1,6 @@
 // The test-ad network as the flows script and drive it: outcomes set as soon
 // as the page creates the network, and the full-screen ad it shows closed.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Scripts the test-ad network's next outcomes by kind, as soon as the page creates it. */
 export async function scriptAds(page: Page, outcomes: Record<string, string[]>): Promise<void> {
@@ -32,4 +32,19 @@ export async function dismissFullScreenAd(page: Page, timeout = 15_000): Promise
     (window as { __testAds?: { dismissFullScreen(): void } }).__testAds?.dismissFullScreen(),
   );
   await expect(page.getByTestId('native-loading-screen')).toHaveCount(0, { timeout });
+}
+
+/** Native ads asked for never answer: their slots keep the loading shimmer up. */
+export function nativeAdsNeverAnswer(page: Page): Promise<void> {
+  return scriptAds(page, { native: Array.from({ length: 20 }, () => 'never') });
+}
+
+/** The names of the animations running in `panel`, its descendants and their pseudo-elements. */
+export function runningAnimations(panel: Locator): Promise<string[]> {
+  return panel.evaluate((element) =>
+    element
+      .getAnimations({ subtree: true })
+      .filter((animation) => animation.playState === 'running')
+      .map((animation) => (animation as CSSAnimation).animationName ?? 'script'),
+  );
 }

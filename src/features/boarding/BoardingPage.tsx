@@ -17,7 +17,10 @@ const IntroAd = observer(function IntroAd({ controller }: { controller: Boarding
   const hidden = controller.currentIndex === BOARDING_PAGE_COUNT - 1;
   const { ads, remoteConfig } = useApp();
   return (
-    <div className={`${styles.adPanel} ${hidden ? styles.unpainted : ''}`} data-testid="intro-ad">
+    <div
+      className={`${styles.adPanel} ${hidden ? `${styles.unpainted} at-rest` : ''}`}
+      data-testid="intro-ad"
+    >
       <ads.NativeSlot placement="nativeIntro" enabled={remoteConfig.nativeIntro} height={260} />
     </div>
   );

@@ -32,7 +32,7 @@ const PermissionAd = observer(function PermissionAd({ state }: { state: Permissi
   // Unpainted, not removed: the ad keeps its place, its load and its state.
   return (
     <div
-      className={`${styles.adPanel} ${state.adVisible ? '' : styles.unpainted}`}
+      className={`${styles.adPanel} ${state.adVisible ? '' : `${styles.unpainted} at-rest`}`}
       data-testid="permission-ad"
     >
       <ads.NativeSlot

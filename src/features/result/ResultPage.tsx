@@ -19,7 +19,7 @@ const NativeAdPanel = observer(function NativeAdPanel({
   // Hidden, not removed, while the rate dialog is up: the place stays and the ad keeps its state.
   return (
     <div
-      className={styles.adPanel}
+      className={controller.isShowNativeAd ? styles.adPanel : `${styles.adPanel} at-rest`}
       style={{ visibility: controller.isShowNativeAd ? 'visible' : 'hidden' }}
       data-testid="result-ad-panel"
     >
