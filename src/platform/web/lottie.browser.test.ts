@@ -15,12 +15,17 @@ afterEach(() => {
 });
 
 // Not square: the animation is fitted inside, centred, as the vector player does.
-// Every box lies at the same place, so the pictures of two of them, taken in
-// turn, line up pixel for pixel.
+// The boxes stand one under the other at whole pixels, so one picture of them
+// all holds each box as it would be drawn alone.
+const stack = document.createElement('div');
+stack.style.cssText =
+  'position:fixed;left:0;top:0;display:flex;flex-direction:column;align-items:flex-start';
+document.body.append(stack);
+
 function box(width = 300, height = 200): HTMLElement {
   const element = document.createElement('div');
-  element.style.cssText = `position:fixed;left:0;top:0;width:${width}px;height:${height}px;background:#070b1e;overflow:hidden`;
-  document.body.append(element);
+  element.style.cssText = `flex:none;width:${width}px;height:${height}px;background:#070b1e;overflow:hidden`;
+  stack.append(element);
   boxes.push(element);
   return element;
 }
@@ -28,20 +33,34 @@ function box(width = 300, height = 200): HTMLElement {
 const nextFrames = () =>
   new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
 
-async function pixels(element: HTMLElement): Promise<ImageData> {
-  for (const other of boxes) other.style.visibility = other === element ? '' : 'hidden';
+/**
+ * The pixels of each element, cut from one screenshot of the boxes: a
+ * screenshot is a round trip to the test runner, slow on a busy machine, so
+ * a frame compared costs one, not one per box.
+ */
+async function pictures(...elements: HTMLElement[]): Promise<ImageData[]> {
   // Not kept on disk, the picture comes back as base64 text.
-  const base64 = await page.screenshot({ element, save: false });
+  const base64 = await page.screenshot({ element: stack, save: false });
   const image = new Image();
   image.src = `data:image/png;base64,${base64}`;
   await image.decode();
+  const scale = image.width / stack.offsetWidth;
   const canvas = document.createElement('canvas');
   canvas.width = image.width;
   canvas.height = image.height;
   const context = canvas.getContext('2d')!;
   context.drawImage(image, 0, 0);
-  return context.getImageData(0, 0, image.width, image.height);
+  return elements.map((element) =>
+    context.getImageData(
+      Math.round(element.offsetLeft * scale),
+      Math.round(element.offsetTop * scale),
+      Math.round(element.offsetWidth * scale),
+      Math.round(element.offsetHeight * scale),
+    ),
+  );
 }
+
+const pixels = async (element: HTMLElement) => (await pictures(element))[0];
 
 /**
  * Share of 8 × 8 blocks whose mean colour differs by more than `tolerance` in
@@ -90,7 +109,10 @@ function seek(container: HTMLElement, ms: number) {
   }
 }
 
-describe('animations played by the compositor', () => {
+// Each case takes a screenshot per frame compared, a round trip to the test
+// runner of up to half a second while the rest of the suite runs beside it:
+// its time is that of its pictures, not the five seconds of a unit test.
+describe('animations played by the compositor', { timeout: 20_000 }, () => {
   it.each([
     ['anim_scan.json', [0, 4, 12, 30, 45, 52, 56]],
     ['anim_glow.json', [0, 4, 10, 15, 22, 29]],
@@ -117,7 +139,7 @@ describe('animations played by the compositor', () => {
       reference.goToAndStop(frame, true);
       seek(played, (frame / data.fr) * 1000);
       await nextFrames();
-      const [want, got] = [await pixels(boxes[0]), await pixels(played)];
+      const [want, got] = await pictures(boxes[0], played);
       // Something is drawn at every frame checked, so a picture left out shows.
       if (frame > 0) expect(drawnShare(want), `frame ${frame} drawn`).toBeGreaterThan(0.002);
       expect(differing(want, got), `${name} at frame ${frame}`).toBeLessThan(0.01);
@@ -165,6 +187,7 @@ describe('animations played by the compositor', () => {
     reference.goToAndStop(40, true);
     seek(played, (40 / 60) * 1000);
     await nextFrames();
-    expect(differing(await pixels(boxes[1]), await pixels(played))).toBeLessThan(0.01);
+    const [want, got] = await pictures(boxes[1], played);
+    expect(differing(want, got)).toBeLessThan(0.01);
   });
 });
