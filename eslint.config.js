@@ -62,6 +62,26 @@ export default tseslint.config(
     },
   },
 
+  // One job per function: none of the project's own code runs past 150 lines. Tests,
+  // flows and the shared suites they run are tables of cases, and stay out.
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: [
+      '**/*.test.*',
+      'src/test/**',
+      'e2e/**',
+      'e2e-firefox/**',
+      'src/platform/contract/platformContract.ts',
+      'packages/mobile-ads/sdkBehaviour.tsx',
+    ],
+    rules: {
+      'max-lines-per-function': [
+        'error',
+        { max: 150, skipBlankLines: true, skipComments: true, IIFEs: true },
+      ],
+    },
+  },
+
   // Device, storage and network APIs only in the platform rooms; screens and
   // controllers reach them through the injected Platform, so tests can script them.
   {

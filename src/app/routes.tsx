@@ -43,68 +43,81 @@ type Loads = { [K in keyof ScreenCode]: LazyLoad<Awaited<ReturnType<ScreenCode[K
 
 const ignore = () => undefined;
 
-export function createRoutes(
-  { nav, platform, settings, ads }: AppServices,
-  code: Partial<ScreenCode> = {},
-): ScreenFlow {
+/** Every screen's code as a load that starts on first ask and can be retried. */
+function screenLoads(code: Partial<ScreenCode>): Loads {
   const sources: ScreenCode = { ...SCREEN_CODE, ...code };
-  const load = Object.fromEntries(
+  return Object.fromEntries(
     Object.entries(sources).map(([name, source]) => [
       name,
       lazyLoad(source as () => Promise<unknown>),
     ]),
   ) as unknown as Loads;
-  const { language, boarding, permission, shell, result, rate, prankGuide } = load;
+}
 
-  /**
-   * Puts a screen on the stack with `place` once its code is in, or in its
-   * place the state that brings it in, once the load has failed. Code already
-   * in opens the screen in the same turn (a scan's last tick pushes the
-   * verdict, which ends the press under it).
-   */
-  function open<T, R>(
-    module: LazyLoad<T>,
-    look: Exclude<NoConnectionLook, 'tab'>,
-    render: (loaded: T) => ReactNode,
-    place: (build: () => ReactNode) => R,
-  ): Promise<Awaited<R>> {
-    const build = () => <LazyView code={module} look={look} render={render} />;
-    const placed = () => place(build) as Awaited<R>;
-    if (module.now()) return Promise.resolve(placed());
-    return module.load().then(placed, placed);
-  }
-  /** The only screen from now on; resolves once it is in place. */
-  const replaceAll = <T,>(
-    module: LazyLoad<T>,
-    render: (loaded: T) => ReactNode,
-    options: RouteOptions,
-  ): Promise<void> =>
-    open(module, 'page', render, (build) => {
-      void nav.replaceAll(build, options);
-    });
-  /** Over the current screen; resolves once it has closed. */
-  const push = <T,>(module: LazyLoad<T>, render: (loaded: T) => ReactNode, options: RouteOptions) =>
-    open(module, 'page', render, (build) => nav.push(build, options));
-  /** Over everything; resolves with its answer once it has closed. */
-  const dialog = <T,>(
-    module: LazyLoad<T>,
-    render: (loaded: T) => ReactNode,
-    options: RouteOptions,
-  ) => open(module, 'dialog', render, (build) => nav.showDialog(build, options));
+/**
+ * Puts a screen on the stack with `place` once its code is in, or in its
+ * place the state that brings it in, once the load has failed. Code already
+ * in opens the screen in the same turn (a scan's last tick pushes the
+ * verdict, which ends the press under it).
+ */
+function open<T, R>(
+  module: LazyLoad<T>,
+  look: Exclude<NoConnectionLook, 'tab'>,
+  render: (loaded: T) => ReactNode,
+  place: (build: () => ReactNode) => R,
+): Promise<Awaited<R>> {
+  const build = () => <LazyView code={module} look={look} render={render} />;
+  const placed = () => place(build) as Awaited<R>;
+  if (module.now()) return Promise.resolve(placed());
+  return module.load().then(placed, placed);
+}
 
-  const openShell = (transition?: 'fade') =>
-    replaceAll(shell, ({ NavBar }) => <NavBar />, { name: 'shell', transition });
+/** The three ways a screen goes on the navigation stack, each once its code is in. */
+function placements(nav: AppServices['nav']) {
+  return {
+    /** The only screen from now on; resolves once it is in place. */
+    replaceAll: <T,>(
+      module: LazyLoad<T>,
+      render: (loaded: T) => ReactNode,
+      options: RouteOptions,
+    ): Promise<void> =>
+      open(module, 'page', render, (build) => {
+        void nav.replaceAll(build, options);
+      }),
+    /** Over the current screen; resolves once it has closed. */
+    push: <T,>(module: LazyLoad<T>, render: (loaded: T) => ReactNode, options: RouteOptions) =>
+      open(module, 'page', render, (build) => nav.push(build, options)),
+    /** Over everything; resolves with its answer once it has closed. */
+    dialog: <T,>(module: LazyLoad<T>, render: (loaded: T) => ReactNode, options: RouteOptions) =>
+      open(module, 'dialog', render, (build) => nav.showDialog(build, options)),
+  };
+}
 
+/** The shell's four tabs, each drawn once its code is in. */
+function tabsOf(load: Loads): readonly ComponentType[] {
   const tab = <T,>(module: LazyLoad<T>, render: (loaded: T) => ReactNode): ComponentType =>
     function ShellTab() {
       return <LazyView code={module} look="tab" render={render} />;
     };
-  const shellTabs: readonly ComponentType[] = [
+  return [
     tab(load.fingerprint, ({ FingerPage }) => <FingerPage />),
     tab(load.eye, ({ EyePage }) => <EyePage />),
     tab(load.voice, ({ VoicePage }) => <VoicePage />),
     tab(load.setting, ({ SettingPage }) => <SettingPage />),
   ];
+}
+
+export function createRoutes(
+  { nav, platform, settings, ads }: AppServices,
+  code: Partial<ScreenCode> = {},
+): ScreenFlow {
+  const load = screenLoads(code);
+  const { language, boarding, permission, shell, result, rate, prankGuide } = load;
+  const { replaceAll, push, dialog } = placements(nav);
+
+  const openShell = (transition?: 'fade') =>
+    replaceAll(shell, ({ NavBar }) => <NavBar />, { name: 'shell', transition });
+  const shellTabs = tabsOf(load);
 
   /** The open-settings dialog: true only for "OK"; closed without an answer, false. */
   const askOpenSettings = async (): Promise<boolean> =>

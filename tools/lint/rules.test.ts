@@ -157,6 +157,45 @@ describe('where the project config applies the rules', () => {
     expect(await severity(file, rule)).toBe(expected);
   });
 
+  it.each([
+    ['src/app/routes.tsx', 2],
+    ['packages/zorvoads/src/ZorvoAds.ts', 2],
+    ['tools/android/check.ts', 2],
+    ['testing/fake-android/FakeAndroidBridge.ts', 2],
+    ['build-config/bootPlugin.ts', 2],
+    ['scripts/monkey/runner.ts', 2],
+    ['src/app/routes.test.tsx', undefined],
+    ['src/test/testApp.ts', undefined],
+    ['e2e/fixtures.ts', undefined],
+    ['src/platform/contract/platformContract.ts', undefined],
+    ['packages/mobile-ads/sdkBehaviour.tsx', undefined],
+  ] as const)('max-lines-per-function at %s: %s', async (file, expected) => {
+    expect(await severity(file, 'max-lines-per-function')).toBe(expected);
+  });
+
+  it('reports a function of the own code past 150 lines, blank lines and comments not counted', async () => {
+    const config = (await eslint.calculateConfigForFile('src/app/routes.tsx')) as {
+      rules: Record<string, Linter.RuleEntry>;
+    };
+    const setting = config.rules['max-lines-per-function'];
+    /** A function of `lines` lines in all, its header and closing brace among them. */
+    const planted = (lines: number) =>
+      [
+        'export function planted() {',
+        ...Array.from({ length: lines - 2 }, (_, i) => `  step(${i});\n\n  // step ${i} done`),
+        '}',
+      ].join('\n');
+    const lint = (code: string) =>
+      new Linter().verify(code, {
+        languageOptions: { sourceType: 'module' },
+        rules: { 'max-lines-per-function': setting },
+      });
+    expect(lint(planted(150))).toEqual([]);
+    expect(lint(planted(151))).toEqual([
+      expect.objectContaining({ ruleId: 'max-lines-per-function', line: 1 }),
+    ]);
+  });
+
   it('keeps the fixtures out of the normal lint run', async () => {
     for (const { file } of all) {
       expect(await eslint.isPathIgnored(path.join('tools/lint/fixtures', file)), file).toBe(true);
