@@ -30,6 +30,7 @@ export default tseslint.config(
       'test-results/**',
       // Lines that must (or must not) trip the project's own rules; their test lints them.
       'tools/lint/fixtures/**',
+      'tools/deps/fixtures/**',
     ],
   },
   js.configs.recommended,
