@@ -61,7 +61,7 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src/platform/web',
       filename: 'sw.ts',
-      // The app registers the worker itself, only in the browser (src/app/start.tsx),
+      // The app registers the worker itself, only in the browser (src/app/start.ts),
       // so that a browser's refusal is caught.
       injectRegister: false,
       includeAssets: ['favicon.svg', 'icons/*.png'],
