@@ -448,6 +448,11 @@ async function firstScreenSection(browser, appUrl, bareUrl, latency) {
 async function androidSection(browser, outDir, appUrl, refDir, latency) {
   const runs = count('first-screen-runs');
   const boot = await androidBoot(outDir, RETURNING_NO_FILL);
+  // The web view boots every page it loads from the app's local server alike:
+  // the bare page gets the same injected bridge and fake native side, whose
+  // cost before the first paint is then the same for both. Unbooted, as it is
+  // served, it shows what that injection costs.
+  const bareBoot = await androidBoot(refDir, RETURNING_NO_FILL);
   const waits = splashWaits({ fill: false, latency });
   const waitMs = waits.reduce((sum, wait) => sum + wait.floor, 0);
   for (const rate of ANDROID_RATES) {
@@ -463,8 +468,13 @@ async function androidSection(browser, outDir, appUrl, refDir, latency) {
       waitForScreen: true,
       prepare: returningUser,
     });
-    // Served as the Android assets are, so that both pages come over the same route.
+    // Served and booted as the Android assets are, so that both pages come the same way.
     const bare = await measureFirstScreen(browser, `${ANDROID_SERVER}/`, {
+      ...fast,
+      waitForScreen: false,
+      prepare: bareBoot,
+    });
+    const unbooted = await measureFirstScreen(browser, `${ANDROID_SERVER}/`, {
       ...fast,
       waitForScreen: false,
       prepare: servedAsAndroid(refDir),
@@ -475,6 +485,11 @@ async function androidSection(browser, outDir, appUrl, refDir, latency) {
       area,
       'painted splash android / web / bare page',
       [android, web, bare].map((loads) => ms(best(loads, 'lcp'))).join(' / '),
+    );
+    row(
+      area,
+      'painted splash of the bare page without the injected boot',
+      ms(best(unbooted, 'lcp')),
     );
     row(
       area,
@@ -503,6 +518,13 @@ async function androidSection(browser, outDir, appUrl, refDir, latency) {
         `<= ${ms(limit)}`,
         first <= limit,
       );
+      // Before the splash's waits can start, a page has to paint at all: the
+      // bare page's own paint is the part of the allowance no code can win back.
+      row(
+        area,
+        `of those ${GOALS.androidFirstScreenSlack} ms, the bare page's painted splash alone`,
+        ms(best(bare, 'lcp')),
+      );
     }
     const phases = firstScreenPhases(soonest(android), waits);
     if (phases)
@@ -516,8 +538,10 @@ async function androidSection(browser, outDir, appUrl, refDir, latency) {
     'Android: the build as `cap copy` puts it in the APK, served from https://localhost as the ' +
       "web view's local server serves it, with Capacitor's own bridge script and plugin headers " +
       'injected before the page and the fake Android side answering (a later start, no ad ' +
-      'filling, consent not required); no network throttling. The bare page is served the same ' +
-      'way; the web build loads beside them at the same CPU rate from the local preview server.',
+      'filling, consent not required); no network throttling. The bare page is served and booted ' +
+      'the same way (the web view injects its bridge into any page it loads; on a phone the ' +
+      'native side is Java, here its stand-in runs in the page, in both alike); the web build ' +
+      'loads beside them at the same CPU rate from the local preview server.',
   );
 }
 
