@@ -343,6 +343,32 @@ describe('screens whose code cannot be fetched', () => {
     screenQueries.getByRole('button', { name: 'permission' });
   });
 
+  it.each([
+    [true, 'language', { LanguagePage: screen('languages') }, 'languages'],
+    [false, 'boarding', { BoardingPage: screen('onboarding') }, 'onboarding'],
+  ] as const)(
+    'first run %s: a first screen whose code failed during the splash shows "No connection" at once',
+    async (firstTime, key, module, name) => {
+      const code = network(module, 'hangs');
+      const app = await appWith({ stored: { firstTime }, screenCode: { [key]: code.source } });
+      app.flow.preloadAfterSplash();
+      // The splash's waits outlast the load's bound.
+      await advance(LOAD_BOUND_MS);
+      let placed = false;
+      void app.flow.afterSplash().then(() => (placed = true));
+      await advance(0);
+      expect([placed, app.nav.top?.name]).toEqual([true, key]);
+      screenQueries.getByRole('heading', { name: 'No connection' });
+      // "Try again" asks anew, and the screen takes the state's place when it comes.
+      tryAgain();
+      await advance(0);
+      expect(code.fetches()).toBe(1);
+      act(() => code.arrive());
+      await advance(0);
+      screenQueries.getByRole('button', { name });
+    },
+  );
+
   it('shows a tab\'s spinner, then "No connection" in the tab body, which the tab replaces', async () => {
     const code = network({ VoicePage: screen('voice') }, 'fails', 'fails', 'comes');
     const app = await appWith({ screenCode: { voice: code.source } });

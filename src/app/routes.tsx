@@ -40,6 +40,8 @@ export const SCREEN_CODE = {
 export type ScreenCode = typeof SCREEN_CODE;
 
 type Loads = { [K in keyof ScreenCode]: LazyLoad<Awaited<ReturnType<ScreenCode[K]>>> };
+type LanguageCode = Awaited<ReturnType<ScreenCode['language']>>;
+type BoardingCode = Awaited<ReturnType<ScreenCode['boarding']>>;
 
 const ignore = () => undefined;
 
@@ -58,17 +60,21 @@ function screenLoads(code: Partial<ScreenCode>): Loads {
  * Puts a screen on the stack with `place` once its code is in, or in its
  * place the state that brings it in, once the load has failed. Code already
  * in opens the screen in the same turn (a scan's last tick pushes the
- * verdict, which ends the press under it).
+ * verdict, which ends the press under it). `failedWaits`: a load that
+ * failed already is tried again before anything is placed; otherwise the
+ * state takes the screen's place at once.
  */
 function open<T, R>(
   module: LazyLoad<T>,
   look: Exclude<NoConnectionLook, 'tab'>,
   render: (loaded: T) => ReactNode,
   place: (build: () => ReactNode) => R,
+  failedWaits = true,
 ): Promise<Awaited<R>> {
   const build = () => <LazyView code={module} look={look} render={render} />;
   const placed = () => place(build) as Awaited<R>;
-  if (module.now()) return Promise.resolve(placed());
+  if (module.now() || (!failedWaits && module.status === 'failed'))
+    return Promise.resolve(placed());
   return module.load().then(placed, placed);
 }
 
@@ -80,10 +86,17 @@ function placements(nav: AppServices['nav']) {
       module: LazyLoad<T>,
       render: (loaded: T) => ReactNode,
       options: RouteOptions,
+      failedWaits = true,
     ): Promise<void> =>
-      open(module, 'page', render, (build) => {
-        void nav.replaceAll(build, options);
-      }),
+      open(
+        module,
+        'page',
+        render,
+        (build) => {
+          void nav.replaceAll(build, options);
+        },
+        failedWaits,
+      ),
     /** Over the current screen; resolves once it has closed. */
     push: <T,>(module: LazyLoad<T>, render: (loaded: T) => ReactNode, options: RouteOptions) =>
       open(module, 'page', render, (build) => nav.push(build, options)),
@@ -130,17 +143,18 @@ export function createRoutes(
       void nav.replaceAll(() => <SplashView />, { name: 'splash', transition: 'none' });
     },
 
+    // The first screen's code was asked for when the splash began, and had
+    // the splash's waits to come: a load that failed meanwhile is not waited
+    // for again behind the splash, where nothing can be used; "No connection"
+    // takes the screen's place at once and brings it in.
     async afterSplash() {
+      const options = { transition: 'fade' } as const;
       if (settings.getFirstTime()) {
-        await replaceAll(language, ({ LanguagePage }) => <LanguagePage isRootPage />, {
-          name: 'language',
-          transition: 'fade',
-        });
+        const render = ({ LanguagePage }: LanguageCode) => <LanguagePage isRootPage />;
+        await replaceAll(language, render, { ...options, name: 'language' }, false);
       } else {
-        await replaceAll(boarding, ({ BoardingPage }) => <BoardingPage />, {
-          name: 'boarding',
-          transition: 'fade',
-        });
+        const render = ({ BoardingPage }: BoardingCode) => <BoardingPage />;
+        await replaceAll(boarding, render, { ...options, name: 'boarding' }, false);
       }
     },
 
