@@ -3,8 +3,15 @@ import type { RemoteConfig } from '../../data/RemoteConfig';
 import type { Navigator } from '../../nav';
 import { STORE_LOOKUP_TIMEOUT_MS, type Platform, type StoreListing } from '../../platform/Platform';
 import { bounded } from '../../utils/bounded';
+import { lazyLoad } from '../../utils/lazyLoad';
 import type { AppServices, ScreenFlow } from '../../services';
 import { isNewerVersion } from './versions';
+
+// The forced update's dialog is rare: its code and texts load only when due.
+const updateCode = {
+  texts: lazyLoad(() => import('../../i18n/updateTexts')),
+  dialog: lazyLoad(() => import('./UpdateDialog')),
+};
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const endOfNextFrame = () =>
@@ -49,7 +56,7 @@ class UpdateChecker {
   }
   /** The dialog's texts; loaded only when an update is due, which is rare. */
   async texts() {
-    const { updateTexts } = await import('../../i18n/updateTexts');
+    const { updateTexts } = await updateCode.texts.load();
     const { messageWithoutVersions, ...texts } = updateTexts(this.languageCode);
     const listing = this.listing!;
     // Version names where the store gives them; a build number means nothing
@@ -100,10 +107,16 @@ export class SplashController {
       this.startAds();
       return;
     }
-    const [texts, { UpdateDialog }] = await Promise.all([
-      this.updateChecker.texts(),
-      import('./UpdateDialog'),
-    ]);
+    const dialog = await Promise.all([this.updateChecker.texts(), updateCode.dialog.load()]).catch(
+      () => null,
+    );
+    if (!dialog) {
+      // Its code did not come (in time): as with a check that failed, the
+      // app counts as up to date, rather than holding the splash for good.
+      this.startAds();
+      return;
+    }
+    const [texts, { UpdateDialog }] = dialog;
     void this.nav.showDialog(
       () => <UpdateDialog {...texts} onUpdate={() => this.updateChecker.openStore()} />,
       { name: 'update', dismissible: false, insetPadding: 12 },
