@@ -1,5 +1,6 @@
 import { STORE_LOOKUP_TIMEOUT_MS } from '../Platform';
 import { withTimeout } from '../../utils/bounded';
+import { lazyLoad } from '../../utils/lazyLoad';
 import type {
   Audio,
   Permissions,
@@ -220,23 +221,31 @@ export function storeDetailsUrl(): string {
 }
 
 // Asked for only from later screens (the permission screen, the verdict's
-// share): their code loads on first use, not with the first screen.
+// share): their code loads on first use, not with the first screen. Without
+// it (not fetched, or not in time) the check answers as a failing permission
+// service does: not granted, may ask again; the next call asks for the code
+// again.
 function lazyWebPermissions(lifecycle: WebLifecycle, grants: CaptureGrants): Permissions {
-  let permissions: Promise<Permissions> | null = null;
-  const load = () =>
-    (permissions ??= import('./permissions').then(
-      (m) => m.createWebPermissions(lifecycle, grants),
-      (error: unknown) => {
-        permissions = null;
-        throw error;
-      },
-    ));
+  const code = lazyLoad(() =>
+    import('./permissions').then((m) => m.createWebPermissions(lifecycle, grants)),
+  );
+  const withCode = async <T>(ask: (permissions: Permissions) => Promise<T>, without: T) => {
+    let permissions: Permissions;
+    try {
+      permissions = await code.load();
+    } catch {
+      return without;
+    }
+    return ask(permissions);
+  };
   return {
-    status: async (kind) => (await load()).status(kind),
-    request: async (kind) => (await load()).request(kind),
-    openAppSettings: async () => (await load()).openAppSettings(),
+    status: (kind) => withCode((p) => p.status(kind), 'denied'),
+    request: (kind) => withCode((p) => p.request(kind), 'denied'),
+    openAppSettings: () => withCode((p) => p.openAppSettings(), false),
   };
 }
+
+const shareImageCode = lazyLoad(() => import('./shareImage'));
 
 export function createWebPlatform(): Platform {
   const lifecycle = createWebLifecycle();
@@ -314,7 +323,7 @@ export function createWebPlatform(): Platform {
           ],
         });
       },
-      shareImage: async (image) => (await import('./shareImage')).shareImageOnWeb(image),
+      shareImage: async (image) => (await shareImageCode.load()).shareImageOnWeb(image),
     },
     packageInfo: {
       async get() {

@@ -1,3 +1,4 @@
+import { lazyLoad } from '../../utils/lazyLoad';
 import type { LottieHandle, LottiePlayer } from '../Platform';
 
 const cache = new Map<string, Promise<unknown>>();
@@ -34,6 +35,13 @@ export function drawsOnCanvas(data: unknown): boolean {
   return true;
 }
 
+// Code that does not come (in time) rejects the load; the next one asks again.
+const players = {
+  compositor: lazyLoad(() => import('./lottieCompositor')),
+  vector: lazyLoad(() => import('lottie-web/build/player/lottie_light')),
+  canvas: lazyLoad(() => import('lottie-web/build/player/lottie_light_canvas')),
+};
+
 // The players are loaded on first use so they stay off the start-up path.
 // An animation made of moving pictures is played by the compositor (see
 // lottieMotion). Otherwise, where it draws faithfully, the canvas player is
@@ -43,16 +51,14 @@ export function drawsOnCanvas(data: unknown): boolean {
 export const webLottie: LottiePlayer = {
   async load(container, assetPath, options): Promise<LottieHandle> {
     const data = await animationData(assetPath);
-    const { planFor, playOnCompositor, watchBoxSize } = await import('./lottieCompositor');
+    const { planFor, playOnCompositor, watchBoxSize } = await players.compositor.load();
     const plan = planFor(data);
     if (plan) {
-      const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+      const { default: lottie } = await players.vector.load();
       return playOnCompositor(lottie, container, plan, options);
     }
     const canvas = drawsOnCanvas(data);
-    const { default: lottie } = await (canvas
-      ? import('lottie-web/build/player/lottie_light_canvas')
-      : import('lottie-web/build/player/lottie_light'));
+    const { default: lottie } = await (canvas ? players.canvas : players.vector).load();
     const animation = lottie.loadAnimation({
       container,
       renderer: canvas ? 'canvas' : 'svg',

@@ -54,13 +54,18 @@ export function createWebPermissions(lifecycle: WebLifecycle, grants: CaptureGra
       }
     },
     async openAppSettings() {
-      await lifecycle.awayWhile(() =>
-        showInfoSheet({
-          title: 'Site settings',
-          text: 'Allow the camera and the microphone for this site in your browser’s site settings (the icon beside the address), then come back.',
-          actions: [{ label: 'OK' }],
-        }),
-      );
+      try {
+        await lifecycle.awayWhile(() =>
+          showInfoSheet({
+            title: 'Site settings',
+            text: 'Allow the camera and the microphone for this site in your browser’s site settings (the icon beside the address), then come back.',
+            actions: [{ label: 'OK' }],
+          }),
+        );
+      } catch {
+        // The sheet's code did not come: nothing was opened.
+        return false;
+      }
       return true;
     },
   };
