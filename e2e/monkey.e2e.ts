@@ -63,7 +63,6 @@ test.describe('monkey', () => {
           build,
           baseURL: baseURL!,
           version,
-          knownFaults: process.env.MONKEY_KNOWN_FAULTS === '1',
           onEvent: (line) => {
             log.push(line);
             if (process.env.MONKEY_VERBOSE) console.log(line);

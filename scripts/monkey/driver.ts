@@ -162,19 +162,6 @@ export class Tab {
     return this.page.url().startsWith(this.session.origin);
   }
 
-  /** Whether the page is served by the installed app's worker, which holds every file it may load. */
-  controlled(): Promise<boolean> {
-    return this.page
-      .evaluate(() => {
-        try {
-          return navigator.serviceWorker.controller !== null;
-        } catch {
-          return false;
-        }
-      })
-      .catch(() => false);
-  }
-
   /** Whether a start now would be served by the installed app's worker. */
   installed(): Promise<boolean> {
     return this.page

@@ -106,6 +106,13 @@ describe('requests that never answer', () => {
       ['/static/start-B8qvE_PR.js', '/static/index-CL8XrFQz.js', '/static/es_ES-BBiakOJ0.js'],
     ],
     ['screen code', '/static/prank-guide-Yi8Pkal_.css', ['/static/render-B-5ok9-b.css']],
+    // The platform's late parts; a screen's name inside another's is not it.
+    ['screen code', '/static/permissions-DqRgmncF.js', ['/static/services-BW5glPAd.js']],
+    [
+      'screen code',
+      '/static/lottie_light_canvas-CilDUpi8.js',
+      ['/static/web-6VjnK11Y.js', '/static/verdictCard-Bqunm_r7.js'],
+    ],
     [
       'ads code',
       '/static/webAdsHost-C_mQ1D8i.js',

@@ -19,11 +19,20 @@ const TABLE = /^\/static\/(es_ES|fr_FR|hi_HI|pt_PT)-[^/]*\.js$/;
 /** The same, as a pattern for the page's caches. */
 export const TABLE_URL = '/static/(es_ES|fr_FR|hi_HI|pt_PT)-[^/]*\\.js$';
 
-/** The screens' code: a chunk for each screen, named after its folder, and the parts they load late. */
+/**
+ * The screens' code: a chunk for each screen, named after its folder, and the
+ * parts they and the web platform load late.
+ */
 const SCREENS = [
   ...readdirSync(join(import.meta.dirname, '..', '..', 'src', 'features')),
   'UpdateDialog',
+  'updateTexts',
   'sheet',
+  'permissions',
+  'shareImage',
+  'lottieCompositor',
+  'lottie_light',
+  'lottie_light_canvas',
 ];
 const SCREEN_CODE = new RegExp(`^/static/(${SCREENS.join('|')})-[\\w-]+\\.(js|css)$`);
 /** The ads layer's chunk and the web ad network's, loaded once the splash wants ads. */

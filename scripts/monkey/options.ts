@@ -1,5 +1,5 @@
 // `npm run monkey [-- --events 10000] [--seed 42] [--seeds 4] [--workers 3]
-// [--no-build] [--known-faults]`: what a run of the monkey is asked for.
+// [--no-build]`: what a run of the monkey is asked for.
 // One seed (given, or picked at random), or --seeds N consecutive ones side
 // by side, the events shared out between them.
 import { randomInt } from 'node:crypto';
@@ -11,7 +11,6 @@ export interface RunOptions {
   events: number;
   workers: number;
   build: boolean;
-  knownFaults: boolean;
 }
 
 const whole = (name: string, value: string) => {
@@ -34,7 +33,6 @@ export function parseRunOptions(
       seeds: { type: 'string', default: '1' },
       workers: { type: 'string' },
       'no-build': { type: 'boolean', default: false },
-      'known-faults': { type: 'boolean', default: false },
     },
   });
   const total = whole('events', values.events);
@@ -45,6 +43,5 @@ export function parseRunOptions(
     events: Math.ceil(total / count),
     workers: values.workers ? whole('workers', values.workers) : Math.min(count, 6),
     build: !values['no-build'],
-    knownFaults: values['known-faults'],
   };
 }

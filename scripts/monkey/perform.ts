@@ -15,8 +15,6 @@ export interface Stage {
   checks: Checks;
   build: ServedBuild;
   baseURL: string;
-  /** Also make the faults the app is known not to survive. */
-  knownFaults: boolean;
   say(line: string): void;
   /** Counts a fault made, or an event that turned out otherwise, for the report. */
   fault(name: string): void;
@@ -359,22 +357,8 @@ async function storage(stage: Stage, { next }: Of<'storage'>) {
   for (const tab of stage.session.tabs) await tab.setStorageMode(next);
 }
 
-/**
- * A page not served by a worker loads its code from the network as it goes;
- * the app does not yet survive all of it failing to arrive (see KNOWN_FAULTS
- * in runner.ts). Unless asked to show that fault, the monkey cuts the network
- * and publishes versions only under pages that hold all their code.
- */
-const codeReachable = async (stage: Stage) =>
-  stage.knownFaults || (await stage.session.front.controlled());
-
 async function network(stage: Stage) {
   const { world } = stage;
-  if (!world.offline && !(await codeReachable(stage))) {
-    stage.note('network kept: the page runs uninstalled');
-    stage.say(`stays online: the page runs uninstalled`);
-    return;
-  }
   world.offline = !world.offline;
   if (world.offline) stage.fault('offline');
   stage.say(`${world.offline ? 'offline' : 'back online'}`);
@@ -405,9 +389,9 @@ async function tables(stage: Stage) {
 
 async function update(stage: Stage) {
   const { world, build } = stage;
-  if (world.offline || !(await codeReachable(stage))) {
-    stage.note('no new version: offline or uninstalled');
-    stage.say(`no new version while ${world.offline ? 'offline' : 'the page runs uninstalled'}`);
+  if (world.offline) {
+    stage.note('no new version: offline');
+    stage.say(`no new version while offline`);
     return;
   }
   const next = `1.0.${++world.updates}`;

@@ -14,7 +14,6 @@ process.env.MONKEY_OPTIONS ??= JSON.stringify(
 const options = JSON.parse(process.env.MONKEY_OPTIONS) as ReturnType<typeof parseRunOptions>;
 process.env.MONKEY_SEED = options.seeds.join(',');
 process.env.MONKEY_EVENTS = String(options.events);
-process.env.MONKEY_KNOWN_FAULTS = options.knownFaults ? '1' : '';
 
 export default defineConfig({
   ...base,

@@ -34,36 +34,11 @@ export interface MonkeyOptions {
   baseURL: string;
   /** The version number of that build. */
   version: string;
-  /** Also make the faults the app is known not to survive (KNOWN_FAULTS). */
-  knownFaults?: boolean;
   /** Each event as it runs, for a log or a reporter. */
   onEvent?: (line: string) => void;
   /** The pages of the app as a failure found them, before the run ends. */
   onFailure?: (pages: Page[]) => Promise<void>;
 }
-
-/**
- * Faults of the app the monkey has found and does not make unless asked
- * (`knownFaults`, `npm run monkey -- --known-faults`), so that a long run
- * shows everything else. Both are about the app's code arriving late or not
- * at all on a page the installed worker does not serve (a first visit, a
- * browser refusing site data, a version replaced on the server):
- *
- * - Code that cannot be fetched: the screens show "No connection" in their
- *   place, but the web platform's own late parts have no such path (the
- *   permission check's code, for one, fails the page with an unhandled
- *   "Failed to fetch dynamically imported module").
- * - Screen code that never arrives (KNOWN_HANGS): after the splash's
- *   interstitial has had its 30 s to load, the first screen's code it failed
- *   to fetch during the splash is waited for again, up to 10 s more, with
- *   nothing to use on screen.
- */
-export const KNOWN_FAULTS = [
-  'code that cannot be fetched on a page the worker does not serve',
-  'screen code that never arrives',
-] as const;
-/** Requests the app cannot yet do without for long: left unanswered only with `knownFaults`. */
-const KNOWN_HANGS: readonly Hang[] = ['screen code'];
 
 export class MonkeyFailure extends Error {}
 
@@ -114,12 +89,12 @@ class Run implements Log {
   readonly checked = (what: string, by = 1): void => count(this.report.checked, what, by);
 
   fail(why: string): never {
-    const { seed, knownFaults } = this.options;
+    const { seed } = this.options;
     throw new MonkeyFailure(
       `monkey seed ${seed}: ${why}\n` +
         `in force: ${inForce(this.world)}\n` +
         `the last ${this.story.length} events:\n  ${this.story.join('\n  ')}\n` +
-        `replay: npm run monkey -- --seed ${seed} --events ${this.current + 1}${knownFaults ? ' --known-faults' : ''}`,
+        `replay: npm run monkey -- --seed ${seed} --events ${this.current + 1}`,
     );
   }
 
@@ -164,15 +139,12 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
     checks,
     build: options.build,
     baseURL: options.baseURL,
-    knownFaults: options.knownFaults ?? false,
     say: run.say,
     fault: run.fault,
     note: run.count,
   };
 
-  const hangs = (Object.keys(HANGS) as Hang[]).filter(
-    (what) => options.knownFaults || !KNOWN_HANGS.includes(what),
-  );
+  const hangs = Object.keys(HANGS) as Hang[];
 
   /** One event: chosen on what is on screen, played out, then checked. */
   const step = async (i: number) => {
