@@ -297,7 +297,14 @@ async function tabs(stage: Stage, event: Of<'openTab' | 'switchTab' | 'closeTab'
   switch (event.kind) {
     case 'openTab': {
       const query = startQuery(event.ads, event.consent, world.storage);
+      // As at a start: a site not installed opens only with a network.
+      const installed = world.storage !== 'blocked' && (await session.front.installed());
       const tab = await session.newTab(event.inWindow);
+      if (world.offline && !installed) {
+        world.offline = false;
+        await session.setOffline(false);
+        stage.say('back online to open the site, which is not installed');
+      }
       stage.say(
         `${tab.name} opens in ${event.inWindow ? 'a window of its own' : 'a new tab'} ${query}`,
       );

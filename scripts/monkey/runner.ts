@@ -118,6 +118,18 @@ class Run implements Log {
   }
 }
 
+/** The page's protocol, once a navigation under way (the app reloading itself) has committed. */
+async function protocolOf(page: Page): Promise<string> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await page.evaluate(() => location.protocol);
+    } catch (error) {
+      if (tries >= 50 || page.isClosed()) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
 /**
  * Runs `events` random events against the app in `page`, served by `build`
  * (a copy of the build the monkey may change: faults, new versions). After
@@ -150,7 +162,7 @@ export async function runMonkey(page: Page, options: MonkeyOptions): Promise<Mon
   const step = async (i: number) => {
     await session.closePopups();
     const tab = session.front;
-    if ((await tab.page.evaluate(() => location.protocol)) === 'chrome-error:') {
+    if ((await protocolOf(tab.page)) === 'chrome-error:') {
       // The app reloaded itself with no network and nothing installed: the
       // browser says it cannot reach the site, and the user tries again online.
       run.count("the browser's offline page");

@@ -21,5 +21,7 @@ function fullScreenLayer(): HTMLElement {
 /** In a browser: the test-ad network and the page's stand-in for the native side. */
 export function webAdsHost(): AdsHost {
   const sdk = createWebAdsSdk({ exposeTestHook: true, overlayContainer: fullScreenLayer() });
-  return { sdk, methodMessenger: installNativeSide({ sdk }) };
+  // The web platform's exitApp marks the page as the screen of a closed app.
+  const appLeft = () => document.body.dataset.appExited === 'true';
+  return { sdk, methodMessenger: installNativeSide({ sdk, appLeft }) };
 }

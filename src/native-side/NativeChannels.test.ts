@@ -124,6 +124,32 @@ describe('"handleShowAd"', () => {
     expect(showAds).toBe(1);
   });
 
+  it('shows no ad once the app has been left: neither one whose answer was waiting nor a later one', async () => {
+    const [app, native] = createMessengerPair();
+    let left = false;
+    const side = new NativeChannels({
+      messenger: native,
+      readPurposeConsents: () => null,
+      appLeft: () => left,
+    });
+    const channel = new MethodChannel('loadingChannel', app);
+    let shown = 0;
+    channel.setMethodCallHandler((call) => {
+      if (call.method === 'showAd') shown += 1;
+      return null;
+    });
+    await channel.invokeMethod('handleShowAd');
+    await vi.advanceTimersByTimeAsync(SHOW_AD_AFTER_MS);
+    expect(shown).toBe(1);
+    await channel.invokeMethod('handleShowAd');
+    left = true;
+    await vi.advanceTimersByTimeAsync(SHOW_AD_AFTER_MS);
+    await channel.invokeMethod('handleShowAd');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([shown, side.pendingShowAds]).toEqual([1, 0]);
+    side.dispose();
+  });
+
   it('"closeAd" drops an answer still waiting, so it cannot reach the next ad', async () => {
     await zorvoads.invokeMethod('showLoadingAd', 0xff000000);
     await loading.invokeMethod('handleShowAd');

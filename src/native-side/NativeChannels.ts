@@ -13,6 +13,12 @@ export interface NativeChannelsOptions {
   /** The stored TCF purpose consents ("1"/"0" per purpose, purpose one first), or null. */
   readPurposeConsents: () => string | null;
   loadingScreen?: LoadingScreen;
+  /**
+   * Whether the app has been left for good (the web's closed app): then no ad
+   * is shown any more, as none can be over a phone's finished activity; the
+   * ads package gives up the show when its "showAd" does not come.
+   */
+  appLeft?: () => boolean;
 }
 
 /** "hasConsentForPurposeOne": null while nothing is stored, else purpose one's answer. */
@@ -37,10 +43,12 @@ export class NativeChannels {
   private readonly _loading: MethodChannel;
   private readonly _readPurposeConsents: () => string | null;
   private readonly _pendingShowAds = new Set<ReturnType<typeof setTimeout>>();
+  private readonly _appLeft: () => boolean;
 
   constructor(options: NativeChannelsOptions) {
     this.loadingScreen = options.loadingScreen ?? new LoadingScreen();
     this._readPurposeConsents = options.readPurposeConsents;
+    this._appLeft = options.appLeft ?? (() => false);
     this._zorvoads = new MethodChannel('zorvoads', options.messenger);
     this._loading = new MethodChannel('loadingChannel', options.messenger);
     this._zorvoads.setMethodCallHandler((call) => {
@@ -91,6 +99,7 @@ export class NativeChannels {
     const timer = setTimeout(
       () => {
         this._pendingShowAds.delete(timer);
+        if (this._appLeft()) return;
         // Nobody listening (the ad was abandoned) is not an error on this side.
         this._loading.invokeMethod('showAd').catch(() => undefined);
       },

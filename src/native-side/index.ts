@@ -27,6 +27,8 @@ export interface NativeSideOptions {
   readPurposeConsents?: () => string | null;
   /** Where the loading screen goes; the page body by default. */
   host?: HTMLElement;
+  /** Whether the app has been left for good: no ad is shown any more. */
+  appLeft?: () => boolean;
 }
 
 /**
@@ -46,6 +48,7 @@ export function installNativeSide(options: NativeSideOptions = {}): InspectableM
     readPurposeConsents:
       options.readPurposeConsents ?? sdkConsents ?? (() => readPagePurposeConsents()),
     loadingScreen: new LoadingScreen({ host: options.host }),
+    appLeft: options.appLeft,
   });
   return appEnd;
 }
