@@ -43,7 +43,7 @@ async function main() {
   const { files, imports, problems } = await importProblems(root, ROOTS);
   for (const problem of problems) console.error(problem);
   if (problems.length) process.exit(1);
-  console.log(`imports: ${imports} in ${files} files, no circle, none up a layer`);
+  console.log(`imports: ${imports} among ${files} modules, no circle, none up a layer`);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

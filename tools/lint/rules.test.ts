@@ -153,24 +153,19 @@ describe('where the project config applies the rules', () => {
     ['@typescript-eslint/no-floating-promises', 'src/nav/Navigator.test.tsx', 2],
     ['@typescript-eslint/no-floating-promises', 'e2e/fixtures.ts', 2],
     ['@typescript-eslint/no-misused-promises', 'src/platform/web/sheet.ts', 2],
+    ['max-lines-per-function', 'src/app/routes.tsx', 2],
+    ['max-lines-per-function', 'packages/zorvoads/src/ZorvoAds.ts', 2],
+    ['max-lines-per-function', 'tools/android/check.ts', 2],
+    ['max-lines-per-function', 'testing/fake-android/FakeAndroidBridge.ts', 2],
+    ['max-lines-per-function', 'build-config/bootPlugin.ts', 2],
+    ['max-lines-per-function', 'scripts/monkey/runner.ts', 2],
+    ['max-lines-per-function', 'src/app/routes.test.tsx', undefined],
+    ['max-lines-per-function', 'src/test/testApp.ts', undefined],
+    ['max-lines-per-function', 'e2e/fixtures.ts', undefined],
+    ['max-lines-per-function', 'src/platform/contract/platformContract.ts', undefined],
+    ['max-lines-per-function', 'packages/mobile-ads/sdkBehaviour.tsx', undefined],
   ] as const)('%s at %s: %s', async (rule, file, expected) => {
     expect(await severity(file, rule)).toBe(expected);
-  });
-
-  it.each([
-    ['src/app/routes.tsx', 2],
-    ['packages/zorvoads/src/ZorvoAds.ts', 2],
-    ['tools/android/check.ts', 2],
-    ['testing/fake-android/FakeAndroidBridge.ts', 2],
-    ['build-config/bootPlugin.ts', 2],
-    ['scripts/monkey/runner.ts', 2],
-    ['src/app/routes.test.tsx', undefined],
-    ['src/test/testApp.ts', undefined],
-    ['e2e/fixtures.ts', undefined],
-    ['src/platform/contract/platformContract.ts', undefined],
-    ['packages/mobile-ads/sdkBehaviour.tsx', undefined],
-  ] as const)('max-lines-per-function at %s: %s', async (file, expected) => {
-    expect(await severity(file, 'max-lines-per-function')).toBe(expected);
   });
 
   it('reports a function of the own code past 150 lines, blank lines and comments not counted', async () => {
