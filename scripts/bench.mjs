@@ -46,7 +46,12 @@ import {
 } from './bench/bridge.mjs';
 import { describeBox } from './bench/filmstrip.mjs';
 import { CPU_SLOWDOWN, SLOW_4G, measureFirstScreen, returningUser } from './bench/firstScreen.mjs';
-import { firstScreenPhases, splashWaits, splitFirstScreen } from './bench/firstScreenSplit.mjs';
+import {
+  firstScreenPhases,
+  networkWaits,
+  splashWaits,
+  splitFirstScreen,
+} from './bench/firstScreenSplit.mjs';
 import { frameFigures, longFrames, timeFrames, traceFrames, workFigures } from './bench/frames.mjs';
 import { measureStartup } from './bench/lighthouse.mjs';
 import { measureHeapGrowth } from './bench/memory.mjs';
@@ -417,6 +422,21 @@ async function firstScreenSection(browser, appUrl, bareUrl, latency) {
       parts.met,
     );
     row(area, 'left over: first screen - waits - fetch', ms(parts.left));
+    // Where the left over comes from: the start-up code's round trip after the
+    // icon's paint, its run before the splash starts, and the ads code's round
+    // trip after that (the consent step waits for it once the 500 ms are over).
+    const net = networkWaits(load);
+    row(
+      area,
+      'start-up code asked for / in (icon in, painted)',
+      `${ms(net.startAsked)} / ${ms(net.startIn)} (${ms(net.iconIn)}, ${ms(load.lcp)})`,
+    );
+    row(area, "splash's start after the start-up code came", ms(load.marks.start - net.startIn));
+    row(
+      area,
+      "ads code and styles asked for / in (after the splash's 500 ms)",
+      `${ms(net.adsAsked)} / ${ms(net.adsIn)} (${signedMs(net.adsLate)})`,
+    );
   }
   const firstVisit = await measureFirstScreen(browser, `${appUrl}${QUIET_ADS}`, {
     runs,

@@ -128,3 +128,28 @@ export function splitFirstScreen(load, waits, { network, slack }) {
     phases,
   };
 }
+
+const firstOf = (requests, pattern) =>
+  requests.filter((r) => pattern.test(r.name)).sort((a, b) => a.start - b.start)[0];
+
+/**
+ * Where the way to the first screen waited on the network: the start-up
+ * code, asked for only once the splash's icon is painted, and the ads code
+ * with its styles, which the splash's consent step needs as soon as its
+ * 500 ms are over (`adsLate` > 0: the step waited that long for them). Page
+ * clock ms; NaN for a file or mark the load lacks.
+ */
+export function networkWaits(load) {
+  const icon = firstOf(load.requests, /^ic_launcher\.png$/);
+  const start = firstOf(load.requests, /^start(-[^.]*)?\.js$/);
+  const ads = load.requests.filter((r) => /^ads(-[^.]*)?\.(js|css)$/.test(r.name));
+  const adsIn = ads.length ? Math.max(...ads.map((r) => r.end)) : NaN;
+  return {
+    iconIn: icon?.end ?? NaN,
+    startAsked: start?.start ?? NaN,
+    startIn: start?.end ?? NaN,
+    adsAsked: ads.length ? Math.min(...ads.map((r) => r.start)) : NaN,
+    adsIn,
+    adsLate: adsIn - (load.marks?.ads ?? NaN),
+  };
+}

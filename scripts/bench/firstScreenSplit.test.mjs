@@ -3,6 +3,7 @@ import {
   FRAME_MS,
   fileKind,
   firstScreenPhases,
+  networkWaits,
   splashWaits,
   splitFirstScreen,
 } from './firstScreenSplit.mjs';
@@ -116,4 +117,37 @@ describe('file kinds', () => {
     [{ name: 'remote-config.json', type: 'fetch' }, 'data'],
     [{ name: 'tick.m4a', type: 'other' }, 'other'],
   ])('%o is %s', (request, kind) => expect(fileKind(request)).toBe(kind));
+});
+
+describe('the waits on the network', () => {
+  const timed = (name, start, end) => ({ ...request(name, end, 1000), start });
+
+  it('tell when the start-up code was asked for against the icon, and how late the ads came', () => {
+    const load = {
+      marks: { ads: 2200 },
+      requests: [
+        timed('ic_launcher.png', 600, 900),
+        timed('start-AbC.js', 1000, 1400),
+        timed('start-AbC.css', 990, 1300),
+        timed('ads-XyZ.js', 1500, 2150),
+        // The ads code is in once its styles are: the later of the two counts.
+        timed('ads-XyZ.css', 1520, 2400),
+        timed('adSlot-Q.js', 1400, 2600),
+      ],
+    };
+    expect(networkWaits(load)).toEqual({
+      iconIn: 900,
+      startAsked: 1000,
+      startIn: 1400,
+      adsAsked: 1500,
+      adsIn: 2400,
+      adsLate: 200,
+    });
+  });
+
+  it('give early ads a negative lateness, and NaN for what the load lacks', () => {
+    expect(networkWaits(LOAD).adsLate).toBe(2150 - 2200);
+    const bare = networkWaits({ requests: [request('(page)', 300, 2000, 'document')] });
+    expect(Object.values(bare).every(Number.isNaN)).toBe(true);
+  });
 });
