@@ -3,9 +3,17 @@ import { en_US } from '../src/i18n/en_US';
 import { fr_FR } from '../src/i18n/fr_FR';
 import { hi_HI } from '../src/i18n/hi_HI';
 import type { TranslationKey } from '../src/i18n/en_US';
-import { test, expect, pauseClock, seedPreferences, blockPermission, systemBack } from './fixtures';
+import {
+  test,
+  expect,
+  seedPreferences,
+  blockPermission,
+  systemBack,
+  onHeldClock,
+} from './fixtures';
 import { expectAccessible } from './axe';
 import { scriptAds } from './testAds';
+import { startWithForcedUpdate } from './remoteFlags';
 import { scriptRandomWords } from './resultFlow';
 import { prankTexts } from '../src/i18n/prankTexts';
 import { shareTexts } from '../src/i18n/shareTexts';
@@ -327,22 +335,22 @@ for (const { lang, table } of LANGUAGES) {
     test('tabs and settings', async ({ page, context }) => {
       await context.grantPermissions(['camera', 'microphone']);
       await scriptAds(page, { interstitial: ['nofill'] });
-      await page.clock.install();
-      await seedPreferences(page, { lang, firstTime: false });
-      await page.goto('./?ads=fill&consent=notrequired');
-      await expect(route(page, 'boarding')).toBeVisible({ timeout: 15_000 });
-      await pauseClock(page);
+      await onHeldClock(page, async () => {
+        await seedPreferences(page, { lang, firstTime: false });
+        await page.goto('./?ads=fill&consent=notrequired');
+        await expect(route(page, 'boarding')).toBeVisible({ timeout: 15_000 });
+      });
       await walk({ page, context, tr, lang }, SHELL);
     });
 
     test('scans, verdicts and the rate prompt', async ({ page, context }) => {
       await scriptRandomWords(page);
       await scriptAds(page, { interstitial: ['nofill', 'nofill', 'nofill'] });
-      await page.clock.install();
-      await seedPreferences(page, { lang, firstTime: false });
-      await page.goto('./?ads=fill&consent=notrequired');
-      await expect(route(page, 'boarding')).toBeVisible({ timeout: 15_000 });
-      await pauseClock(page);
+      await onHeldClock(page, async () => {
+        await seedPreferences(page, { lang, firstTime: false });
+        await page.goto('./?ads=fill&consent=notrequired');
+        await expect(route(page, 'boarding')).toBeVisible({ timeout: 15_000 });
+      });
       await walk({ page, context, tr, lang }, SCANS);
     });
 
@@ -374,18 +382,7 @@ for (const { lang, table } of LANGUAGES) {
 
     test('forced update dialog', async ({ page }) => {
       await seedPreferences(page, { lang });
-      await page.route('**/remote-config.json', (r) => r.fulfill({ json: { force_update: true } }));
-      await page.route('**/store-listing.json', (r) =>
-        r.fulfill({ json: { version: '9.0.0', releaseNotes: 'Everything is new.' } }),
-      );
-      const fetched = page.waitForResponse('**/remote-config.json');
-      await page.goto('./?ads=nofill&consent=notrequired');
-      await fetched;
-      await expect(page.locator('[data-route="language"], [role="dialog"]').first()).toBeVisible({
-        timeout: 15_000,
-      });
-      await page.reload();
-      await expect(page.getByRole('dialog').getByRole('button')).toBeVisible({ timeout: 15_000 });
+      await startWithForcedUpdate(page);
       await expectAccessible(page, 'forced update dialog', lang);
     });
   });

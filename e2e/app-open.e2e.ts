@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, backgroundAndReturn, openShell, pauseClock } from './fixtures';
+import { test, expect, backgroundAndReturn, openShell, onHeldClock } from './fixtures';
 import { scriptAds } from './testAds';
 
 /**
@@ -26,9 +26,7 @@ test.describe('app-open ad', () => {
     page,
   }) => {
     await appOpenThatNeverLoads(page);
-    await page.clock.install();
-    await openShell(page, { ads: 'fill' });
-    await pauseClock(page);
+    await onHeldClock(page, () => openShell(page, { ads: 'fill' }));
 
     await backgroundAndReturn(page);
     const loading = page.getByTestId('native-loading-screen');

@@ -37,10 +37,9 @@ const keptTrackStates = (page: Page) =>
   );
 
 test.describe('eye scan', () => {
-  test.beforeEach(async ({ page, context }) => {
-    await context.grantPermissions(['camera', 'microphone']);
+  test.beforeEach(async ({ page }) => {
     await page.clock.install();
-    await openShell(page);
+    await openShell(page, { grant: true });
     await page.getByRole('tab', { name: 'Eye' }).click();
     await expect(page.getByTestId('camera-preview')).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openShell, pauseClock } from './fixtures';
+import { test, expect, openShell, onHeldClock } from './fixtures';
 
 /** Puts one finger on the pad and keeps it there; the returned function lifts it. */
 async function holdPad(page: Page): Promise<() => Promise<void>> {
@@ -66,10 +66,7 @@ test.describe('fingerprint scan', () => {
         },
       });
     });
-    await page.clock.install();
-    await openShell(page);
-    await expect(page.getByTestId('finger-pad')).toBeVisible();
-    await pauseClock(page);
+    await onHeldClock(page, () => openShell(page, { ready: 'finger-pad' }));
   });
 
   test('a five-second hold counts down and opens a verdict with its phrase', async ({

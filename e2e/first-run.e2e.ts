@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, seedPreferences } from './fixtures';
+import { test, expect, seedPreferences, walkFirstRunToPermission } from './fixtures';
 import { dismissFullScreenAd, nativeAdsNeverAnswer, runningAnimations } from './testAds';
 
 /** A one-finger drag across the screen, as a phone's touch screen reports it. */
@@ -83,19 +83,7 @@ test.describe('first run', () => {
     page,
   }) => {
     await page.goto('./?ads=nofill&consent=notrequired');
-    await page
-      .locator('[data-route="language"]')
-      .getByRole('button', { name: 'Confirm' })
-      .click({ timeout: 15_000 });
-    const boarding = page.locator('[data-route="boarding"]');
-    const next = boarding.getByRole('button', { name: 'Next' });
-    await next.click();
-    await expect(boarding.getByText(onboardingText.second)).toBeVisible();
-    await next.click();
-    await boarding.getByRole('button', { name: 'Get started' }).click();
-
-    const permission = page.locator('[data-route="permission"]');
-    await expect(permission.getByText('Camera', { exact: true })).toBeVisible();
+    await walkFirstRunToPermission(page);
     // Left on the permission screen, the first run already counts as done.
     await page.reload();
     await expect(

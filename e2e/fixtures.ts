@@ -5,6 +5,7 @@ import { fr_FR } from '../src/i18n/fr_FR';
 import { hi_HI } from '../src/i18n/hi_HI';
 import { pt_PT } from '../src/i18n/pt_PT';
 import { serveCopyOfBuild, type ServedBuild } from '../testing/servedBuild';
+import { pauseClock } from '../scripts/monkey/flows';
 
 const TABLES: Record<string, Record<string, string>> = {
   en: en_US,
@@ -42,7 +43,7 @@ export const testOnServedBuild = test.extend<{ build: ServedBuild }>({
   },
   baseURL: async ({ build }, provide) => provide(build.url),
 });
-export { pauseClock } from '../scripts/monkey/flows';
+export { pauseClock };
 
 /**
  * Stores preference values the way the app's store keeps them (a language code
@@ -59,18 +60,41 @@ export async function seedPreferences(page: Page, values: Record<string, unknown
   }, values);
 }
 
+/** How a flow's page is set up before the app starts, and what it waits for. */
+export interface ShellSetup {
+  /** The test-ad network's mode; "no fill" unless said. */
+  ads?: string;
+  /** Preference values stored before the start (see `seedPreferences`). */
+  stored?: Record<string, unknown>;
+  /** The camera and the microphone granted to the site before the start. */
+  grant?: boolean;
+  /** A test id in the shell waited for once it has slid in (the fingerprint pad, say). */
+  ready?: string;
+}
+
 /**
  * Opens the app on a later start (onboarding finished before) and walks the
  * onboarding to the tab shell, in the stored language ("lang") if there is one.
  * Ads answer "no fill" unless `ads` says otherwise.
  */
-export async function openShell(
-  page: Page,
-  options: { ads?: string; stored?: Record<string, unknown> } = {},
-): Promise<void> {
+export async function openShell(page: Page, options: ShellSetup = {}): Promise<void> {
+  if (options.grant) await page.context().grantPermissions(['camera', 'microphone']);
   await seedPreferences(page, { firstTime: false, ...options.stored });
   await page.goto(`./?ads=${options.ads ?? 'nofill'}&consent=notrequired`);
   await walkOnboarding(page, String(options.stored?.lang ?? 'en'));
+  if (options.ready) await expect(page.getByTestId(options.ready)).toBeVisible();
+}
+
+/**
+ * Puts the page on the test's clock: installed before `open` runs (the app
+ * starting, say) with time going on, then held, so that from then on the
+ * page's time moves only by `page.clock.runFor`. Gives back what `open` gave.
+ */
+export async function onHeldClock<T>(page: Page, open: () => Promise<T>): Promise<T> {
+  await page.clock.install();
+  const opened = await open();
+  await pauseClock(page);
+  return opened;
 }
 
 /** From a later start's onboarding (or on its way there) to the tab shell, in language `lang`. */
@@ -91,6 +115,27 @@ export async function walkOnboarding(page: Page, lang = 'en'): Promise<void> {
   await page
     .locator('[data-route="shell"]')
     .evaluate((route) => Promise.all(route.getAnimations().map((a) => a.finished)));
+}
+
+/**
+ * From the first run's language list (or on its way there) to the permission
+ * screen, in English, tapping "Confirm", "Next", "Next" and "Get started".
+ * Resolves once the permission screen's camera switch is drawn.
+ */
+export async function walkFirstRunToPermission(page: Page) {
+  await page
+    .locator('[data-route="language"]')
+    .getByRole('button', { name: 'Confirm' })
+    .click({ timeout: 15_000 });
+  const boarding = page.locator('[data-route="boarding"]');
+  const next = boarding.getByRole('button', { name: 'Next' });
+  await next.click();
+  await expect(boarding.getByText(en_US.bd2!.slice(0, 24))).toBeVisible();
+  await next.click();
+  await boarding.getByRole('button', { name: 'Get started' }).click();
+  const permission = page.locator('[data-route="permission"]');
+  await expect(permission.getByText('Camera', { exact: true })).toBeVisible();
+  return permission;
 }
 
 /** Sends the page to the background and back, as the phone's home button would. */

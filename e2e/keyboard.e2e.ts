@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fr_FR } from '../src/i18n/fr_FR';
-import { test, expect, openShell, pauseClock, seedPreferences } from './fixtures';
+import { test, expect, openShell, seedPreferences, onHeldClock } from './fixtures';
 
 interface Stop {
   name: string;
@@ -69,11 +69,8 @@ test.describe('keyboard', () => {
   test('the fingerprint tab in order, every ring whole; held Space scans for the full five seconds and the verdict is read out', async ({
     page,
   }, testInfo) => {
-    await page.clock.install();
-    await openShell(page);
+    await onHeldClock(page, () => openShell(page, { ready: 'finger-pad' }));
     const shell = page.locator('[data-route="shell"]');
-    await expect(shell.getByTestId('finger-pad')).toBeVisible();
-    await pauseClock(page);
 
     const stops = await tabThrough(page, 7);
     expect(names(stops)).toEqual([

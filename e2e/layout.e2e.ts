@@ -12,6 +12,7 @@ import {
   openShell,
   pauseClock,
   seedPreferences,
+  onHeldClock,
 } from './fixtures';
 import { expectLabelsFit } from './labels';
 import { dismissFullScreenAd } from './testAds';
@@ -56,9 +57,7 @@ const designUnits = (page: Page) =>
 
 test('every web font is in before the first screen past the splash: no text is drawn twice', async ({
   page,
-  context,
 }) => {
-  await context.grantPermissions(['camera', 'microphone']);
   await page.addInitScript(() => {
     const late: string[] = [];
     (window as unknown as { __lateFonts: string[] }).__lateFonts = late;
@@ -72,16 +71,15 @@ test('every web font is in before the first screen past the splash: no text is d
       }
     });
   });
-  await page.clock.install();
-  await openShell(page);
-  // Every tab, then a verdict: the faces of the shell's title and of the card's name.
-  for (const name of ['Eye', 'Voice', 'Setting', 'Fingerprint']) {
-    await page.getByRole('tab', { name }).click();
-    await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
-  }
-  const shell = page.locator('[data-route="shell"]');
-  const pad = await box(shell.getByTestId('finger-pad'));
-  await pauseClock(page);
+  const pad = await onHeldClock(page, async () => {
+    await openShell(page, { grant: true });
+    // Every tab, then a verdict: the faces of the shell's title and of the card's name.
+    for (const name of ['Eye', 'Voice', 'Setting', 'Fingerprint']) {
+      await page.getByRole('tab', { name }).click();
+      await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    }
+    return box(page.locator('[data-route="shell"]').getByTestId('finger-pad'));
+  });
   const cdp = await page.context().newCDPSession(page);
   const point = { x: pad.x + pad.width / 2, y: pad.y + pad.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });

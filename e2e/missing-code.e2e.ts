@@ -177,9 +177,8 @@ test.describe('code that cannot be fetched', () => {
     page,
     context,
   }) => {
-    await context.grantPermissions(['camera', 'microphone']);
     const result = await breakCode(page, chunk('result'), 'hold');
-    await openShell(page);
+    await openShell(page, { grant: true });
     const box = (await page.getByTestId('finger-pad').boundingBox())!;
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     const cdp = await context.newCDPSession(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openShell, pauseClock, seedPreferences } from './fixtures';
+import { test, expect, openShell, seedPreferences, onHeldClock } from './fixtures';
 
 /** The page's running CSS animations: the endless ones, and the longest finite one in ms. */
 function runningAnimations(page: Page) {
@@ -32,11 +32,11 @@ async function holdPad(page: Page): Promise<() => Promise<void>> {
 
 /** Opens the onboarding of a later start with the page's clock held. */
 async function openOnboarding(page: Page): Promise<void> {
-  await page.clock.install();
-  await seedPreferences(page, { firstTime: false });
-  await page.goto('./?ads=nofill&consent=notrequired');
-  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
-  await pauseClock(page);
+  await onHeldClock(page, async () => {
+    await seedPreferences(page, { firstTime: false });
+    await page.goto('./?ads=nofill&consent=notrequired');
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
+  });
 }
 
 /** The onboarding pages' position, in pages (1.5 is halfway from the second to the third). */
@@ -120,11 +120,8 @@ for (const { motion, reduced } of [
     test(`a scan ${reduced ? 'is still, and' : 'moves, and'} takes its full five seconds; the verdict comes in ${reduced ? 'without' : 'with'} a long entrance`, async ({
       page,
     }, testInfo) => {
-      await page.clock.install();
-      await openShell(page);
+      await onHeldClock(page, () => openShell(page, { ready: 'finger-pad' }));
       const shell = page.locator('[data-route="shell"]');
-      await expect(shell.getByTestId('finger-pad')).toBeVisible();
-      await pauseClock(page);
 
       const lift = await holdPad(page);
       await page.clock.runFor(1000);

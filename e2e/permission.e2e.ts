@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { test, expect, allowPermission, backgroundAndReturn, blockPermission } from './fixtures';
+import {
+  test,
+  expect,
+  allowPermission,
+  backgroundAndReturn,
+  blockPermission,
+  walkFirstRunToPermission,
+} from './fixtures';
 import { dismissFullScreenAd, nativeAdsNeverAnswer, runningAnimations } from './testAds';
 
 /** A fresh install with nothing granted: language, onboarding, then the permission screen. */
@@ -9,17 +16,7 @@ async function openPermissionScreen(page: Page, ads: 'fill' | 'nofill' = 'nofill
     // The splash interstitial comes first: close it.
     await dismissFullScreenAd(page);
   }
-  await page
-    .locator('[data-route="language"]')
-    .getByRole('button', { name: 'Confirm' })
-    .click({ timeout: 15_000 });
-  const boarding = page.locator('[data-route="boarding"]');
-  const next = boarding.getByRole('button', { name: 'Next' });
-  await next.click();
-  await expect(boarding.getByText(/Smart analysis from your voice/)).toBeVisible();
-  await next.click();
-  await boarding.getByRole('button', { name: 'Get started' }).click();
-  const screen = page.locator('[data-route="permission"]');
+  const screen = await walkFirstRunToPermission(page);
   await expect(screen.getByRole('switch', { name: 'Camera' })).toBeVisible();
   return {
     screen,

@@ -1,5 +1,5 @@
-import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, openShell, pauseClock } from './fixtures';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { test, expect, openShell, onHeldClock } from './fixtures';
 
 const TRUTH = 'YOU TELL THE TRUTH';
 const LIE = 'YOU LIED';
@@ -192,20 +192,17 @@ async function verdictAndClose(page: Page): Promise<string> {
   return text;
 }
 
-async function openScan(
-  page: Page,
-  context: BrowserContext,
-  scan: Scan,
-  prankControl: boolean,
-): Promise<Fingers> {
-  await context.grantPermissions(['camera', 'microphone']);
+async function openScan(page: Page, scan: Scan, prankControl: boolean): Promise<Fingers> {
   await instrument(page);
-  await page.clock.install();
-  await openShell(page, { stored: { prankControl } });
-  if (scan.tab !== 'Fingerprint') await page.getByRole('tab', { name: scan.tab }).click();
-  if (scan.tab === 'Eye') await expect(page.getByTestId('camera-preview')).toBeVisible();
-  await expect(page.getByRole('tab', { name: scan.tab })).toHaveAttribute('aria-selected', 'true');
-  await pauseClock(page);
+  await onHeldClock(page, async () => {
+    await openShell(page, { stored: { prankControl }, grant: true });
+    if (scan.tab !== 'Fingerprint') await page.getByRole('tab', { name: scan.tab }).click();
+    if (scan.tab === 'Eye') await expect(page.getByTestId('camera-preview')).toBeVisible();
+    await expect(page.getByRole('tab', { name: scan.tab })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
   return Fingers.on(page);
 }
 
@@ -278,9 +275,8 @@ for (const scan of SCANS) {
   test.describe(`prank control on the ${scan.tab} scan`, () => {
     test('a corner tap decides the next verdict, the last tap wins, and the coin decides after', async ({
       page,
-      context,
     }) => {
-      const fingers = await openScan(page, context, scan, true);
+      const fingers = await openScan(page, scan, true);
       // The coin says lie; a tap on the truth corner before the scan overrules it, once.
       await setCoin(page, 0);
       await fingers.tap(await corner(page, 'truth'));
@@ -304,8 +300,8 @@ for (const scan of SCANS) {
       expect(await verdictAndClose(page)).toBe(TRUTH);
     });
 
-    test('corner taps change nothing that is drawn', async ({ page, context }) => {
-      const fingers = await openScan(page, context, scan, true);
+    test('corner taps change nothing that is drawn', async ({ page }) => {
+      const fingers = await openScan(page, scan, true);
       await page.clock.runFor(1000);
       await settled(page);
       const opens = await cameraOpens(page);
@@ -324,8 +320,8 @@ for (const scan of SCANS) {
       expect(after.picture.equals(before.picture)).toBe(true);
     });
 
-    test('switched off, a corner tap does nothing', async ({ page, context }) => {
-      const fingers = await openScan(page, context, scan, false);
+    test('switched off, a corner tap does nothing', async ({ page }) => {
+      const fingers = await openScan(page, scan, false);
       await setCoin(page, 0);
       await fingers.tap(await corner(page, 'truth'));
       await scan.start(page, fingers);
@@ -340,11 +336,8 @@ for (const scan of SCANS) {
 test.describe('prank control, the fine points', () => {
   const fingerprint = SCANS[0];
 
-  test('a swipe, a long press, or a tap outside the corners decides nothing', async ({
-    page,
-    context,
-  }) => {
-    const fingers = await openScan(page, context, fingerprint, true);
+  test('a swipe, a long press, or a tap outside the corners decides nothing', async ({ page }) => {
+    const fingers = await openScan(page, fingerprint, true);
     await setCoin(page, 0);
     const start = await corner(page, 'truth');
     const side = (await page.evaluate(() => document.body.getBoundingClientRect().width)) / 5;
@@ -382,9 +375,8 @@ test.describe('prank control, the fine points', () => {
 
   test("during a scan that vibrates, the tick goes into the scan's own waveform", async ({
     page,
-    context,
   }) => {
-    const fingers = await openScan(page, context, fingerprint, true);
+    const fingers = await openScan(page, fingerprint, true);
     await fingerprint.start(page, fingers);
     // Two seconds in, the second long pulse is starting.
     expect((await vibrations(page)).at(-1)).toBe('0,500,1000,500,1000,500,1000,500');
@@ -400,9 +392,8 @@ test.describe('prank control, the fine points', () => {
 
   test('on the result screen a corner tap decides nothing, and the back arrow there still works', async ({
     page,
-    context,
   }) => {
-    const fingers = await openScan(page, context, fingerprint, true);
+    const fingers = await openScan(page, fingerprint, true);
     await setCoin(page, 0);
     await fingerprint.start(page, fingers);
     await fingerprint.finish(page, fingers);
@@ -432,10 +423,9 @@ test.describe('prank control, the fine points', () => {
 
   test('with prank control on, the camera switch lies clear of the squares and switches the camera; a tap on it decides nothing', async ({
     page,
-    context,
   }) => {
     const eye = SCANS[1];
-    const fingers = await openScan(page, context, eye, true);
+    const fingers = await openScan(page, eye, true);
     await setCoin(page, 1);
     const button = shellRoute(page).getByRole('button', { name: 'Switch camera' });
     const box = (await button.boundingBox())!;
@@ -454,18 +444,16 @@ test.describe('prank control, the fine points', () => {
 
   test('on every scan tab, no control lies in a corner square: each keeps its whole area clear of them', async ({
     page,
-    context,
   }) => {
-    await checkControlsClearOfSquares(page, context);
+    await checkControlsClearOfSquares(page);
   });
 
   test.describe('in a phone turned to landscape', () => {
     test.use({ viewport: { width: 915, height: 412 } });
     test('no control of a scan tab lies in a corner square, and a corner tap decides', async ({
       page,
-      context,
     }) => {
-      await checkControlsClearOfSquares(page, context);
+      await checkControlsClearOfSquares(page);
       const fingers = await Fingers.on(page);
       await page.getByRole('tab', { name: 'Fingerprint' }).click();
       await setCoin(page, 0);
@@ -478,8 +466,8 @@ test.describe('prank control, the fine points', () => {
 });
 
 /** Every scan tab with prank control on: no control has any of its area in a corner square. */
-async function checkControlsClearOfSquares(page: Page, context: BrowserContext): Promise<void> {
-  await openScan(page, context, SCANS[0], true);
+async function checkControlsClearOfSquares(page: Page): Promise<void> {
+  await openScan(page, SCANS[0], true);
   for (const { tab } of SCANS) {
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');

@@ -1,11 +1,10 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
-import { test, expect, openShell, systemBack } from './fixtures';
+import { test, expect, openShell, systemBack, onHeldClock } from './fixtures';
 import {
   closeResult,
   everyScan,
   eyeScan,
   openTab,
-  pauseClock,
   shell,
   voiceScan,
 } from '../scripts/monkey/flows';
@@ -81,9 +80,7 @@ test.describe('privacy', () => {
     baseURL,
   }) => {
     const requests = watchRequests(context);
-    await page.clock.install();
-    await openShell(page);
-    await pauseClock(page);
+    await onHeldClock(page, () => openShell(page));
     await everyScan(page);
 
     const origin = new URL(baseURL!).origin;
@@ -101,9 +98,7 @@ test.describe('privacy', () => {
   });
 
   test('the camera is live only on the eye tab, the microphone is never held', async ({ page }) => {
-    await page.clock.install();
-    await openShell(page);
-    await pauseClock(page);
+    await onHeldClock(page, () => openShell(page));
 
     await openTab(page, 'Eye', 'camera-preview');
     await expect.poll(async () => (await media(page)).live).toEqual(['video']);

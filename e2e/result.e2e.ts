@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openShell, pauseClock } from './fixtures';
+import { test, expect, openShell, onHeldClock } from './fixtures';
 import { scanToResult, scriptRandomWords, whileClockRuns } from './resultFlow';
 import { adsWithoutSplashInterstitial } from './remoteFlags';
 import { nativeAdsNeverAnswer, runningAnimations } from './testAds';
@@ -27,10 +27,7 @@ test.describe('result screen', () => {
   test('only the second result screen offers the rate dialog, 3 s after it opens', async ({
     page,
   }, testInfo) => {
-    await page.clock.install();
-    await openShell(page);
-    await expect(page.getByTestId('finger-pad')).toBeVisible();
-    await pauseClock(page);
+    await onHeldClock(page, () => openShell(page, { ready: 'finger-pad' }));
 
     await scanToResult(page);
     await page.clock.runFor(6000);
@@ -61,10 +58,9 @@ test.describe('result screen', () => {
     page,
   }, testInfo) => {
     await nativeAdsNeverAnswer(page);
-    await page.clock.install();
-    await openShell(page, { stored: { resultShowTime: 1 } });
-    await expect(page.getByTestId('finger-pad')).toBeVisible();
-    await pauseClock(page);
+    await onHeldClock(page, () =>
+      openShell(page, { stored: { resultShowTime: 1 }, ready: 'finger-pad' }),
+    );
     await scanToResult(page);
     const panel = resultRoute(page).getByTestId('result-ad-panel');
     await page.clock.runFor(2000);
@@ -82,10 +78,9 @@ test.describe('result screen', () => {
   test('three stars thank the user; Try again first closes the message, then the screen', async ({
     page,
   }) => {
-    await page.clock.install();
-    await openShell(page, { stored: { resultShowTime: 1 } });
-    await expect(page.getByTestId('finger-pad')).toBeVisible();
-    await pauseClock(page);
+    await onHeldClock(page, () =>
+      openShell(page, { stored: { resultShowTime: 1 }, ready: 'finger-pad' }),
+    );
     await scanToResult(page);
     await page.clock.runFor(3100);
 
@@ -120,10 +115,7 @@ test.describe('result screen', () => {
     }, testInfo) => {
       await scriptRandomWords(page);
       await adsWithoutSplashInterstitial(page);
-      await page.clock.install();
-      await openShell(page, { ads: 'fill' });
-      await expect(page.getByTestId('finger-pad')).toBeVisible();
-      await pauseClock(page);
+      await onHeldClock(page, () => openShell(page, { ads: 'fill', ready: 'finger-pad' }));
       await page.evaluate((queued) => {
         (window as unknown as { __randomWords: number[] }).__randomWords.push(...queued);
       }, words);

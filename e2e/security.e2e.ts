@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, openShell } from './fixtures';
-import { everyScan, pauseClock } from '../scripts/monkey/flows';
+import { test, expect, openShell, onHeldClock } from './fixtures';
+import { everyScan } from '../scripts/monkey/flows';
 
 interface Violation {
   directive: string;
@@ -130,11 +130,8 @@ test.describe('content security policy', () => {
     expect(await violations(page)).toEqual([]);
   });
 
-  test('every scan runs without a violation', async ({ page, context }) => {
-    await context.grantPermissions(['camera', 'microphone']);
-    await page.clock.install();
-    await openShell(page);
-    await pauseClock(page);
+  test('every scan runs without a violation', async ({ page }) => {
+    await onHeldClock(page, () => openShell(page, { grant: true }));
     await everyScan(page);
     expect(await violations(page)).toEqual([]);
   });

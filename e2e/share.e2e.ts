@@ -2,7 +2,7 @@
 // saved where the browser has no share sheet for files.
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, openShell, pauseClock } from './fixtures';
+import { test, expect, openShell, onHeldClock } from './fixtures';
 import { scriptAds } from './testAds';
 import { scanToResult, scriptRandomWords } from './resultFlow';
 import { shareTexts } from '../src/i18n/shareTexts';
@@ -95,10 +95,7 @@ const answerSheet = (page: Page, answer: 'pick' | 'close') =>
 
 async function toVerdict(page: Page, lang: string, words: number[]): Promise<void> {
   await scriptRandomWords(page);
-  await page.clock.install();
-  await openShell(page, { stored: { lang } });
-  await expect(page.getByTestId('finger-pad')).toBeVisible();
-  await pauseClock(page);
+  await onHeldClock(page, () => openShell(page, { stored: { lang }, ready: 'finger-pad' }));
   await page.evaluate((queued) => window.__randomWords.push(...queued), words);
   await scanToResult(page);
   await page.clock.runFor(1500);
@@ -226,11 +223,10 @@ test('"Try again" right after the picture is saved leaves at once, at every mome
 }) => {
   test.setTimeout(120_000);
   await scriptRandomWords(page);
-  await page.clock.install();
   // Rated already: no rate prompt on every second verdict.
-  await openShell(page, { stored: { isRated: true } });
-  await expect(page.getByTestId('finger-pad')).toBeVisible();
-  await pauseClock(page);
+  await onHeldClock(page, () =>
+    openShell(page, { stored: { isRated: true }, ready: 'finger-pad' }),
+  );
   const saved = page.getByRole('status').filter({ hasText: 'Picture saved' });
   // The message lasts three seconds: a tap at once, and every half second after.
   for (const after of [0, 500, 1000, 1500, 2000, 2500, 3000]) {
@@ -272,10 +268,7 @@ test('coming back from the share sheet shows no app-open ad; leaving the result 
   await scriptAds(page, { interstitial: ['nofill'], banner: Array(5).fill('nofill') });
   await webShareLikeAPhone(page);
   await scriptRandomWords(page);
-  await page.clock.install();
-  await openShell(page, { ads: 'fill' });
-  await expect(page.getByTestId('finger-pad')).toBeVisible();
-  await pauseClock(page);
+  await onHeldClock(page, () => openShell(page, { ads: 'fill', ready: 'finger-pad' }));
   await scanToResult(page);
   await page.clock.runFor(1500);
 

@@ -21,12 +21,8 @@ test.describe('tab shell', () => {
     await expect(page.getByText('Do you like app?')).toHaveCount(0);
   });
 
-  test('tabs switch, and the Eye tab opens once the camera is granted', async ({
-    page,
-    context,
-  }) => {
-    await context.grantPermissions(['camera', 'microphone']);
-    await openShell(page);
+  test('tabs switch, and the Eye tab opens once the camera is granted', async ({ page }) => {
+    await openShell(page, { grant: true });
     await page.getByRole('tab', { name: 'Voice' }).click();
     await expect(page.getByRole('tab', { name: 'Voice' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: 'Eye' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, systemBack } from './fixtures';
-import { fingerprintScan, pauseClock } from '../scripts/monkey/flows';
+import { test, expect, systemBack, onHeldClock } from './fixtures';
+import { fingerprintScan } from '../scripts/monkey/flows';
 
 /**
  * Puts raw text under the app's storage keys before it starts, once per tab
@@ -97,9 +97,7 @@ const PROBES: Record<
   resultShowTime: {
     others: { firstTime: 'false', isRated: 'true' },
     check: async (page) => {
-      await page.clock.install();
-      await toShell(page);
-      await pauseClock(page);
+      await onHeldClock(page, () => toShell(page));
       await fingerprintScan(page);
       expect(await stored(page, 'resultShowTime')).toBe('1');
     },

@@ -1,5 +1,6 @@
 import { test, expect, seedPreferences } from './fixtures';
 import { expectLabelsFit } from './labels';
+import { startWithForcedUpdate } from './remoteFlags';
 
 // The phone the design was drawn for, and a small one in every language.
 const CASES = [
@@ -17,25 +18,9 @@ test.describe('forced update', () => {
     }, testInfo) => {
       await page.setViewportSize(viewport);
       await seedPreferences(page, { lang });
-      // The flag as the last run fetched it, and a newer version in the store.
-      await page.route('**/remote-config.json', (route) =>
-        route.fulfill({ json: { force_update: true } }),
-      );
-      await page.route('**/store-listing.json', (route) =>
-        route.fulfill({ json: { version: '9.0.0', releaseNotes: 'Everything is new.' } }),
-      );
-      // The first start fetches the flag and keeps it; the next start reads it.
-      const fetched = page.waitForResponse('**/remote-config.json');
-      await page.goto('./?ads=nofill&consent=notrequired');
-      await fetched;
-      // The first screen, or already the dialog when the fetch beat the splash to it.
-      await expect(page.locator('[data-route="language"], [role="dialog"]').first()).toBeVisible({
-        timeout: 15_000,
-      });
-      await page.reload();
+      await startWithForcedUpdate(page);
 
       const dialog = page.getByRole('dialog');
-      await expect(dialog.getByRole('button')).toBeVisible({ timeout: 15_000 });
       await page.screenshot({
         path: testInfo.outputPath('update-dialog.png'),
         animations: 'disabled',

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openShell, pauseClock, blockPermission } from './fixtures';
+import { test, expect, openShell, blockPermission, onHeldClock } from './fixtures';
 
 function voiceTab(page: Page) {
   const shell = page.locator('[data-route="shell"]');
@@ -27,13 +27,12 @@ async function touchFor(page: Page, target: Locator, ms: number): Promise<void> 
 
 test.describe('voice scan', () => {
   test.describe('with the microphone granted', () => {
-    test.beforeEach(async ({ page, context }) => {
-      await context.grantPermissions(['camera', 'microphone']);
-      await page.clock.install();
-      await openShell(page);
-      await page.getByRole('tab', { name: 'Voice' }).click();
-      await expect(voiceTab(page).message).toHaveText('Tap to record your voice');
-      await pauseClock(page);
+    test.beforeEach(async ({ page }) => {
+      await onHeldClock(page, async () => {
+        await openShell(page, { grant: true });
+        await page.getByRole('tab', { name: 'Voice' }).click();
+        await expect(voiceTab(page).message).toHaveText('Tap to record your voice');
+      });
     });
 
     test('stopped at 2 s: "Please record more than 3 secs", back to 0, no verdict', async ({
