@@ -3,13 +3,8 @@
 // The fake native side paints each view it was told to place, hidden ones hidden.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { test, expect, pauseClock } from './fixtures';
-import {
-  bootAndroid,
-  nativeCalls,
-  pastTheSplashAd,
-  pressFingerPad,
-  throughOnboarding,
-} from './androidApp';
+import { holdFinger } from './touch';
+import { bootAndroid, nativeCalls, pastTheSplashAd, throughOnboarding } from './androidApp';
 
 const nativeView = (page: Page, kind: 'banner' | 'native') =>
   page.getByTestId(`native-${kind}-view`);
@@ -117,7 +112,7 @@ test.describe('native ad views follow what the page paints', () => {
     await page.clock.install();
     await pauseClock(page);
     const run = (ms: number) => page.clock.runFor(ms);
-    const lift = await pressFingerPad(page);
+    const lift = await holdFinger(page);
     await run(5000);
     const result = page.locator('[data-route="result"]');
     await expect(result.getByTestId('verdict')).toBeVisible();
@@ -228,7 +223,7 @@ test.describe('native ad views follow what the page paints', () => {
     // A fingerprint scan animates the whole screen above the banner, which stays put.
     let lift = async () => {};
     const scan = await during(async () => {
-      lift = await pressFingerPad(page);
+      lift = await holdFinger(page);
       await page.clock.runFor(4000);
     });
     await lift();

@@ -4,6 +4,7 @@
 // scripts and a fake native side behind it.
 import type { Page } from '@playwright/test';
 import { test, expect, pauseClock } from './fixtures';
+import { holdFinger } from './touch';
 import {
   bootAndroid,
   nativeCalls,
@@ -61,17 +62,13 @@ test.describe('the Android app in its web view', () => {
 
     await page.clock.install();
     await pauseClock(page);
-    const box = (await page.getByTestId('finger-pad').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const lift = await holdFinger(page);
     await page.clock.runFor(5000);
     const result = page.locator('[data-route="result"]');
     await expect(result.getByTestId('verdict').getByRole('heading')).toHaveText(
       /^(YOU TELL THE TRUTH|YOU LIED)$/,
     );
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await lift();
     await page.screenshot({ path: testInfo.outputPath('android-result.png') });
 
     // The scan's waveform went to the native vibrator.
@@ -123,16 +120,12 @@ test.describe('the Android app in its web view', () => {
 
     await page.clock.install();
     await pauseClock(page);
-    const box = (await page.getByTestId('finger-pad').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const lift = await holdFinger(page);
     await page.clock.runFor(5000);
     const result = page.locator('[data-route="result"]');
     const heading = result.getByTestId('verdict').getByRole('heading');
     await expect(heading).toHaveText('YOU TELL THE TRUTH');
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await lift();
 
     // The bridge's answers run on the page's timers, which the test now moves.
     const pressLater = async (key: 'up' | 'down') => {
@@ -231,15 +224,11 @@ test.describe('the Android app in its web view', () => {
     await expect(page.getByTestId('finger-pad')).toBeVisible();
     await page.clock.install();
     await pauseClock(page);
-    const box = (await page.getByTestId('finger-pad').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const lift = await holdFinger(page);
     await page.clock.runFor(5000);
     const result = page.locator('[data-route="result"]');
     await expect(result.getByTestId('verdict')).toBeVisible();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await lift();
     await page.clock.runFor(1500);
 
     const appOpenLoads = async () =>

@@ -94,15 +94,3 @@ export async function throughOnboarding(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Get started' }).click();
   await expect(page.getByTestId('shell')).toBeVisible();
 }
-
-/** A finger put down on the fingerprint pad; the answer lifts it. */
-export async function pressFingerPad(page: Page): Promise<() => Promise<void>> {
-  const box = (await page.getByTestId('finger-pad').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  };
-}

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openShell } from './fixtures';
+import { holdFinger } from './touch';
 import { scriptAds } from './testAds';
 
 /** Test-ad network requests of one kind so far. */
@@ -38,13 +39,12 @@ const covers = [
     name: 'the result screen',
     route: 'result',
     async open(page: Page) {
-      const box = (await shell(page).getByTestId('finger-pad').boundingBox())!;
-      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      const lift = await holdFinger(page, {
+        target: shell(page).getByTestId('finger-pad'),
+        end: 'touchCancel',
+      });
       await expect(page.locator('[data-route="result"]').getByTestId('verdict')).toBeVisible();
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-      await cdp.detach();
+      await lift();
     },
     async close(page: Page) {
       await page

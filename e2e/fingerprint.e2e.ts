@@ -1,17 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openShell, onHeldClock } from './fixtures';
-
-/** Puts one finger on the pad and keeps it there; the returned function lifts it. */
-async function holdPad(page: Page): Promise<() => Promise<void>> {
-  const box = (await page.getByTestId('finger-pad').boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  };
-}
+import { holdFinger } from './touch';
 
 /** The page is hidden (the user left the app) or shown again, as the browser reports it. */
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
@@ -77,7 +66,7 @@ test.describe('fingerprint scan', () => {
     await expect(number).toHaveText('5');
     await page.screenshot({ path: testInfo.outputPath('fingerprint-idle.png') });
 
-    const lift = await holdPad(page);
+    const lift = await holdFinger(page);
     await expect(message).toHaveText('Analyzing your result...');
     for (const shown of ['4', '3']) {
       await page.clock.runFor(1000);
@@ -136,7 +125,7 @@ test.describe('fingerprint scan', () => {
   }) => {
     const { number } = meter(page);
     const result = page.locator('[data-route="result"]');
-    const lift = await holdPad(page);
+    const lift = await holdFinger(page);
     await page.clock.runFor(1000);
     await expect(number).toHaveText('4');
     // Frozen for 2.5 s: the clock moves on and the due timers run once, late.
@@ -152,7 +141,7 @@ test.describe('fingerprint scan', () => {
 
   test('lifting at 3 s stays on the tab, back at 5', async ({ page }) => {
     const { number, message } = meter(page);
-    const lift = await holdPad(page);
+    const lift = await holdFinger(page);
     await page.clock.runFor(3000);
     await expect(number).toHaveText('2');
     await lift();
@@ -168,7 +157,7 @@ test.describe('fingerprint scan', () => {
   }) => {
     const { number, message } = meter(page);
     const pad = page.getByTestId('finger-pad');
-    const lift = await holdPad(page);
+    const lift = await holdFinger(page);
     await page.clock.runFor(2000);
     await expect(number).toHaveText('3');
     expect((await soundAndVibration(page)).playing).toBe(true);
@@ -187,7 +176,7 @@ test.describe('fingerprint scan', () => {
     await lift();
     await expect(number).toHaveText('5');
 
-    const liftAgain = await holdPad(page);
+    const liftAgain = await holdFinger(page);
     await expect(message).toHaveText('Analyzing your result...');
     await page.clock.runFor(5000);
     await expect(page.locator('[data-route="result"]').getByTestId('verdict')).toBeVisible();
@@ -204,7 +193,7 @@ test.describe('fingerprint scan', () => {
       await expect(toggle).toHaveAttribute('aria-pressed', 'false');
       await expect(toggle.locator('img')).toHaveAttribute('src', /_off\.png$/);
     }
-    const lift = await holdPad(page);
+    const lift = await holdFinger(page);
     await page.clock.runFor(5000);
     await expect(page.locator('[data-route="result"]').getByTestId('verdict')).toBeVisible();
     await lift();

@@ -14,6 +14,7 @@ import {
   seedPreferences,
   onHeldClock,
 } from './fixtures';
+import { holdFinger } from './touch';
 import { expectLabelsFit } from './labels';
 import { dismissFullScreenAd } from './testAds';
 import { whileClockRuns } from './resultFlow';
@@ -518,15 +519,11 @@ for (const { lang, width, height } of PHONES) {
       const pad = shell.getByTestId('finger-pad');
       await expect(pad).toBeVisible();
       await pauseClock(page);
-      const padBox = await box(pad);
-      const cdp = await page.context().newCDPSession(page);
-      const point = { x: padBox.x + padBox.width / 2, y: padBox.y + padBox.height / 2 };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      const lift = await holdFinger(page, { target: pad, end: 'touchCancel' });
       await page.clock.runFor(5000);
       const result = page.locator('[data-route="result"]');
       await expect(result.getByTestId('verdict')).toBeVisible();
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-      await cdp.detach();
+      await lift();
       await page.clock.runFor(1000);
       await whileClockRuns(page, result.getByTestId('test-ad-native'));
       await shot('result');

@@ -14,6 +14,7 @@ import {
   seedPreferences,
   walkOnboarding,
 } from './fixtures';
+import { holdFinger } from './touch';
 
 const { version } = JSON.parse(
   readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
@@ -175,20 +176,15 @@ test.describe('code that cannot be fetched', () => {
 
   test('the verdict\'s code, never answering: "No connection" over the scan, and the verdict when the code comes late', async ({
     page,
-    context,
   }) => {
     const result = await breakCode(page, chunk('result'), 'hold');
     await openShell(page, { grant: true });
-    const box = (await page.getByTestId('finger-pad').boundingBox())!;
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const lift = await holdFinger(page);
     const route = page.locator('[data-route="result"]');
     await expect(route.getByRole('heading', { name: 'No connection' })).toBeVisible({
       timeout: 20_000,
     });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await lift();
     await expect(route.getByRole('button', { name: 'Back' })).toBeVisible();
     await result.mend();
     await expect(route.getByTestId('verdict')).toBeVisible();

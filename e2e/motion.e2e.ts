@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openShell, seedPreferences, onHeldClock } from './fixtures';
+import { holdFinger } from './touch';
 
 /** The page's running CSS animations: the endless ones, and the longest finite one in ms. */
 function runningAnimations(page: Page) {
@@ -16,18 +17,6 @@ function runningAnimations(page: Page) {
       ),
     };
   });
-}
-
-/** Holds a finger on the pad; the returned function lifts it. */
-async function holdPad(page: Page): Promise<() => Promise<void>> {
-  const box = (await page.getByTestId('finger-pad').boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  return async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-    await cdp.detach();
-  };
 }
 
 /** Opens the onboarding of a later start with the page's clock held. */
@@ -123,7 +112,7 @@ for (const { motion, reduced } of [
       await onHeldClock(page, () => openShell(page, { ready: 'finger-pad' }));
       const shell = page.locator('[data-route="shell"]');
 
-      const lift = await holdPad(page);
+      const lift = await holdFinger(page, { end: 'touchCancel' });
       await page.clock.runFor(1000);
       await expect(shell.getByTestId('count-number')).toHaveText('4');
       const scanning = await runningAnimations(page);

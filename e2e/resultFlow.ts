@@ -2,17 +2,14 @@
 // browser's randomness queued word by word.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { holdFinger } from './touch';
 
 /** A full five-second press on the pad; resolves once the result screen is up. */
 export async function scanToResult(page: Page): Promise<void> {
-  const box = (await page.getByTestId('finger-pad').boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const lift = await holdFinger(page);
   await page.clock.runFor(5000);
   await expect(page.locator('[data-route="result"]').getByTestId('verdict')).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await lift();
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openShell, blockPermission, onHeldClock } from './fixtures';
+import { holdFinger } from './touch';
 
 function voiceTab(page: Page) {
   const shell = page.locator('[data-route="shell"]');
@@ -16,13 +17,9 @@ function voiceTab(page: Page) {
  * tap-down and the click of the same touch are that far apart.
  */
 async function touchFor(page: Page, target: Locator, ms: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  const lift = await holdFinger(page, { target });
   await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await lift();
 }
 
 test.describe('voice scan', () => {
