@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './testing/browsers';
 import { chooseE2eServer } from './testing/e2eServer';
+import { PHONE } from './testing/phone';
 
 // E2E_PORT, or a free port; chosen in the runner, inherited by the workers.
 const { port, reuse } = chooseE2eServer(process.env);
@@ -17,10 +18,10 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: PHONE.isMobile,
+    hasTouch: PHONE.hasTouch,
     locale: 'en-US',
     launchOptions: {
       executablePath: chromiumPath(),

@@ -3,11 +3,9 @@
 import { test as base, expect } from '@playwright/test';
 import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
 import { firefoxPath } from '../testing/browsers';
+import { PHONE } from '../testing/phone';
 
 export { expect };
-
-/** A mid-size phone in portrait, as the Chromium flows use. */
-const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
 
 /**
  * How the permission prompt is answered: capture is allowed each time it is
