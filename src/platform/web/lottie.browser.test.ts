@@ -110,8 +110,8 @@ function seek(container: HTMLElement, ms: number) {
 }
 
 // Each case takes a screenshot per frame compared, a round trip to the test
-// runner of up to half a second while the rest of the suite runs beside it:
-// its time is that of its pictures, not the five seconds of a unit test.
+// runner of up to a second while the rest of the suite runs beside it: its
+// time is that of its pictures, beyond the browser tests' usual 15 s.
 describe('animations played by the compositor', { timeout: 20_000 }, () => {
   it.each([
     ['anim_scan.json', [0, 4, 12, 30, 45, 52, 56]],
