@@ -215,7 +215,7 @@ function _showRoot(app: AppServices): void {
   loadFonts(`${language.tr('VERACITRON')} ${language.tr('Check Lie')}`);
   bindDocumentLanguage(language);
   nav.onExit(() => platform.systemUi.exitApp());
-  bindSystemBack(nav, platform.systemUi);
+  bindSystemBack(nav, platform.systemUi, () => app.ads.isFullscreenAdShowing);
   app.flow.start();
   void new SplashController(app).init();
 }

@@ -46,6 +46,31 @@ describe('system back', () => {
   );
 
   it.each(Object.entries(presses))(
+    "%s is the full-screen ad's while one covers the app: no screen pops, the app stays",
+    async (_, press) => {
+      const nav = new Navigator(new Registry(), new GestureRegistry());
+      const platform = createFakePlatform();
+      const exit = vi.fn();
+      nav.onExit(exit);
+      let adUp = true;
+      unbind = bindSystemBack(nav, platform.systemUi, () => adUp);
+      void nav.push(() => 'shell', { name: 'shell' });
+      void nav.showDialog(() => 'rate', { name: 'rate' });
+      press(platform);
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      await settle();
+      expect([nav.stack.map((route) => route.name), exit.mock.calls.length]).toEqual([
+        ['shell', 'rate'],
+        0,
+      ]);
+      adUp = false;
+      press(platform);
+      await settle();
+      expect(nav.stack.map((route) => route.name)).toEqual(['shell']);
+    },
+  );
+
+  it.each(Object.entries(presses))(
     "%s runs the screen's back guard, which may keep it",
     async (_, press) => {
       const s = setup();
