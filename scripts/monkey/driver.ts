@@ -72,6 +72,22 @@ export async function answerWithin<T>(
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
 
 /** One tab of the app: its page, its errors and the session that sends it touches. */
+/**
+ * `work` on the page, again once a navigation under way (the app reloading
+ * itself) has committed: until then the page has no document to ask.
+ */
+export async function acrossNavigation<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await work();
+    } catch (error) {
+      if (tries >= 50 || page.isClosed() || !/context was destroyed/i.test(String(error)))
+        throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
 export class Tab {
   /** Errors the page threw, and its crash, as they came. */
   readonly errors: string[] = [];
@@ -150,7 +166,7 @@ export class Tab {
   }
 
   readScreen(): Promise<Screen> {
-    return this.page.evaluate(readScreen);
+    return acrossNavigation(this.page, () => this.page.evaluate(readScreen));
   }
 
   /** The journal from `from` on, and what the page holds; null once the page is gone. */

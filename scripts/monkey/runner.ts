@@ -13,7 +13,7 @@ import type { ServedBuild } from '../../testing/servedBuild';
 import type { CounterSample } from './audit';
 import { Checks } from './checks';
 import { EVENT_NAMES, chooseEvent, chooseStart } from './choice';
-import { Session, type Log } from './driver';
+import { Session, acrossNavigation, type Log } from './driver';
 import { HANGS, ServerFaults, type Hang } from './faults';
 import { perform, start, type Stage } from './perform';
 import { Rng } from './rng';
@@ -119,16 +119,8 @@ class Run implements Log {
 }
 
 /** The page's protocol, once a navigation under way (the app reloading itself) has committed. */
-async function protocolOf(page: Page): Promise<string> {
-  for (let tries = 1; ; tries++) {
-    try {
-      return await page.evaluate(() => location.protocol);
-    } catch (error) {
-      if (tries >= 50 || page.isClosed()) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-}
+const protocolOf = (page: Page) =>
+  acrossNavigation(page, () => page.evaluate(() => location.protocol));
 
 /**
  * Runs `events` random events against the app in `page`, served by `build`
