@@ -333,6 +333,21 @@ describe('counterProblems', () => {
     expect(counterProblems(leaked).join('\n')).toMatch(/listeners on .* grew from/);
   });
 
+  it('takes starts that draw a screen with more parts for no leak when the latest has fewer again', () => {
+    // Documents 11 to 17 draw each screen with 26 more listeners (a state, a
+    // panel of their own), level within each; the latest draws it as the first.
+    const wobble = run(() => 0).map((s) => {
+      const doc = Number(s.doc.split(' ')[1]);
+      return doc >= 11 && doc < 18 ? { ...s, listeners: s.listeners + 26 } : s;
+    });
+    expect(counterProblems(wobble)).toEqual([]);
+    // Kept into the latest document, the same step is a leak.
+    const kept = run(() => 0).map((s) =>
+      Number(s.doc.split(' ')[1]) >= 11 ? { ...s, listeners: s.listeners + 26 } : s,
+    );
+    expect(counterProblems(kept).join('\n')).toMatch(/listeners on .* grew from/);
+  });
+
   it('ignores the warm-up', () => {
     const samples = run(() => 0).map((s) =>
       s.event < COUNTER_WARMUP_EVENTS ? { ...s, listeners: 1, nodes: 1 } : s,

@@ -347,10 +347,13 @@ export function counterProblems(samples: readonly CounterSample[]): string[] {
     const half = Math.floor(list.length / 2);
     const early = list.slice(0, half);
     const late = list.slice(list.length - half);
+    // What outlives a document is still there in the latest one: starts that
+    // draw a screen with more parts (a state, a panel) and then fewer are none.
+    const latest = list.filter((s) => s.doc === list[list.length - 1].doc);
     for (const what of counts) {
       const a = median(early.map((s) => s[what]));
       const b = median(late.map((s) => s[what]));
-      if (grows(what, a, b))
+      if (grows(what, a, b) && grows(what, a, median(latest.map((s) => s[what]))))
         problems.push(
           `${what} on ${list[0].screen} (${list[0].documents} documents alive) grew from ${a} (events ${early[0].event}–${early[early.length - 1].event}) to ${b} (events ${late[0].event}–${late[late.length - 1].event}); ` +
             `every look (event, document: count): ${list.map((s) => `${s.event} ${s.doc}: ${s[what]}`).join(', ')}`,
