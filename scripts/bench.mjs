@@ -1006,7 +1006,13 @@ try {
     ]) {
       if (!only.has(name)) continue;
       noteLoad(`before ${name}`);
-      await run();
+      // A section that fails is reported in the table; the figures of the others still print.
+      try {
+        await run();
+      } catch (error) {
+        log(`${name} failed: ${error.stack ?? error}`);
+        row(name, 'the section failed', String(error.message ?? error).split('\n')[0], '', false);
+      }
     }
   }
   noteLoad('at the end');

@@ -191,16 +191,15 @@ export async function waitForResult(page, timeout = 20_000) {
 export const clearMarks = (page) => page.evaluate(() => (window.__bench.marks = []));
 export const readMarks = (page) => page.evaluate(() => window.__bench.marks);
 
+/** Nothing over the tab: no result screen, no ad's loading screen, no interstitial. */
+const shellIdle = () =>
+  !document.querySelector('[data-route="result"]') &&
+  !document.querySelector('[data-testid="native-loading-screen"]') &&
+  !document.querySelector('[data-testid="test-ad-interstitial"]');
+
 /** Waits until the shell is idle again: no result screen, no loading screen. */
 export async function waitShellIdle(page) {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('[data-route="result"]') &&
-      !document.querySelector('[data-testid="native-loading-screen"]') &&
-      !document.querySelector('[data-testid="test-ad-interstitial"]'),
-    null,
-    { timeout: 45_000 },
-  );
+  await page.waitForFunction(shellIdle, null, { timeout: 45_000 });
 }
 
 /** Leaves the result screen through "Try again" and waits for the tab to be usable. */
@@ -212,10 +211,32 @@ export async function tryAgain(page) {
   await waitShellIdle(page);
 }
 
-/** "Try again" on the fake clock: the route change and the interstitial's no-fill are run through. */
-export async function tryAgainOnClock({ page }) {
+/**
+ * "Try again" on the fake clock: the route change and the interstitial's
+ * no-fill are run through. What they wait for in real time (a screen's code,
+ * the ads layer's answer) can come after a given stretch of the clock has run,
+ * on a busy machine well after: the clock runs on in steps until the tab is
+ * free again.
+ */
+export async function tryAgainOnClock({ page }, timeoutMs = 45_000) {
   await page.locator('[data-route="result"]').getByRole('button', { name: 'Try again' }).click();
   await page.clock.runFor(2000);
-  await page.locator('[data-route="result"]').waitFor({ state: 'detached' });
-  await waitShellIdle(page);
+  const deadline = Date.now() + timeoutMs;
+  while (!(await page.evaluate(shellIdle))) {
+    if (Date.now() > deadline) {
+      const left = await page.evaluate(() =>
+        [
+          '[data-route="result"]',
+          '[data-testid="native-loading-screen"]',
+          '[data-testid="test-ad-interstitial"]',
+        ]
+          .filter((selector) => document.querySelector(selector))
+          .join(', '),
+      );
+      throw new Error(
+        `"Try again" on the fake clock: still over the tab after ${timeoutMs} ms: ${left}`,
+      );
+    }
+    await page.clock.runFor(250);
+  }
 }
