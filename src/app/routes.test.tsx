@@ -178,6 +178,18 @@ describe('screens whose code cannot be fetched', () => {
   const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
   const tryAgain = () => fireEvent.click(screenQueries.getByRole('button', { name: 'Try again' }));
   let screenQueries: ReturnType<typeof within>;
+  /**
+   * "Try again" waits for the request still under way rather than asking
+   * twice, and the screen `name` takes the state's place when it comes.
+   */
+  async function tryAgainJoinsTheRequest(code: ReturnType<typeof network>, name: string) {
+    tryAgain();
+    await advance(0);
+    expect(code.fetches()).toBe(1);
+    act(() => code.arrive());
+    await advance(0);
+    screenQueries.getByRole('button', { name });
+  }
 
   async function appWith(screenCode: Parameters<typeof createTestAppWithRoutes>[0]) {
     const app = await createTestAppWithRoutes(screenCode);
@@ -334,13 +346,7 @@ describe('screens whose code cannot be fetched', () => {
     await advance(1);
     expect([placed, app.nav.top?.name]).toEqual([true, 'permission']);
     screenQueries.getByRole('heading', { name: 'No connection' });
-    // "Try again" waits for the same request rather than asking twice.
-    tryAgain();
-    await advance(0);
-    expect(code.fetches()).toBe(1);
-    act(() => code.arrive());
-    await advance(0);
-    screenQueries.getByRole('button', { name: 'permission' });
+    await tryAgainJoinsTheRequest(code, 'permission');
   });
 
   it.each([
@@ -359,13 +365,7 @@ describe('screens whose code cannot be fetched', () => {
       await advance(0);
       expect([placed, app.nav.top?.name]).toEqual([true, key]);
       screenQueries.getByRole('heading', { name: 'No connection' });
-      // "Try again" asks anew, and the screen takes the state's place when it comes.
-      tryAgain();
-      await advance(0);
-      expect(code.fetches()).toBe(1);
-      act(() => code.arrive());
-      await advance(0);
-      screenQueries.getByRole('button', { name });
+      await tryAgainJoinsTheRequest(code, name);
     },
   );
 

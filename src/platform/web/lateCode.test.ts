@@ -41,6 +41,19 @@ vi.mock('./shareImage', async () => {
 
 const picture = { png: new Blob(), fileName: 'verdict.png', title: 'Verdict', text: 'Truth' };
 
+/** That `call` has no outcome until its load's bound, and is given up at it. */
+async function givenUpAtBound(call: Promise<unknown>): Promise<void> {
+  let outcome = 'none yet';
+  call.then(
+    () => (outcome = 'settled'),
+    () => (outcome = 'given up'),
+  );
+  await vi.advanceTimersByTimeAsync(LOAD_BOUND_MS - 1);
+  expect(outcome).toBe('none yet');
+  await vi.advanceTimersByTimeAsync(1);
+  expect(outcome).toBe('given up');
+}
+
 /** What a call gives once its load has had its retry or its bound. */
 async function settled<T>(call: Promise<T>, ms: number): Promise<T> {
   await vi.advanceTimersByTimeAsync(ms);
@@ -103,15 +116,7 @@ describe("the web platform's late parts, when their code does not come", () => {
   it('gives up a picture share whose code never answers once the load may no longer take; the next share has it', async () => {
     network.answers.shareImage = 'hangs';
     const { share } = createWebPlatform();
-    let outcome: unknown = 'none yet';
-    share.shareImage(picture).then(
-      () => (outcome = 'shared'),
-      () => (outcome = 'given up'),
-    );
-    await vi.advanceTimersByTimeAsync(LOAD_BOUND_MS - 1);
-    expect(outcome).toBe('none yet');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBe('given up');
+    await givenUpAtBound(share.shareImage(picture));
     // Its answer comes at last, and is kept.
     network.waiting.splice(0).forEach((arrive) => arrive());
     await vi.advanceTimersByTimeAsync(0);
@@ -123,15 +128,9 @@ describe("the web platform's late parts, when their code does not come", () => {
     // Left hanging: no later test asks for this code.
     network.answers.lottieCompositor = 'hangs';
     vi.stubGlobal('fetch', async () => new Response('{"layers":[]}'));
-    let outcome: unknown = 'none yet';
-    webLottie.load(document.createElement('div'), 'anim.json', { loop: true, autoplay: true }).then(
-      () => (outcome = 'playing'),
-      () => (outcome = 'given up'),
+    await givenUpAtBound(
+      webLottie.load(document.createElement('div'), 'anim.json', { loop: true, autoplay: true }),
     );
-    await vi.advanceTimersByTimeAsync(LOAD_BOUND_MS - 1);
-    expect(outcome).toBe('none yet');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toBe('given up');
     vi.unstubAllGlobals();
   });
 });
