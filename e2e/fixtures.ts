@@ -119,8 +119,9 @@ export async function walkOnboarding(page: Page, lang = 'en'): Promise<void> {
 
 /**
  * From the first run's language list (or on its way there) to the permission
- * screen, in English, tapping "Confirm", "Next", "Next" and "Get started".
- * Resolves once the permission screen's camera switch is drawn.
+ * screen, in English: "Confirm", then the onboarding's button pressed as
+ * `walkOnboarding` does (its place moves when the intro ad gives its room
+ * back). Resolves once the permission screen's camera switch is drawn.
  */
 export async function walkFirstRunToPermission(page: Page) {
   await page
@@ -129,10 +130,10 @@ export async function walkFirstRunToPermission(page: Page) {
     .click({ timeout: 15_000 });
   const boarding = page.locator('[data-route="boarding"]');
   const next = boarding.getByRole('button', { name: 'Next' });
-  await next.click();
+  await next.press('Enter');
   await expect(boarding.getByText(en_US.bd2!.slice(0, 24))).toBeVisible();
-  await next.click();
-  await boarding.getByRole('button', { name: 'Get started' }).click();
+  await next.press('Enter');
+  await boarding.getByRole('button', { name: 'Get started' }).press('Enter');
   const permission = page.locator('[data-route="permission"]');
   await expect(permission.getByText('Camera', { exact: true })).toBeVisible();
   return permission;

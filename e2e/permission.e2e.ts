@@ -9,20 +9,35 @@ import {
 } from './fixtures';
 import { dismissFullScreenAd, nativeAdsNeverAnswer, runningAnimations } from './testAds';
 
-/** A fresh install with nothing granted: language, onboarding, then the permission screen. */
-async function openPermissionScreen(page: Page, ads: 'fill' | 'nofill' = 'nofill') {
-  await page.goto(`./?ads=${ads}&consent=notrequired`);
+/** The room the permission screen's native ad takes while it loads or shows. */
+const AD_HEIGHT = 260;
+
+/**
+ * A fresh install with nothing granted: language, onboarding, then the
+ * permission screen. Ads fill, answer "no fill", or (`never`) the native ad
+ * never answers and keeps its placeholder.
+ */
+async function openPermissionScreen(page: Page, ads: 'fill' | 'nofill' | 'never' = 'nofill') {
+  if (ads === 'never') await nativeAdsNeverAnswer(page);
+  await page.goto(`./?ads=${ads === 'fill' ? 'fill' : 'nofill'}&consent=notrequired`);
   if (ads === 'fill') {
     // The splash interstitial comes first: close it.
     await dismissFullScreenAd(page);
   }
   const screen = await walkFirstRunToPermission(page);
+  const ad = screen.getByTestId('permission-ad');
   await expect(screen.getByRole('switch', { name: 'Camera' })).toBeVisible();
+  if (ads === 'nofill') {
+    // The switches stand right above the ad's room, held while the ad loads:
+    // when none comes the room goes and they move down, and a tap aimed
+    // before then lands where they were.
+    await expect.poll(async () => (await ad.boundingBox())?.height).toBeLessThan(AD_HEIGHT);
+  }
   return {
     screen,
     camera: screen.getByRole('switch', { name: 'Camera' }),
     recorder: screen.getByRole('switch', { name: 'Recorder' }),
-    ad: screen.getByTestId('permission-ad'),
+    ad,
   };
 }
 
@@ -64,8 +79,7 @@ test.describe('permission screen', () => {
   test('while a dialog is up the unseen ad panel runs no animation; its shimmer runs again once it closes', async ({
     page,
   }, testInfo) => {
-    await nativeAdsNeverAnswer(page);
-    const { recorder, ad } = await openPermissionScreen(page);
+    const { recorder, ad } = await openPermissionScreen(page, 'never');
     await expect.poll(() => runningAnimations(ad)).not.toEqual([]);
     await blockPermission(page, 'microphone');
     await recorder.tap();
