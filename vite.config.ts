@@ -25,7 +25,7 @@ const TEST_FILES = [
   'packages/**/*.test.ts',
   'packages/**/*.test.tsx',
   'scripts/**/*.test.{ts,mjs}',
-  'tools/**/*.test.ts',
+  'tools/**/*.test.{ts,mjs}',
   'testing/**/*.test.ts',
   'build-config/**/*.test.ts',
 ];

@@ -119,7 +119,7 @@ const count = (name) => {
   return value;
 };
 
-const BUDGET_FILE = path.join(repoRoot, 'scripts/bench/first-screen-budget.json');
+const BUDGET_FILE = path.join(repoRoot, 'tools/bench/first-screen-budget.json');
 const FRAME_MS = 1000 / 60;
 const GOALS = {
   fcpRatio: 1.1,
