@@ -413,6 +413,8 @@ export function readPageState({ key, from }: { key: string; from: number }): Pag
         'zorvo-empty',
         'native-loading-screen',
         'dialog-barrier',
+        // A screen whose code has not come shows "No connection" in its place.
+        'no-connection',
       ].map((id) => `${id}:${document.querySelectorAll(`[data-testid="${id}"]`).length}`),
       // The test network's overlay is a React root of its own, with its own listeners.
       `ad-overlay:${document.querySelectorAll('[data-test-ads-overlay]').length}`,

@@ -255,6 +255,8 @@ describe('screens whose code cannot be fetched', () => {
       expect(code.fetches()).toBe(2);
       expect(app.nav.top?.name).toBe(route);
       const state = screenQueries.getByRole('heading', { name: 'No connection' });
+      // The monkey tells this state from the screen by it.
+      expect(state.closest('[data-testid="no-connection"]')).not.toBeNull();
       expect(app.nav.announcement?.text).toBe('No connection');
 
       screenQueries.getByRole('button', { name: 'Try again' }).focus();

@@ -97,7 +97,7 @@ export const NoConnection = observer(function NoConnection({
   }, [nav, platform]);
 
   const content = (
-    <div ref={rootRef} className={`${styles.state} ${styles[look]}`}>
+    <div ref={rootRef} className={`${styles.state} ${styles[look]}`} data-testid="no-connection">
       <NoSignalIcon />
       <h2 className={styles.title}>{tr('No connection')}</h2>
       <div className={styles.actions}>
